@@ -1,0 +1,71 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const PROJECT_ROOT = path.resolve(fileURLToPath(new URL('../..', import.meta.url)));
+
+export interface AuthConfig {
+  /** Sign-ups get a session at once instead of a confirmation mail. */
+  autoconfirm: boolean;
+  /** Where confirmation links go when the requested redirect is not allowed. */
+  siteUrl: string;
+  /** Redirect targets accepted from clients (exact URLs, or prefixes ending in `**`). */
+  additionalRedirectUrls: string[];
+  /** Access token lifetime in seconds. */
+  jwtExpiry: number;
+  /** Minimum seconds between two confirmation mails to one user. */
+  mailerRateLimitSeconds: number;
+}
+
+export interface EmulatorConfig {
+  host: string;
+  port: number;
+  dataDir: string;
+  reset: boolean;
+  seed: boolean;
+  databaseUrl?: string;
+  jwtSecret?: string;
+  seedPassword: string;
+  migrationsDir: string;
+  seedFile: string;
+  /** Module exporting `seedImages({ url, serviceRoleKey })`, run after the seed script. */
+  seedImagesModule: string;
+  /** Largest request body accepted by the database and auth APIs. */
+  bodyLimitBytes: number;
+  /** Largest upload accepted by storage, whatever a bucket allows. */
+  uploadLimitBytes: number;
+  auth: AuthConfig;
+  /** Printed connection details go here; secrets are never written to it. */
+  log: (line: string) => void;
+}
+
+export const DEFAULT_SEED_PASSWORD = 'quonda-demo';
+
+export function defaultConfig(env: NodeJS.ProcessEnv = process.env): EmulatorConfig {
+  const siteUrl = env.EMULATOR_SITE_URL ?? 'http://127.0.0.1:5173';
+  return {
+    host: env.EMULATOR_HOST ?? '127.0.0.1',
+    port: Number(env.EMULATOR_PORT ?? 54321),
+    dataDir: path.resolve(PROJECT_ROOT, env.EMULATOR_DATA_DIR ?? '.data/emulator'),
+    reset: false,
+    seed: true,
+    databaseUrl: env.DATABASE_URL || undefined,
+    jwtSecret: env.JWT_SECRET || undefined,
+    seedPassword: env.SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
+    migrationsDir: path.join(PROJECT_ROOT, 'supabase/migrations'),
+    seedFile: path.join(PROJECT_ROOT, 'supabase/seed.sql'),
+    seedImagesModule: path.join(PROJECT_ROOT, 'supabase/seed_images.ts'),
+    bodyLimitBytes: 1024 * 1024,
+    uploadLimitBytes: 50 * 1024 * 1024,
+    auth: {
+      autoconfirm: env.EMULATOR_AUTOCONFIRM === 'true',
+      siteUrl,
+      additionalRedirectUrls: (env.EMULATOR_REDIRECT_URLS ?? `${siteUrl}/compte-confirme/**`)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+      jwtExpiry: Number(env.EMULATOR_JWT_EXPIRY ?? 3600),
+      mailerRateLimitSeconds: 60,
+    },
+    log: (line) => console.log(line),
+  };
+}

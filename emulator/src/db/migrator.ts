@@ -1,0 +1,58 @@
+import { readFile, readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Database } from './database.js';
+
+const BOOTSTRAP = fileURLToPath(new URL('./bootstrap.sql', import.meta.url));
+const MIGRATION_NAME = /^(\d{14})_([a-z0-9_]+)\.sql$/;
+
+export interface MigrationPlan {
+  migrationsDir: string;
+  /** Extra emulator-side schema scripts applied after the bootstrap, once. */
+  serviceSchemas: string[];
+}
+
+/** Prepares a database: the bootstrap once, then every migration not yet applied, in name order. */
+export async function migrate(db: Database, plan: MigrationPlan): Promise<{ fresh: boolean; applied: string[] }> {
+  const { rows } = await db.query<{ ready: boolean }>(
+    `select to_regclass('_emulator.state') is not null as ready`,
+  );
+  const fresh = !rows[0]?.ready;
+  if (fresh) {
+    await db.transaction(async (tx) => {
+      await tx.exec(await readFile(BOOTSTRAP, 'utf8'));
+      for (const file of plan.serviceSchemas) await tx.exec(await readFile(file, 'utf8'));
+    });
+  }
+  const done = new Set(
+    (await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')).rows.map(
+      (r) => r.version,
+    ),
+  );
+  const files = (await readdir(plan.migrationsDir).catch(() => [] as string[])).filter((f) => MIGRATION_NAME.test(f)).sort();
+  const applied: string[] = [];
+  for (const file of files) {
+    const [, version, name] = MIGRATION_NAME.exec(file)!;
+    if (done.has(version!)) continue;
+    const sql = await readFile(path.join(plan.migrationsDir, file), 'utf8');
+    await db.transaction(async (tx) => {
+      await tx.exec(sql);
+      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [version, name]);
+    });
+    applied.push(file);
+  }
+  return { fresh, applied };
+}
+
+/** Runs the seed script once per database; the demo password comes from a setting, never from the file. */
+export async function seedOnce(db: Database, seedFile: string, seedPassword: string): Promise<boolean> {
+  const seeded = await db.query(`select 1 from _emulator.state where key = 'seeded'`);
+  if (seeded.rows.length > 0) return false;
+  const sql = await readFile(seedFile, 'utf8').catch(() => null);
+  await db.transaction(async (tx) => {
+    await tx.query(`select set_config('quonda.seed_password', $1, true)`, [seedPassword]);
+    if (sql) await tx.exec(sql);
+    await tx.query(`insert into _emulator.state (key, value) values ('seeded', now()::text)`);
+  });
+  return true;
+}

@@ -1,0 +1,55 @@
+import type { Database, Queryable } from './database.js';
+
+export type ApiRole = 'anon' | 'authenticated' | 'service_role';
+
+export interface RequestContext {
+  role: ApiRole;
+  claims: Record<string, unknown>;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * One transaction per API request, run as the caller's database role with the request's claims visible
+ * to policies and functions. Any failure rolls the whole request back.
+ */
+export function withRequestSession<T>(
+  db: Database,
+  ctx: RequestContext,
+  fn: (tx: Queryable) => Promise<T>,
+  options: { readOnly?: boolean } = {},
+): Promise<T> {
+  return db.transaction(async (tx) => {
+    const claims: Record<string, unknown> = { ...ctx.claims, role: ctx.role };
+    const sub = typeof claims.sub === 'string' ? claims.sub : '';
+    await tx.query(
+      `select set_config('role', $1, true),
+              set_config('request.jwt.claims', $2, true),
+              set_config('request.jwt.claim.sub', $3, true),
+              set_config('request.jwt.claim.role', $1, true),
+              set_config('request.jwt.claim.email', $4, true),
+              set_config('request.method', $5, true),
+              set_config('request.path', $6, true),
+              set_config('request.headers', $7, true)`,
+      [
+        ctx.role,
+        JSON.stringify(claims),
+        sub,
+        typeof claims.email === 'string' ? claims.email : '',
+        ctx.method,
+        ctx.path,
+        JSON.stringify(lowerCaseKeys(ctx.headers)),
+      ],
+    );
+    return fn(tx);
+  }, options);
+}
+
+function lowerCaseKeys(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers)
+      .filter(([k]) => k.toLowerCase() !== 'authorization' && k.toLowerCase() !== 'apikey')
+      .map(([k, v]) => [k.toLowerCase(), v]),
+  );
+}

@@ -1,0 +1,118 @@
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { existsSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { authRouter } from './auth/auth_router.js';
+import type { EmulatorConfig } from './config.js';
+import type { Database } from './db/database.js';
+import { migrate, seedOnce } from './db/migrator.js';
+import { openPglite } from './db/pglite_database.js';
+import { openPostgres } from './db/pg_database.js';
+import type { EmulatorDeps } from './emulator_deps.js';
+import { apiKeysFor, loadJwtSecret, type ApiKeys } from './keys/api_keys.js';
+import { MailStore } from './mail/mail_store.js';
+import { mailRouter } from './mail/mail_router.js';
+import { restRouter } from './rest/rest_router.js';
+import { storageRouter } from './storage/storage_router.js';
+import { tilesRouter } from './tiles/tiles_router.js';
+
+export interface Emulator {
+  url: string;
+  app: Hono;
+  db: Database;
+  keys: ApiKeys;
+  mail: MailStore;
+  close(): Promise<void>;
+}
+
+const SERVICE_SCHEMAS = ['auth/auth_schema.sql', 'storage/storage_schema.sql'].map((f) =>
+  fileURLToPath(new URL(`./${f}`, import.meta.url)),
+);
+
+async function openDatabase(config: EmulatorConfig): Promise<Database> {
+  if (config.databaseUrl) {
+    const db = await openPostgres(config.databaseUrl);
+    if (config.reset) await dropEverything(db);
+    return db;
+  }
+  return openPglite(path.join(config.dataDir, 'db'));
+}
+
+// A reset on a server database drops what the bootstrap and the migrations made, keeping the roles.
+async function dropEverything(db: Database): Promise<void> {
+  await db.exec(`
+    drop schema if exists _emulator, supabase_migrations, storage, auth, extensions cascade;
+    drop schema if exists public cascade;
+    create schema public;
+    grant usage on schema public to public;`);
+}
+
+export function buildApp(deps: EmulatorDeps): Hono {
+  const app = new Hono();
+  app.use('*', cors({ origin: '*', exposeHeaders: ['Content-Range', 'Content-Location', 'X-Supabase-Api-Version', 'ETag'] }));
+  app.get('/health', async (c) => {
+    await deps.db.query('select 1');
+    return c.json({ status: 'ok', database: deps.db.kind });
+  });
+  app.route('/rest/v1', restRouter(deps));
+  app.route('/auth/v1', authRouter(deps));
+  app.route('/storage/v1', storageRouter(deps));
+  app.route('/mail', mailRouter(deps));
+  app.route('/tiles', tilesRouter(deps));
+  return app;
+}
+
+export async function createEmulator(config: EmulatorConfig): Promise<Emulator> {
+  if (config.reset && !config.databaseUrl) await rm(config.dataDir, { recursive: true, force: true });
+  await mkdir(config.dataDir, { recursive: true, mode: 0o700 });
+  const keys = apiKeysFor(await loadJwtSecret(config.dataDir, config.jwtSecret));
+  const db = await openDatabase(config);
+  await migrate(db, {
+    migrationsDir: config.migrationsDir,
+    serviceSchemas: SERVICE_SCHEMAS.filter((f) => existsSync(f)),
+  });
+  const mail = new MailStore(path.join(config.dataDir, 'mail'));
+  let url = '';
+  const deps: EmulatorDeps = { db, config, keys, mail, dataDir: config.dataDir, baseUrl: () => url };
+  const app = buildApp(deps);
+
+  const server = await listen(app, config);
+  const address = server.address() as AddressInfo;
+  url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${address.port}`;
+
+  if (config.seed && (await seedOnce(db, config.seedFile, config.seedPassword)) && existsSync(config.seedImagesModule)) {
+    const mod = (await import(pathToFileURL(config.seedImagesModule).href)) as {
+      seedImages?: (o: { url: string; serviceRoleKey: string }) => Promise<void>;
+    };
+    await mod.seedImages?.({ url, serviceRoleKey: keys.serviceRoleKey });
+  }
+
+  await writeFile(
+    path.join(config.dataDir, 'env.json'),
+    JSON.stringify({ url, anonKey: keys.anonKey, serviceRoleKey: keys.serviceRoleKey }, null, 2),
+    { mode: 0o600 },
+  );
+
+  return {
+    url,
+    app,
+    db,
+    keys,
+    mail,
+    async close() {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await db.close();
+    },
+  };
+}
+
+function listen(app: Hono, config: EmulatorConfig): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () => resolve(server));
+    server.once('error', reject);
+  });
+}

@@ -1,0 +1,47 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+export class JwtError extends Error {
+  constructor(readonly kind: 'invalid' | 'expired', message: string) {
+    super(message);
+    this.name = 'JwtError';
+  }
+}
+
+export type JwtClaims = Record<string, unknown>;
+
+const b64url = (buf: Buffer | string) => Buffer.from(buf).toString('base64url');
+
+export function signJwt(claims: JwtClaims, secret: string): string {
+  const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const body = b64url(JSON.stringify(claims));
+  const sig = createHmac('sha256', secret).update(`${head}.${body}`).digest('base64url');
+  return `${head}.${body}.${sig}`;
+}
+
+/** HS256 only: any other algorithm, `none` included, is refused before the signature is looked at. */
+export function verifyJwt(token: string, secret: string, nowSeconds = Math.floor(Date.now() / 1000)): JwtClaims {
+  const parts = token.split('.');
+  if (parts.length !== 3) throw new JwtError('invalid', 'JWT cannot be decoded');
+  const [head, body, sig] = parts as [string, string, string];
+  let header: unknown;
+  let claims: unknown;
+  try {
+    header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
+    claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+  } catch {
+    throw new JwtError('invalid', 'JWT cannot be decoded');
+  }
+  if (!isObject(header) || header.alg !== 'HS256') throw new JwtError('invalid', 'Wrong key type');
+  const expected = createHmac('sha256', secret).update(`${head}.${body}`).digest();
+  const given = Buffer.from(sig, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    throw new JwtError('invalid', 'JWSError JWSInvalidSignature');
+  }
+  if (!isObject(claims)) throw new JwtError('invalid', 'JWT cannot be decoded');
+  if (typeof claims.exp === 'number' && claims.exp <= nowSeconds) throw new JwtError('expired', 'JWT expired');
+  return claims;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

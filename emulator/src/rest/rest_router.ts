@@ -1,0 +1,6 @@
+import { Hono } from 'hono';
+import type { EmulatorDeps } from '../emulator_deps.js';
+
+export function restRouter(_deps: EmulatorDeps): Hono {
+  return new Hono();
+}

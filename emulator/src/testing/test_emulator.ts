@@ -1,0 +1,89 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { defaultConfig, type AuthConfig } from '../config.js';
+import type { Database } from '../db/database.js';
+import { createEmulator } from '../emulator.js';
+import type { MailStore } from '../mail/mail_store.js';
+
+export interface TestEmulatorOptions {
+  /** Defaults to the project's `supabase/migrations`. */
+  migrationsDir?: string;
+  /** Apply the sample data (seed script and images). Off by default. */
+  seed?: boolean;
+  auth?: Partial<AuthConfig>;
+  /** Largest request body accepted by the database and auth APIs. */
+  bodyLimitBytes?: number;
+}
+
+export interface TestEmulator {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  jwtSecret: string;
+  db: Database;
+  mail: MailStore;
+  stop(): Promise<void>;
+}
+
+/**
+ * An emulator on a fresh database and a free port: a new database on the server named by DATABASE_URL,
+ * else an embedded one in a temporary folder. Everything is removed on stop.
+ */
+export async function startTestEmulator(options: TestEmulatorOptions = {}): Promise<TestEmulator> {
+  const config = defaultConfig();
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'quonda-emulator-'));
+  const serverUrl = process.env.DATABASE_URL;
+  let dropDatabase = async () => {};
+  if (serverUrl) {
+    const name = `quonda_test_${randomBytes(6).toString('hex')}`;
+    await adminQuery(serverUrl, `create database ${name}`);
+    const url = new URL(serverUrl);
+    url.pathname = `/${name}`;
+    config.databaseUrl = url.toString();
+    dropDatabase = () => adminQuery(serverUrl, `drop database if exists ${name} with (force)`);
+  } else {
+    config.databaseUrl = undefined;
+  }
+  config.port = 0;
+  config.dataDir = dataDir;
+  config.seed = options.seed ?? false;
+  config.jwtSecret = undefined;
+  if (options.migrationsDir) config.migrationsDir = options.migrationsDir;
+  if (options.bodyLimitBytes) config.bodyLimitBytes = options.bodyLimitBytes;
+  config.auth = { ...config.auth, ...options.auth };
+  config.log = () => {};
+
+  try {
+    const emulator = await createEmulator(config);
+    return {
+      url: emulator.url,
+      anonKey: emulator.keys.anonKey,
+      serviceRoleKey: emulator.keys.serviceRoleKey,
+      jwtSecret: emulator.keys.jwtSecret,
+      db: emulator.db,
+      mail: emulator.mail,
+      async stop() {
+        await emulator.close();
+        await dropDatabase();
+        await rm(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    await dropDatabase();
+    await rm(dataDir, { recursive: true, force: true });
+    throw e;
+  }
+}
+
+async function adminQuery(connectionString: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
