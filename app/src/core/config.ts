@@ -1,0 +1,20 @@
+/** Settings fixed at build time (Vite env); the defaults suit a local emulator. */
+export interface AppConfig {
+  readonly supabaseUrl: string;
+  readonly supabaseAnonKey: string;
+  readonly tileUrl: string;
+  readonly appId: string;
+  readonly accountConfirmedUrl: string;
+  readonly whatsappBaseUrl: string;
+}
+
+const env = import.meta.env;
+
+export const appConfig: AppConfig = {
+  supabaseUrl: env.VITE_SUPABASE_URL || 'http://127.0.0.1:54321',
+  supabaseAnonKey: env.VITE_SUPABASE_ANON_KEY || '',
+  tileUrl: env.VITE_TILE_URL || 'http://127.0.0.1:54321/tiles/{z}/{x}/{y}.png',
+  appId: env.VITE_APP_ID || 'mg.quonda.app',
+  accountConfirmedUrl: env.VITE_ACCOUNT_CONFIRMED_URL || 'http://127.0.0.1:5173/compte-confirme/',
+  whatsappBaseUrl: env.VITE_WHATSAPP_BASE_URL || 'https://wa.me/',
+};
