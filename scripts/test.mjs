@@ -16,8 +16,9 @@ const SUITES = [
 
 const { values } = parseArgs({ options: { only: { type: 'string' } } });
 const only = values.only?.split(',').map((s) => s.trim());
-const selected = SUITES.filter((s) => (!only || only.includes(s.name)) && existsSync(path.join(ROOT, s.dir, 'package.json')))
-  .filter((s) => !s.args.includes('--config') || existsSync(path.join(ROOT, s.dir, s.args[1])));
+const selected = SUITES.filter(
+  (s) => (!only || only.includes(s.name)) && existsSync(path.join(ROOT, s.dir, 'package.json')),
+).filter((s) => !s.args.includes('--config') || existsSync(path.join(ROOT, s.dir, s.args[1])));
 
 ensureDependencies();
 if (selected.some((s) => s.browser)) ensureChromium();

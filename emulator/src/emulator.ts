@@ -53,7 +53,13 @@ async function dropEverything(db: Database): Promise<void> {
 
 export function buildApp(deps: EmulatorDeps): Hono {
   const app = new Hono();
-  app.use('*', cors({ origin: '*', exposeHeaders: ['Content-Range', 'Content-Location', 'X-Supabase-Api-Version', 'ETag'] }));
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      exposeHeaders: ['Content-Range', 'Content-Location', 'X-Supabase-Api-Version', 'ETag'],
+    }),
+  );
   app.get('/health', async (c) => {
     await deps.db.query('select 1');
     return c.json({ status: 'ok', database: deps.db.kind });
@@ -84,7 +90,11 @@ export async function createEmulator(config: EmulatorConfig): Promise<Emulator> 
   const address = server.address() as AddressInfo;
   url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${address.port}`;
 
-  if (config.seed && (await seedOnce(db, config.seedFile, config.seedPassword)) && existsSync(config.seedImagesModule)) {
+  if (
+    config.seed &&
+    (await seedOnce(db, config.seedFile, config.seedPassword)) &&
+    existsSync(config.seedImagesModule)
+  ) {
     const mod = (await import(pathToFileURL(config.seedImagesModule).href)) as {
       seedImages?: (o: { url: string; serviceRoleKey: string }) => Promise<void>;
     };
@@ -112,7 +122,9 @@ export async function createEmulator(config: EmulatorConfig): Promise<Emulator> 
 
 function listen(app: Hono, config: EmulatorConfig): Promise<ServerType> {
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () => resolve(server));
+    const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () =>
+      resolve(server),
+    );
     server.once('error', reject);
   });
 }

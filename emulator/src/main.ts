@@ -32,8 +32,10 @@ async function main(): Promise<void> {
   config.seed = !values['no-seed'];
   if (values.autoconfirm) config.auth.autoconfirm = true;
   if (values['site-url']) config.auth.siteUrl = values['site-url'];
-  if (values['redirect-urls']) config.auth.additionalRedirectUrls = values['redirect-urls'].split(',').map((s) => s.trim());
-  if (values['jwt-expiry']) config.auth.jwtExpiry = wholeNumber(values['jwt-expiry'], '--jwt-expiry', 365 * 24 * 3600);
+  if (values['redirect-urls'])
+    config.auth.additionalRedirectUrls = values['redirect-urls'].split(',').map((s) => s.trim());
+  if (values['jwt-expiry'])
+    config.auth.jwtExpiry = wholeNumber(values['jwt-expiry'], '--jwt-expiry', 365 * 24 * 3600);
 
   const emulator = await createEmulator(config);
   const rel = path.relative(PROJECT_ROOT, config.dataDir) || '.';

@@ -13,7 +13,10 @@ export interface MigrationPlan {
 }
 
 /** Prepares a database: the bootstrap once, then every migration not yet applied, in name order. */
-export async function migrate(db: Database, plan: MigrationPlan): Promise<{ fresh: boolean; applied: string[] }> {
+export async function migrate(
+  db: Database,
+  plan: MigrationPlan,
+): Promise<{ fresh: boolean; applied: string[] }> {
   const { rows } = await db.query<{ ready: boolean }>(
     `select to_regclass('_emulator.state') is not null as ready`,
   );
@@ -25,11 +28,13 @@ export async function migrate(db: Database, plan: MigrationPlan): Promise<{ fres
     });
   }
   const done = new Set(
-    (await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')).rows.map(
-      (r) => r.version,
-    ),
+    (
+      await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')
+    ).rows.map((r) => r.version),
   );
-  const files = (await readdir(plan.migrationsDir).catch(() => [] as string[])).filter((f) => MIGRATION_NAME.test(f)).sort();
+  const files = (await readdir(plan.migrationsDir).catch(() => [] as string[]))
+    .filter((f) => MIGRATION_NAME.test(f))
+    .sort();
   const applied: string[] = [];
   for (const file of files) {
     const [, version, name] = MIGRATION_NAME.exec(file)!;
@@ -37,7 +42,10 @@ export async function migrate(db: Database, plan: MigrationPlan): Promise<{ fres
     const sql = await readFile(path.join(plan.migrationsDir, file), 'utf8');
     await db.transaction(async (tx) => {
       await tx.exec(sql);
-      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [version, name]);
+      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [
+        version,
+        name,
+      ]);
     });
     applied.push(file);
   }

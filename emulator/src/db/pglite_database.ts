@@ -12,9 +12,10 @@ type Runner = Pick<PGlite | Transaction, 'query' | 'exec'>;
 
 // Values come back as PostgreSQL's own text; callers that need JSON build it in SQL.
 const textParsers = Object.fromEntries(
-  [types.INT8, types.NUMERIC, types.TIMESTAMPTZ, types.TIMESTAMP, types.DATE].map(
-    (t) => [t, (v: string) => v],
-  ),
+  [types.INT8, types.NUMERIC, types.TIMESTAMPTZ, types.TIMESTAMP, types.DATE].map((t) => [
+    t,
+    (v: string) => v,
+  ]),
 );
 
 function wrap(runner: Runner): Queryable {

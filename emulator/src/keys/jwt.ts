@@ -1,7 +1,10 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 export class JwtError extends Error {
-  constructor(readonly kind: 'invalid' | 'expired', message: string) {
+  constructor(
+    readonly kind: 'invalid' | 'expired',
+    message: string,
+  ) {
     super(message);
     this.name = 'JwtError';
   }
@@ -19,7 +22,11 @@ export function signJwt(claims: JwtClaims, secret: string): string {
 }
 
 /** HS256 only: any other algorithm, `none` included, is refused before the signature is looked at. */
-export function verifyJwt(token: string, secret: string, nowSeconds = Math.floor(Date.now() / 1000)): JwtClaims {
+export function verifyJwt(
+  token: string,
+  secret: string,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): JwtClaims {
   const parts = token.split('.');
   if (parts.length !== 3) throw new JwtError('invalid', 'JWT cannot be decoded');
   const [head, body, sig] = parts as [string, string, string];
@@ -38,7 +45,8 @@ export function verifyJwt(token: string, secret: string, nowSeconds = Math.floor
     throw new JwtError('invalid', 'JWSError JWSInvalidSignature');
   }
   if (!isObject(claims)) throw new JwtError('invalid', 'JWT cannot be decoded');
-  if (typeof claims.exp === 'number' && claims.exp <= nowSeconds) throw new JwtError('expired', 'JWT expired');
+  if (typeof claims.exp === 'number' && claims.exp <= nowSeconds)
+    throw new JwtError('expired', 'JWT expired');
   return claims;
 }
 

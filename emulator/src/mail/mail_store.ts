@@ -31,6 +31,8 @@ export class MailStore {
   async list(): Promise<StoredMail[]> {
     const names = (await readdir(this.dir).catch(() => [] as string[])).filter((n) => n.endsWith('.json'));
     names.sort().reverse();
-    return Promise.all(names.map(async (n) => JSON.parse(await readFile(path.join(this.dir, n), 'utf8')) as StoredMail));
+    return Promise.all(
+      names.map(async (n) => JSON.parse(await readFile(path.join(this.dir, n), 'utf8')) as StoredMail),
+    );
   }
 }

@@ -1,6 +1,10 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { fileURLToPath } from 'node:url';
-import { startTestEmulator, type TestEmulator, type TestEmulatorOptions } from '../../src/testing/test_emulator.js';
+import {
+  startTestEmulator,
+  type TestEmulator,
+  type TestEmulatorOptions,
+} from '../../src/testing/test_emulator.js';
 
 /**
  * The service under test: a fresh emulator over this folder's schema, or a real Supabase project named by
@@ -18,7 +22,9 @@ export interface ConformanceTarget {
 
 export const SCHEMA_DIR = fileURLToPath(new URL('./schema', import.meta.url));
 
-export async function startTarget(options: Omit<TestEmulatorOptions, 'migrationsDir'> = {}): Promise<ConformanceTarget> {
+export async function startTarget(
+  options: Omit<TestEmulatorOptions, 'migrationsDir'> = {},
+): Promise<ConformanceTarget> {
   const remote = process.env.CONFORMANCE_SUPABASE_URL;
   const emulator = remote ? null : await startTestEmulator({ ...options, migrationsDir: SCHEMA_DIR });
   const url = remote ?? emulator!.url;
