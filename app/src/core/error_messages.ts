@@ -1,0 +1,30 @@
+import type { AppLocalizations } from '../l10n/app_localizations';
+import {
+  AuthRequiredError,
+  ConflictError,
+  NetworkError,
+  RateLimitError,
+  ValidationError,
+} from './errors/app_error';
+import { mapException } from './errors/map_exception';
+
+const _validationTexts: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
+  password: (l10n) => l10n.errorWeakPassword,
+  email: (l10n) => l10n.errorInvalidEmail,
+  credentials: (l10n) => l10n.errorIncorrectCredentials,
+  unconfirmed: (l10n) => l10n.errorEmailNotConfirmed,
+};
+
+/** The sentence to show for any failure, in the catalogue's language. */
+export function localizedError(l10n: AppLocalizations, error: unknown): string {
+  const appError = mapException(error);
+  if (appError instanceof ConflictError) return l10n.errorEmailAlreadyRegistered;
+  if (appError instanceof NetworkError) return l10n.errorNoConnection;
+  if (appError instanceof RateLimitError) return l10n.errorTooManyAttempts;
+  if (appError instanceof ValidationError) {
+    const text = Object.hasOwn(_validationTexts, appError.field) ? _validationTexts[appError.field] : undefined;
+    if (text) return text(l10n);
+  }
+  if (appError instanceof AuthRequiredError) return l10n.errorIncorrectCredentials;
+  return l10n.errorGeneric;
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocale } from '../app_locale';
+import type { KeyValuePreferences } from '../preferences';
+import { LocaleController, appLocaleOf } from './locale_controller';
+import { LocaleStorage } from './locale_storage';
+
+function memoryPreferences(initial: Record<string, string> = {}): KeyValuePreferences & {
+  values: Record<string, string>;
+} {
+  const values = { ...initial };
+  return {
+    values,
+    get: async (key) => values[key] ?? null,
+    set: async (key, value) => {
+      values[key] = value;
+    },
+    remove: async (key) => {
+      delete values[key];
+    },
+  };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('LocaleController', () => {
+  it.each([
+    [{}, AppLocale.mg],
+    [{ app_locale: 'en' }, AppLocale.en],
+    [{ app_locale: 'de' }, AppLocale.mg],
+  ])('with %j stored it loads %o', async (stored, locale) => {
+    const controller = new LocaleController(new LocaleStorage(memoryPreferences(stored)));
+    expect(controller.store.getState().status).toBe('loading');
+    expect(appLocaleOf(controller.store.getState())).toBe(AppLocale.mg);
+    await settled();
+    expect(controller.store.getState()).toEqual({ status: 'loaded', locale });
+  });
+
+  it('switches at once and stores the code', async () => {
+    const preferences = memoryPreferences();
+    const controller = new LocaleController(new LocaleStorage(preferences));
+    const saved = controller.set(AppLocale.fr);
+    expect(appLocaleOf(controller.store.getState())).toBe(AppLocale.fr);
+    await saved;
+    expect(preferences.values).toEqual({ app_locale: 'fr' });
+  });
+
+  it('fails on an unreadable preference, shows Malagasy, and recovers by a choice', async () => {
+    const broken: KeyValuePreferences = {
+      get: () => Promise.reject(new Error('unreadable')),
+      set: async () => undefined,
+      remove: async () => undefined,
+    };
+    const controller = new LocaleController(new LocaleStorage(broken));
+    await settled();
+    expect(controller.store.getState().status).toBe('failed');
+    expect(appLocaleOf(controller.store.getState())).toBe(AppLocale.mg);
+    await controller.set(AppLocale.en);
+    expect(controller.store.getState()).toEqual({ status: 'loaded', locale: AppLocale.en });
+  });
+
+  it('keeps the new language for the run when saving fails, and reports the failure', async () => {
+    const failing: KeyValuePreferences = {
+      get: async () => null,
+      set: () => Promise.reject(new Error('disk full')),
+      remove: async () => undefined,
+    };
+    const controller = new LocaleController(new LocaleStorage(failing));
+    await expect(controller.set(AppLocale.fr)).rejects.toThrow('disk full');
+    expect(appLocaleOf(controller.store.getState())).toBe(AppLocale.fr);
+  });
+});

@@ -1,0 +1,107 @@
+import type { AppLocaleCode } from '../core/app_locale';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsMg } from './app_localizations_mg';
+
+/**
+ * Every interface text, once per language. The three catalogues are typed by this interface, so a text
+ * missing in one of them fails the type check. Keep the sections in the same order in every file.
+ */
+export interface AppLocalizations {
+  readonly localeName: AppLocaleCode;
+
+  // Shared components and the generic failure
+  readonly errorGeneric: string;
+  readonly tryAgain: string;
+  readonly nothingHereYet: string;
+  readonly locationPermissionOff: string;
+  readonly locationPermissionHint: string;
+
+  // Error messages
+  readonly errorEmailAlreadyRegistered: string;
+  readonly errorNoConnection: string;
+  readonly errorTooManyAttempts: string;
+  readonly errorWeakPassword: string;
+  readonly errorInvalidEmail: string;
+  readonly errorIncorrectCredentials: string;
+  readonly errorEmailNotConfirmed: string;
+
+  // Language
+  readonly language: string;
+
+  // Bottom navigation
+  readonly navHome: string;
+  readonly navPropose: string;
+  readonly navReviews: string;
+  readonly navMyStore: string;
+  readonly navAdmin: string;
+  readonly navAccount: string;
+
+  // Router
+  readonly pageNotFound: string;
+
+  // Sign-in and sign-up
+  readonly signIn: string;
+  readonly signInToProposePlace: string;
+  readonly email: string;
+  readonly password: string;
+  readonly resendEmail: string;
+  readonly createAccount: string;
+  readonly emailSent: string;
+  readonly displayName: string;
+  readonly regularUser: string;
+  readonly businessOwner: string;
+  readonly checkYourEmail: string;
+  readonly confirmationSentBefore: string;
+  readonly confirmationSentAfter: string;
+  readonly backToSignIn: string;
+
+  // Profile and settings
+  readonly profileTitle: string;
+  readonly phone: string;
+  readonly role: string;
+  readonly status: string;
+  readonly save: string;
+  readonly saved: string;
+  readonly favorites: string;
+  readonly proposePlace: string;
+  readonly myStore: string;
+  readonly admin: string;
+  readonly settings: string;
+  readonly signOut: string;
+
+  // Reviews overview
+  readonly myReviews: string;
+  readonly reviewsOnMyPlaces: string;
+
+  // Store owner
+  readonly myBrands: string;
+  readonly editBrand: string;
+  readonly newBrand: string;
+  readonly myPlaces: string;
+  readonly editPlace: string;
+  readonly claimThisPlace: string;
+
+  // Administration
+  readonly adminPanel: string;
+  readonly pendingPlaces: string;
+  readonly pendingBusinesses: string;
+  readonly ownershipClaims: string;
+  readonly allPlaces: string;
+  readonly newPlace: string;
+  readonly placeTypes: string;
+  readonly services: string;
+  readonly brands: string;
+  readonly appSettings: string;
+}
+
+const _catalogues: Readonly<Record<AppLocaleCode, AppLocalizations>> = {
+  en: AppLocalizationsEn,
+  fr: AppLocalizationsFr,
+  mg: AppLocalizationsMg,
+};
+
+/** The catalogue of a language code. */
+export function lookupAppLocalizations(code: AppLocaleCode): AppLocalizations {
+  return _catalogues[code];
+}

@@ -1,0 +1,89 @@
+import type { AppLocalizations } from './app_localizations';
+
+export const AppLocalizationsEn: AppLocalizations = {
+  localeName: 'en',
+
+  // Shared components and the generic failure
+  errorGeneric: 'Something went wrong. Tap to retry.',
+  tryAgain: 'Try again',
+  nothingHereYet: 'Nothing here yet.',
+  locationPermissionOff: 'Location permission off',
+  locationPermissionHint: 'Tap to allow GPS so we can find places near you, or pan the map to choose a zone.',
+
+  // Error messages
+  errorEmailAlreadyRegistered: 'This email is already registered.',
+  errorNoConnection: 'No connection. Check your internet and try again.',
+  errorTooManyAttempts: 'Too many attempts. Please wait a moment and try again.',
+  errorWeakPassword: 'Password is too weak (minimum 6 characters).',
+  errorInvalidEmail: 'This email address is invalid.',
+  errorIncorrectCredentials: 'Incorrect email or password.',
+  errorEmailNotConfirmed: "Your email isn't confirmed yet. Check your inbox to activate your account.",
+
+  // Language
+  language: 'Language',
+
+  // Bottom navigation
+  navHome: 'Home',
+  navPropose: 'Propose',
+  navReviews: 'Reviews',
+  navMyStore: 'My store',
+  navAdmin: 'Admin',
+  navAccount: 'Account',
+
+  // Router
+  pageNotFound: 'This page does not exist.',
+
+  // Sign-in and sign-up
+  signIn: 'Sign in',
+  signInToProposePlace: 'Sign in to propose a place',
+  email: 'Email',
+  password: 'Password',
+  resendEmail: 'Resend the email',
+  createAccount: 'Create account',
+  emailSent: 'Email sent. Check your inbox.',
+  displayName: 'Display name',
+  regularUser: 'Regular user',
+  businessOwner: 'Business owner',
+  checkYourEmail: 'Check your email',
+  confirmationSentBefore: 'We sent a confirmation link to ',
+  confirmationSentAfter: '. Tap it to activate your account, then sign in.',
+  backToSignIn: 'Back to sign in',
+
+  // Profile and settings
+  profileTitle: 'Profile',
+  phone: 'Phone',
+  role: 'Role',
+  status: 'Status',
+  save: 'Save',
+  saved: 'Saved',
+  favorites: 'Favorites',
+  proposePlace: 'Propose a place',
+  myStore: 'My store',
+  admin: 'Admin',
+  settings: 'Settings',
+  signOut: 'Sign out',
+
+  // Reviews overview
+  myReviews: 'My reviews',
+  reviewsOnMyPlaces: 'Reviews on my places',
+
+  // Store owner
+  myBrands: 'My brands',
+  editBrand: 'Edit brand',
+  newBrand: 'New brand',
+  myPlaces: 'My places',
+  editPlace: 'Edit place',
+  claimThisPlace: 'Claim this place',
+
+  // Administration
+  adminPanel: 'Admin panel',
+  pendingPlaces: 'Pending places',
+  pendingBusinesses: 'Pending businesses',
+  ownershipClaims: 'Ownership claims',
+  allPlaces: 'All places',
+  newPlace: 'New place',
+  placeTypes: 'Place types',
+  services: 'Services',
+  brands: 'Brands',
+  appSettings: 'App settings',
+};

@@ -1,0 +1,90 @@
+import type { AppLocalizations } from './app_localizations';
+
+export const AppLocalizationsFr: AppLocalizations = {
+  localeName: 'fr',
+
+  // Shared components and the generic failure
+  errorGeneric: 'Une erreur est survenue. Touchez pour réessayer.',
+  tryAgain: 'Réessayer',
+  nothingHereYet: "Rien ici pour l'instant.",
+  locationPermissionOff: 'Position désactivée',
+  locationPermissionHint: 'Touchez pour autoriser le GPS, ou déplacez la carte pour choisir une zone.',
+
+  // Error messages
+  errorEmailAlreadyRegistered: 'Cet email est déjà utilisé.',
+  errorNoConnection: 'Pas de connexion. Vérifiez votre internet et réessayez.',
+  errorTooManyAttempts: 'Trop de tentatives. Patientez un instant puis réessayez.',
+  errorWeakPassword: 'Mot de passe trop faible (6 caractères minimum).',
+  errorInvalidEmail: 'Cette adresse email est invalide.',
+  errorIncorrectCredentials: 'Email ou mot de passe incorrect.',
+  errorEmailNotConfirmed:
+    "Votre email n'est pas encore confirmé. Vérifiez votre boîte de réception pour activer le compte.",
+
+  // Language
+  language: 'Langue',
+
+  // Bottom navigation
+  navHome: 'Accueil',
+  navPropose: 'Proposer',
+  navReviews: 'Avis',
+  navMyStore: 'Mon espace pro',
+  navAdmin: 'Admin',
+  navAccount: 'Compte',
+
+  // Router
+  pageNotFound: "Cette page n'existe pas.",
+
+  // Sign-in and sign-up
+  signIn: 'Se connecter',
+  signInToProposePlace: 'Connectez-vous pour proposer un lieu',
+  email: 'Email',
+  password: 'Mot de passe',
+  resendEmail: "Renvoyer l'email",
+  createAccount: 'Créer un compte',
+  emailSent: 'Email envoyé. Vérifiez votre boîte de réception.',
+  displayName: 'Nom affiché',
+  regularUser: 'Utilisateur',
+  businessOwner: 'Professionnel',
+  checkYourEmail: 'Vérifiez votre email',
+  confirmationSentBefore: 'Nous avons envoyé un lien de confirmation à ',
+  confirmationSentAfter: '. Cliquez dessus pour activer votre compte, puis connectez-vous.',
+  backToSignIn: 'Retour à la connexion',
+
+  // Profile and settings
+  profileTitle: 'Profil',
+  phone: 'Téléphone',
+  role: 'Rôle',
+  status: 'Statut',
+  save: 'Enregistrer',
+  saved: 'Enregistré',
+  favorites: 'Favoris',
+  proposePlace: 'Proposer un lieu',
+  myStore: 'Mon espace pro',
+  admin: 'Admin',
+  settings: 'Réglages',
+  signOut: 'Se déconnecter',
+
+  // Reviews overview
+  myReviews: 'Mes avis',
+  reviewsOnMyPlaces: 'Avis sur mes lieux',
+
+  // Store owner
+  myBrands: 'Mes marques',
+  editBrand: 'Modifier la marque',
+  newBrand: 'Nouvelle marque',
+  myPlaces: 'Mes lieux',
+  editPlace: 'Modifier le lieu',
+  claimThisPlace: 'Revendiquer ce lieu',
+
+  // Administration
+  adminPanel: 'Espace admin',
+  pendingPlaces: 'Lieux en attente',
+  pendingBusinesses: 'Professionnels en attente',
+  ownershipClaims: 'Revendications',
+  allPlaces: 'Tous les lieux',
+  newPlace: 'Nouveau lieu',
+  placeTypes: 'Catégories',
+  services: 'Services',
+  brands: 'Marques',
+  appSettings: 'Paramètres',
+};

@@ -1,0 +1,90 @@
+import type { AppLocalizations } from './app_localizations';
+
+export const AppLocalizationsMg: AppLocalizations = {
+  localeName: 'mg',
+
+  // Shared components and the generic failure
+  errorGeneric: 'Nisy olana. Tsindrio raha hanandrana indray.',
+  tryAgain: 'Andramo indray',
+  nothingHereYet: 'Tsy misy na inona na inona aty.',
+  locationPermissionOff: 'Tsy misokatra ny GPS',
+  locationPermissionHint: 'Tsindrio mba hanome alalana, na afindra ny sarintany.',
+
+  // Error messages
+  errorEmailAlreadyRegistered: 'Efa ampiasaina ity mailaka ity.',
+  errorNoConnection: 'Tsy misy fifandraisana. Hamarino ny internet-nao dia andramo indray.',
+  errorTooManyAttempts: 'Be loatra ny fanandramana. Andraso kely dia andramo indray.',
+  errorWeakPassword: 'Malemy loatra ny tenimiafina (6 litera farafahakeliny).',
+  errorInvalidEmail: 'Tsy mety ity adiresy mailaka ity.',
+  errorIncorrectCredentials: 'Diso ny mailaka na ny tenimiafina.',
+  errorEmailNotConfirmed:
+    'Mbola tsy voamarina ny mailaka-nao. Jereo ny boaty fandraisana mba hampandeha ny kaonty.',
+
+  // Language
+  language: 'Fiteny',
+
+  // Bottom navigation
+  navHome: 'Fandraisana',
+  navPropose: 'Hanolotra',
+  navReviews: 'Hevitra',
+  navMyStore: 'Ny toerako',
+  navAdmin: 'Admin',
+  navAccount: 'Kaonty',
+
+  // Router
+  pageNotFound: 'Tsy misy ity pejy ity.',
+
+  // Sign-in and sign-up
+  signIn: 'Hiditra',
+  signInToProposePlace: 'Midira aloha vao manolotra toerana',
+  email: 'Mailaka',
+  password: 'Tenimiafina',
+  resendEmail: 'Avereno alefa ny mailaka',
+  createAccount: 'Hamorona kaonty',
+  emailSent: 'Voalefa ny mailaka. Jereo ny boaty fandraisana.',
+  displayName: 'Anarana',
+  regularUser: 'Mpampiasa',
+  businessOwner: 'Tompon-toerana',
+  checkYourEmail: 'Jereo ny mailaka-nao',
+  confirmationSentBefore: 'Nandefasanay rohy fanamarinana ny ',
+  confirmationSentAfter: '. Tsindrio izany mba hampandeha ny kaontinao, dia midira.',
+  backToSignIn: "Hiverina amin'ny fidirana",
+
+  // Profile and settings
+  profileTitle: 'Mombamomba',
+  phone: 'Telefaonina',
+  role: 'Andraikitra',
+  status: 'Sata',
+  save: 'Tehirizo',
+  saved: 'Voatahiry',
+  favorites: 'Tiana',
+  proposePlace: 'Hanolotra toerana',
+  myStore: 'Ny toerako',
+  admin: 'Admin',
+  settings: 'Fandrindrana',
+  signOut: 'Hivoaka',
+
+  // Reviews overview
+  myReviews: 'Ny hevitro',
+  reviewsOnMyPlaces: 'Hevitra momba ny toerako',
+
+  // Store owner
+  myBrands: 'Ny mariko',
+  editBrand: 'Hanova marika',
+  newBrand: 'Marika vaovao',
+  myPlaces: 'Ny toerako',
+  editPlace: 'Hanova toerana',
+  claimThisPlace: 'Mitaky ity toerana ity',
+
+  // Administration
+  adminPanel: 'Sehatra admin',
+  pendingPlaces: 'Toerana miandry',
+  pendingBusinesses: 'Orinasa miandry',
+  ownershipClaims: 'Fitakiana',
+  allPlaces: 'Toerana rehetra',
+  newPlace: 'Toerana vaovao',
+  placeTypes: 'Sokajy',
+  services: 'Tolotra',
+  brands: 'Marika',
+  appSettings: 'Fandrindrana',
+};
