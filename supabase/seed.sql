@@ -1,0 +1,286 @@
+-- Sample data for local development and demos. Every business here is fictional; phone numbers and
+-- addresses are made up and web addresses use the reserved .example domain.
+-- The demo password comes from the quonda.seed_password setting (the emulator sets it from SEED_PASSWORD).
+
+-- Accounts --------------------------------------------------------------------------------------------
+with accounts (id, email, role, display_name) as (
+  values
+    ('00000000-0000-4000-a000-000000000001'::uuid, 'admin@quonda.test', 'user', 'Admin Quonda'),
+    ('00000000-0000-4000-a000-000000000002'::uuid, 'store@quonda.test', 'store', 'Hery Rakoto'),
+    ('00000000-0000-4000-a000-000000000003'::uuid, 'pending@quonda.test', 'store', 'Voahangy Rasoa'),
+    ('00000000-0000-4000-a000-000000000004'::uuid, 'user@quonda.test', 'user', 'Tiana Randria')
+  union all
+  select ('00000000-0000-4000-a000-0000000001' || lpad(n::text, 2, '0'))::uuid,
+         'reviewer' || lpad(n::text, 2, '0') || '@quonda.test', 'user',
+         (array['Fara', 'Njaka', 'Miora', 'Toky', 'Lova', 'Haja', 'Sitraka', 'Onja', 'Mialy', 'Fetra', 'Andry', 'Zo'])[n]
+  from generate_series(1, 12) n
+)
+insert into auth.users (
+  instance_id, id, aud, role, email, encrypted_password, email_confirmed_at, raw_app_meta_data,
+  raw_user_meta_data, created_at, updated_at, is_anonymous
+)
+select '00000000-0000-0000-0000-000000000000'::uuid, a.id, 'authenticated', 'authenticated', a.email,
+       extensions.crypt(coalesce(nullif(current_setting('quonda.seed_password', true), ''), 'quonda-demo'),
+                        extensions.gen_salt('bf')),
+       now(), '{"provider": "email", "providers": ["email"]}'::jsonb,
+       jsonb_build_object('role', a.role, 'display_name', a.display_name, 'email_verified', true),
+       now() - interval '90 days', now(), false
+from accounts a;
+
+insert into auth.identities (provider_id, user_id, identity_data, provider, created_at, updated_at)
+select u.id::text, u.id, jsonb_build_object('sub', u.id::text, 'email', u.email, 'email_verified', true),
+       'email', u.created_at, u.created_at
+from auth.users u
+where u.email like '%@quonda.test';
+
+-- The sign-up trigger made the profiles; the demo roles are set here.
+update public.profiles set role = 'admin', status = 'approved'
+where id = '00000000-0000-4000-a000-000000000001';
+update public.profiles set status = 'approved', phone = '+261 34 00 000 02'
+where id = '00000000-0000-4000-a000-000000000002';
+update public.profiles set phone = '+261 34 00 000 03'
+where id = '00000000-0000-4000-a000-000000000003';
+update public.profiles set phone = '+261 34 00 000 04'
+where id = '00000000-0000-4000-a000-000000000004';
+
+-- Catalogue -------------------------------------------------------------------------------------------
+insert into public.place_types (slug, label, icon, color, position) values
+  ('restaurant', '{"fr": "Restaurant", "mg": "Trano fisakafoanana", "en": "Restaurant"}', 'restaurant', '#E53935', 1),
+  ('cafe', '{"fr": "Café", "mg": "Kafe", "en": "Café"}', 'local_cafe', '#6D4C41', 2),
+  ('hotel', '{"fr": "Hôtel", "mg": "Hotely", "en": "Hotel"}', 'hotel', '#1E88E5', 3),
+  ('bank', '{"fr": "Banque", "mg": "Banky", "en": "Bank"}', 'account_balance', '#3949AB', 4),
+  ('hospital', '{"fr": "Hôpital", "mg": "Hopitaly", "en": "Hospital"}', 'medical_services', '#D81B60', 5),
+  ('pharmacy', '{"fr": "Pharmacie", "mg": "Fivarotam-panafody", "en": "Pharmacy"}', 'local_pharmacy', '#43A047', 6),
+  ('fuel_station', '{"fr": "Station-service", "mg": "Toeram-pivarotana solika", "en": "Fuel station"}', 'place', '#FB8C00', 7),
+  ('taxi', '{"fr": "Taxi", "mg": "Taxi", "en": "Taxi"}', 'place', '#FDD835', 8),
+  ('shop', '{"fr": "Boutique", "mg": "Fivarotana", "en": "Shop"}', 'storefront', '#8E24AA', 9),
+  ('market', '{"fr": "Marché", "mg": "Tsena", "en": "Market"}', 'shopping_basket', '#00897B', 10),
+  ('entertainment', '{"fr": "Loisirs", "mg": "Fialamboly", "en": "Entertainment"}', 'theater_comedy', '#5E35B1', 11);
+
+insert into public.services (slug, label, position) values
+  ('wifi', '{"fr": "Wi-Fi", "mg": "Wi-Fi", "en": "Wi-Fi"}', 1),
+  ('parking', '{"fr": "Parking", "mg": "Fijanonan''fiara", "en": "Parking"}', 2),
+  ('card_payment', '{"fr": "Paiement par carte", "mg": "Fandoavana amin''ny karatra", "en": "Card payment"}', 3),
+  ('mobile_money', '{"fr": "Mobile money", "mg": "Vola finday", "en": "Mobile money"}', 4),
+  ('air_conditioning', '{"fr": "Climatisation", "mg": "Fampangatsiahana rivotra", "en": "Air conditioning"}', 5),
+  ('toilets', '{"fr": "Toilettes", "mg": "Trano fivoahana", "en": "Toilets"}', 6),
+  ('wheelchair_access', '{"fr": "Accès fauteuil roulant", "mg": "Azon''ny seza misy kodiarana idirana", "en": "Wheelchair access"}', 7),
+  ('delivery', '{"fr": "Livraison", "mg": "Fanaterana", "en": "Delivery"}', 8),
+  ('open_24h', '{"fr": "Ouvert 24h/24", "mg": "Misokatra 24 ora", "en": "Open 24 hours"}', 9),
+  ('terrace', '{"fr": "Terrasse", "mg": "Lavarangana", "en": "Terrace"}', 10);
+
+insert into public.brands (id, owner_id, name, description, logo_path, phone, email, website, created_at) values
+  ('b0000000-0000-4000-a000-000000000001', '00000000-0000-4000-a000-000000000002',
+   '{"fr": "Tsiky Café", "mg": "Kafe Tsiky", "en": "Tsiky Café"}',
+   '{"fr": "Cafés et pâtisseries maison.", "mg": "Kafe sy mofomamy vita an-trano.", "en": "Coffee and home-made pastries."}',
+   'brands/b0000000-0000-4000-a000-000000000001/logo.png', '+261 34 00 100 01', 'bonjour@tsiky-cafe.example',
+   'https://tsiky-cafe.example', now() - interval '60 days'),
+  ('b0000000-0000-4000-a000-000000000002', '00000000-0000-4000-a000-000000000002',
+   '{"fr": "Hôtels Ravinala", "mg": "Hotely Ravinala", "en": "Ravinala Hotels"}',
+   '{"fr": "Des hôtels simples et accueillants.", "mg": "Hotely tsotra sy mandray tsara.", "en": "Simple, welcoming hotels."}',
+   'brands/b0000000-0000-4000-a000-000000000002/logo.png', '+261 34 00 100 02', 'contact@ravinala-hotels.example',
+   'https://ravinala-hotels.example', now() - interval '55 days'),
+  ('b0000000-0000-4000-a000-000000000003', null,
+   '{"fr": "Fanafody Plus", "mg": "Fanafody Plus", "en": "Fanafody Plus"}', null,
+   'brands/b0000000-0000-4000-a000-000000000003/logo.png', '+261 34 00 100 03', null, null, now() - interval '50 days'),
+  ('b0000000-0000-4000-a000-000000000004', null,
+   '{"fr": "Solika Express", "mg": "Solika Express", "en": "Solika Express"}', null,
+   'brands/b0000000-0000-4000-a000-000000000004/logo.png', '+261 34 00 100 04', null, null, now() - interval '45 days');
+
+-- Places ----------------------------------------------------------------------------------------------
+create temporary table seed_places on commit drop as
+with cities (ci, city, clat, clng, spread, howmany, districts) as (
+  values
+    (1, 'Antananarivo', -18.8792, 47.5079, 0.07, 90,
+        array['Analakely', 'Isoraka', 'Ankorondrano', 'Behoririka', 'Ivandry', 'Ampefiloha', 'Andravoahangy', 'Ambohijatovo']),
+    (2, 'Toamasina', -18.1560, 49.3950, 0.03, 35, array['Bazary Be', 'Tanambao', 'Ambodimanga']),
+    (3, 'Antsirabe', -19.8659, 47.0333, 0.04, 30, array['Antsenakely', 'Mahazoarivo', 'Ambohimena']),
+    (4, 'Mahajanga', -15.7200, 46.3300, 0.03, 30, array['Mahabibo', 'Tsaramandroso', 'Ambovondramanesy']),
+    (5, 'Fianarantsoa', -21.4536, 47.0858, 0.04, 30, array['Ambalapaiso', 'Tsianolondroa', 'Antarandolo']),
+    (6, 'Toliara', -23.3550, 43.6800, 0.03, 25, array['Betania', 'Tsimenatse', 'Sanfil']),
+    (7, 'Antsiranana', -12.2900, 49.2900, 0.03, 30, array['Tanambao', 'Scama', 'Lazaret']),
+    (8, 'Nosy Be', -13.3900, 48.2700, 0.04, 30, array['Hell-Ville', 'Ambatoloaka', 'Dar es Salam'])
+),
+kinds (ki, slug, fr, mg, en, dfr, dmg, den, keywords) as (
+  values
+    (0, 'restaurant', 'Restaurant', 'Trano fisakafoanana', 'Restaurant',
+        'Cuisine malgache et grillades', 'Sakafo malagasy sy hena natono', 'Malagasy cooking and grills',
+        array['romazava', 'zébu', 'grillades']),
+    (1, 'cafe', 'Café', 'Kafe', 'Café',
+        'Café, thé et mofo gasy', 'Kafe, dite ary mofo gasy', 'Coffee, tea and mofo gasy',
+        array['kafe', 'pâtisserie', 'petit-déjeuner']),
+    (2, 'hotel', 'Hôtel', 'Hotely', 'Hotel',
+        'Chambres propres et accueil chaleureux', 'Efitrano madio sy fandraisana mafana', 'Clean rooms and a warm welcome',
+        array['chambre', 'hébergement', 'piscine']),
+    (3, 'bank', 'Banque', 'Banky', 'Bank',
+        'Agence bancaire avec distributeur', 'Sampan-banky misy milina mpamoaka vola', 'Bank branch with a cash machine',
+        array['distributeur', 'ATM', 'change']),
+    (4, 'hospital', 'Hôpital', 'Hopitaly', 'Hospital',
+        'Soins et urgences', 'Fitsaboana sy vonjy maika', 'Care and emergencies',
+        array['urgences', 'médecin', 'clinique']),
+    (5, 'pharmacy', 'Pharmacie', 'Fivarotam-panafody', 'Pharmacy',
+        'Médicaments et conseils', 'Fanafody sy torohevitra', 'Medicines and advice',
+        array['médicaments', 'ordonnance']),
+    (6, 'fuel_station', 'Station', 'Toby solika', 'Fuel',
+        'Carburant et petite boutique', 'Solika sy fivarotana kely', 'Fuel and a small shop',
+        array['essence', 'gasoil', 'carburant']),
+    (7, 'taxi', 'Taxi', 'Taxi', 'Taxi',
+        'Courses en ville et vers l''aéroport', 'Fitaterana an-tanàna sy mankany amin''ny seranam-piaramanidina', 'Rides in town and to the airport',
+        array['taxi-be', 'course', 'transport']),
+    (8, 'shop', 'Boutique', 'Fivarotana', 'Shop',
+        'Épicerie et articles du quotidien', 'Entana ilaina isan''andro', 'Groceries and everyday goods',
+        array['épicerie', 'vêtements', 'artisanat']),
+    (9, 'market', 'Marché', 'Tsena', 'Market',
+        'Fruits, légumes et artisanat local', 'Voankazo, legioma ary asa-tanana', 'Fruit, vegetables and local crafts',
+        array['fruits', 'légumes', 'vanille']),
+    (10, 'entertainment', 'Espace', 'Toeram-pialamboly', 'Club',
+        'Concerts, karaoké et soirées', 'Kaonseritra, karaoké ary lanonana', 'Concerts, karaoke and evenings out',
+        array['karaoké', 'concert', 'cinéma'])
+),
+words (w) as (
+  select array['Ravinala', 'Tsiky', 'Fitia', 'Mandroso', 'Soamanitra', 'Voninkazo', 'Kintana', 'Fanantenana',
+               'Hasina', 'Tanora', 'Miaraka', 'Mamy', 'Faly', 'Lanitra', 'Masoandro', 'Volana', 'Sambatra',
+               'Tsara Be', 'Nofy', 'Lalana Vaovao', 'Rano Mafana', 'Zava-boary', 'Vatomasina', 'Fihavanana']
+),
+numbered as (
+  select (row_number() over (order by c.ci, g.k))::integer as n, c.*, g.k
+  from cities c cross join lateral generate_series(1, c.howmany) g(k)
+)
+select
+  md5('quonda-place-' || x.n)::uuid as id,
+  x.n, x.city, x.ci, kd.slug as type_slug, kd.ki,
+  w.w[1 + (x.n * 7 + x.ci) % cardinality(w.w)] as word,
+  x.districts[1 + x.k % cardinality(x.districts)] as district,
+  kd.fr, kd.mg, kd.en, kd.dfr, kd.dmg, kd.den, kd.keywords,
+  x.clat + ((abs(hashtext('lat' || x.n)) % 10000) / 10000.0 - 0.5) * x.spread as lat,
+  x.clng + ((abs(hashtext('lng' || x.n)) % 10000) / 10000.0 - 0.5) * x.spread as lng
+from numbered x
+join kinds kd on kd.ki = x.n % 11
+cross join words w;
+
+insert into public.places (
+  id, type_id, brand_id, name, description, keywords, phone, email, whatsapp, website, address, landmark,
+  lat, lng, logo_path, status, submitted_by, owner_id, pending_images, created_at
+)
+select
+  s.id,
+  t.id,
+  case
+    when s.type_slug = 'cafe' and s.n % 2 = 0 then 'b0000000-0000-4000-a000-000000000001'::uuid
+    when s.type_slug = 'hotel' and s.n % 3 = 0 then 'b0000000-0000-4000-a000-000000000002'::uuid
+    when s.type_slug = 'pharmacy' and s.n % 2 = 1 then 'b0000000-0000-4000-a000-000000000003'::uuid
+    when s.type_slug = 'fuel_station' then 'b0000000-0000-4000-a000-000000000004'::uuid
+  end,
+  jsonb_build_object(
+    'fr', s.fr || ' ' || s.word,
+    'mg', s.mg || ' ' || s.word,
+    'en', s.word || ' ' || s.en),
+  jsonb_build_object(
+    'fr', s.dfr || ' à ' || s.city || ', quartier ' || s.district || '.',
+    'mg', s.dmg || ' eto ' || s.city || ', ao ' || s.district || '.',
+    'en', s.den || ' in ' || s.city || ', ' || s.district || ' district.'),
+  s.keywords,
+  '+261 3' || (2 + s.n % 3) || ' 00 ' || lpad((s.n * 37 % 1000)::text, 3, '0') || ' ' || lpad(s.n::text, 2, '0'),
+  case when s.n % 3 = 0 then 'contact@' || lower(replace(s.word, ' ', '-')) || '-' || s.n || '.example' end,
+  case when s.n % 2 = 0 then '+261 34 00 ' || lpad((s.n * 37 % 1000)::text, 3, '0') || ' ' || lpad(s.n::text, 2, '0') end,
+  case when s.n % 4 = 0 then 'https://' || lower(replace(s.word, ' ', '-')) || '-' || s.n || '.example' end,
+  'Lot ' || (100 + s.n * 13 % 900) || ' ' || s.district || ', ' || s.city,
+  case when s.n % 5 = 0 then 'Près du grand marché' when s.n % 5 = 1 then 'En face de la poste' end,
+  s.lat, s.lng,
+  case when s.n % 3 = 0 then 'places/' || s.id || '/logo.png' end,
+  case when s.n in (12, 57, 101, 146, 203, 251) then 'pending'
+       when s.n in (33, 177) then 'rejected'
+       else 'approved' end,
+  case
+    when s.n in (12, 101) then '00000000-0000-4000-a000-000000000004'::uuid
+    when s.n in (57, 203, 33) then '00000000-0000-4000-a000-000000000002'::uuid
+    when s.n in (146, 251, 177) then '00000000-0000-4000-a000-000000000003'::uuid
+    else '00000000-0000-4000-a000-000000000001'::uuid
+  end,
+  null,
+  case when s.n in (12, 57, 101, 146, 203, 251) then jsonb_build_array(
+    jsonb_build_object('pending_path', 'pending/' ||
+      case when s.n in (12, 101) then '00000000-0000-4000-a000-000000000004'
+           when s.n in (57, 203) then '00000000-0000-4000-a000-000000000002'
+           else '00000000-0000-4000-a000-000000000003' end || '/' || s.n || '01.png',
+      'kind', 'gallery', 'position', 0),
+    jsonb_build_object('pending_path', 'pending/' ||
+      case when s.n in (12, 101) then '00000000-0000-4000-a000-000000000004'
+           when s.n in (57, 203) then '00000000-0000-4000-a000-000000000002'
+           else '00000000-0000-4000-a000-000000000003' end || '/' || s.n || '02.png',
+      'kind', 'gallery', 'position', 1))
+  else '[]'::jsonb end,
+  now() - make_interval(hours => (300 - s.n)::integer)
+from seed_places s
+join public.place_types t on t.slug = s.type_slug;
+
+-- The approved store owns its brands' places and a few more in the capital.
+update public.places p set owner_id = '00000000-0000-4000-a000-000000000002'
+where p.status = 'approved'
+  and (p.brand_id in ('b0000000-0000-4000-a000-000000000001', 'b0000000-0000-4000-a000-000000000002')
+       or p.id in (select s.id from seed_places s where s.ci = 1 and s.n % 10 = 4));
+
+insert into public.place_services (place_id, service_id)
+select s.id, sv.id
+from seed_places s
+cross join public.services sv
+where abs(hashtext(s.n || sv.slug)) % 100 < case sv.slug
+  when 'wifi' then 55 when 'parking' then 40 when 'card_payment' then 45 when 'mobile_money' then 65
+  when 'air_conditioning' then 30 when 'toilets' then 40 when 'wheelchair_access' then 20
+  when 'delivery' then case when s.type_slug in ('restaurant', 'pharmacy', 'shop') then 50 else 5 end
+  when 'open_24h' then case when s.type_slug in ('hospital', 'fuel_station', 'taxi') then 60 else 5 end
+  when 'terrace' then case when s.type_slug in ('restaurant', 'cafe', 'hotel') then 50 else 3 end
+  else 0 end;
+
+-- Two gallery photos for every other published place.
+insert into public.place_images (place_id, kind, storage_path, caption, position)
+select p.id, 'gallery', 'places/' || p.id || '/' || g.k || '.png', '{}'::jsonb, g.k - 1
+from public.places p
+join seed_places s on s.id = p.id
+cross join generate_series(1, 2) g(k)
+where p.status = 'approved' and s.n % 2 = 0;
+
+-- Reviews ---------------------------------------------------------------------------------------------
+insert into public.checkins (place_id, user_id, lat, lng, distance_m, created_at)
+select s.id, ('00000000-0000-4000-a000-0000000001' || lpad((1 + (s.n + r.k) % 12)::text, 2, '0'))::uuid,
+       s.lat, s.lng, 0, now() - make_interval(days => ((s.n + r.k) % 20)::integer)
+from seed_places s
+cross join generate_series(1, 4) r(k)
+where s.n % 3 <> 2 and r.k <= 1 + s.n % 4 and (s.n + r.k) % 2 = 0
+  and s.n not in (12, 57, 101, 146, 203, 251, 33, 177);
+
+insert into public.reviews (place_id, user_id, rating, comment, recommended, is_verified, created_at)
+select s.id, ('00000000-0000-4000-a000-0000000001' || lpad((1 + (s.n + r.k) % 12)::text, 2, '0'))::uuid,
+       3 + abs(hashtext('rating' || s.n || r.k)) % 3,
+       (array['Très bon accueil, je reviendrai.', 'Tsara ny sakafo ary haingana ny fikarakarana.',
+              'Clean and friendly, good value.', null, 'Un peu d''attente mais ça vaut le coup.',
+              'Mahafinaritra ny toerana.', 'Great location, helpful staff.', null])
+         [1 + abs(hashtext('comment' || s.n || r.k)) % 8],
+       abs(hashtext('rec' || s.n || r.k)) % 3 <> 0,
+       (s.n + r.k) % 2 = 0,
+       now() - make_interval(days => ((s.n + r.k) % 20)::integer, hours => r.k)
+from seed_places s
+cross join generate_series(1, 4) r(k)
+where s.n % 3 <> 2 and r.k <= 1 + s.n % 4
+  and s.n not in (12, 57, 101, 146, 203, 251, 33, 177);
+
+-- The demo user's own reviews and favourites.
+insert into public.reviews (place_id, user_id, rating, comment, recommended, is_verified, created_at)
+select s.id, '00000000-0000-4000-a000-000000000004', 4 + s.n % 2, 'Toerana tsara, manoro hevitra aho.', true, false,
+       now() - make_interval(days => (s.n % 10)::integer)
+from seed_places s
+where s.n in (2, 5, 9, 40)
+on conflict (place_id, user_id) do nothing;
+
+insert into public.favorites (user_id, place_id)
+select '00000000-0000-4000-a000-000000000004', s.id
+from seed_places s
+where s.n in (2, 3, 9, 16, 40);
+
+-- Moderation queues -----------------------------------------------------------------------------------
+insert into public.place_claims (place_id, store_id, justification, created_at)
+select s.id, '00000000-0000-4000-a000-000000000002',
+       'Je suis le gérant de ce commerce depuis 2019 ; le registre de commerce est à mon nom.',
+       now() - interval '2 days'
+from seed_places s
+where s.n = 20;
