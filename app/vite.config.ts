@@ -1,10 +1,9 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 
+// JSX goes through Vite's own esbuild transform (automatic runtime, from tsconfig).
 export default defineConfig({
-  plugins: [react()],
+  esbuild: { jsx: 'automatic' },
   build: {
     target: 'es2022',
-    chunkSizeWarningLimit: 700,
   },
 });

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { AppLocaleCode } from '../core/app_locale';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsFr } from './app_localizations_fr';
@@ -104,4 +105,12 @@ const _catalogues: Readonly<Record<AppLocaleCode, AppLocalizations>> = {
 /** The catalogue of a language code. */
 export function lookupAppLocalizations(code: AppLocaleCode): AppLocalizations {
   return _catalogues[code];
+}
+
+/** The catalogue of the current interface language, provided by the root view. */
+export const AppLocalizationsContext = createContext<AppLocalizations>(AppLocalizationsMg);
+
+/** `AppLocalizations.of`: the catalogue of the current interface language. */
+export function useAppLocalizations(): AppLocalizations {
+  return useContext(AppLocalizationsContext);
 }

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { asyncViewKind } from './async_state_view';
+
+describe('asyncViewKind', () => {
+  it.each([
+    [{ status: 'pending', data: undefined }, 'progress'],
+    [{ status: 'error', data: undefined }, 'error'],
+    [{ status: 'error', data: 'previous' }, 'error'],
+    [{ status: 'success', data: 'value' }, 'data'],
+    [{ status: 'success', data: null }, 'data'],
+  ] as const)('%j shows %s', (state, kind) => {
+    expect(asyncViewKind(state)).toBe(kind);
+  });
+});

@@ -1,0 +1,32 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+
+/** The shared failure view; the button only when there is something to retry. */
+export function ErrorRetry({ onRetry }: { onRetry?: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <Box sx={_centred}>
+      <ErrorOutlineIcon sx={{ fontSize: 48 }} />
+      <Typography variant="bodyMedium" sx={{ textAlign: 'center', mt: '12px' }}>
+        {l10n.errorGeneric}
+      </Typography>
+      {onRetry && (
+        <Button variant="contained" onClick={onRetry} sx={{ mt: '12px' }}>
+          {l10n.tryAgain}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+const _centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  p: '24px',
+} as const;

@@ -1,0 +1,26 @@
+import { formatDistance, roundHalfAwayFromZero, type DistanceTexts } from '../geo/distance';
+
+const _walkingMetersPerSecond = 1.4;
+const _drivingMetersPerSecond = 8.3;
+
+export function walkingMinutes(meters: number): number {
+  return roundHalfAwayFromZero(meters / _walkingMetersPerSecond / 60);
+}
+
+export function drivingMinutes(meters: number): number {
+  return roundHalfAwayFromZero(meters / _drivingMetersPerSecond / 60);
+}
+
+export interface TravelTimeTexts extends DistanceTexts {
+  readonly minWalk: string;
+  readonly minDrive: string;
+}
+
+const _separator = '  •  ';
+
+/** "  •  850 m  •  10 min walk  •  2 min drive", the driving time left out on request. */
+export function distanceLine(texts: TravelTimeTexts, meters: number, withoutDriving: boolean): string {
+  const parts = [formatDistance(texts, meters), `${walkingMinutes(meters)}${texts.minWalk}`];
+  if (!withoutDriving) parts.push(`${drivingMinutes(meters)}${texts.minDrive}`);
+  return parts.map((part) => _separator + part).join('');
+}

@@ -1,0 +1,83 @@
+import {
+  createClient,
+  type AuthChangeEvent,
+  type PostgrestError,
+  type Session,
+  type SupabaseClient,
+  type User,
+} from '@supabase/supabase-js';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { mapException } from './errors/map_exception';
+import type { KeyValuePreferences } from './preferences';
+
+/** The backend client; features receive it through their repositories and never import the library. */
+export type BackendClient = SupabaseClient;
+export type BackendSession = Session;
+export type BackendUser = User;
+
+/** The latest authentication event with the session that follows it (none before the first). */
+export interface AuthState {
+  readonly event: AuthChangeEvent | null;
+  readonly session: Session | null;
+}
+
+/** The one backend client of the run, and the stream of its authentication events. */
+export interface Backend {
+  readonly client: BackendClient;
+  readonly authState: StoreApi<AuthState>;
+  /** The client's current session, read at this moment. */
+  currentSession(): Session | null;
+}
+
+export interface BackendSettings {
+  readonly url: string;
+  readonly anonKey: string;
+  readonly preferences: KeyValuePreferences;
+}
+
+/**
+ * Creates the client (PKCE, automatic refresh, session kept in the device preferences) and completes once a
+ * stored session has been restored.
+ */
+export async function initSupabase(settings: BackendSettings): Promise<Backend> {
+  const { preferences } = settings;
+  const client = createClient(settings.url, settings.anonKey, {
+    auth: {
+      flowType: 'pkce',
+      autoRefreshToken: true,
+      persistSession: true,
+      detectSessionInUrl: false,
+      storage: {
+        getItem: (key) => preferences.get(key),
+        setItem: (key, value) => preferences.set(key, value),
+        removeItem: (key) => preferences.remove(key),
+      },
+    },
+  });
+  const authState = createStore<AuthState>(() => ({ event: null, session: null }));
+  client.auth.onAuthStateChange((event, session) => authState.setState({ event, session }, true));
+  const { data } = await client.auth.getSession();
+  if (authState.getState().event === null) authState.setState({ event: 'INITIAL_SESSION', session: data.session }, true);
+  return { client, authState, currentSession: () => authState.getState().session };
+}
+
+interface DatabaseResponse<T> {
+  readonly data: T;
+  readonly error: PostgrestError | null;
+  readonly status: number;
+}
+
+/** The data of a database call; a failure is thrown as an `AppError`. */
+export async function databaseCall<T>(request: PromiseLike<DatabaseResponse<T>>): Promise<T> {
+  const { data, error, status } = await request;
+  if (error) {
+    const { message, code, details, hint } = error;
+    throw mapException({ message, code: code ?? '', details, hint, status });
+  }
+  return data;
+}
+
+/** Rethrows the error of an auth call as an `AppError`. */
+export function throwIfAuthFailed(result: { readonly error: unknown }): void {
+  if (result.error) throw mapException(result.error);
+}

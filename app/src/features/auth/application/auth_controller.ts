@@ -1,0 +1,14 @@
+import { useAppContainer } from '../../../app_container';
+import type { SignUpRole } from '../data/auth_repository';
+
+/** The account operations screens call; each forwards to the repository of the moment. */
+export function useAuthController() {
+  const container = useAppContainer();
+  return {
+    signIn: (email: string, password: string) => container.authRepository.signIn(email, password),
+    signUp: (displayName: string | null, email: string, password: string, role: SignUpRole) =>
+      container.authRepository.signUp(displayName, email, password, role),
+    resendSignUpConfirmation: (email: string) => container.authRepository.resendSignUpConfirmation(email),
+    signOut: () => container.authRepository.signOut(),
+  };
+}

@@ -1,0 +1,9 @@
+import { useStore } from 'zustand';
+import { useAppContainer } from '../../../app_container';
+
+/** True when the client's current session has a user; recomputed on every authentication event. */
+export function useIsLoggedIn(): boolean {
+  const { backend } = useAppContainer();
+  useStore(backend.authState);
+  return backend.currentSession()?.user != null;
+}

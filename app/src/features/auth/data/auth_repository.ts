@@ -1,0 +1,61 @@
+import { mapException } from '../../../core/errors/map_exception';
+import { throwIfAuthFailed, type Backend } from '../../../core/supabase';
+
+export type SignUpRole = 'user' | 'store';
+
+/** E-mail and password accounts of the auth service. */
+export class AuthRepository {
+  constructor(
+    private readonly backend: Backend,
+    /** The account-confirmed page the confirmation mail links to. */
+    private readonly confirmedPageUrl: string,
+  ) {}
+
+  async signIn(email: string, password: string): Promise<void> {
+    try {
+      throwIfAuthFailed(await this.backend.client.auth.signInWithPassword({ email, password }));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  /** True when the address must be confirmed first (no session was opened). */
+  async signUp(displayName: string | null, email: string, password: string, role: SignUpRole): Promise<boolean> {
+    try {
+      const data: Record<string, string> = { role };
+      if (displayName !== null) data.display_name = displayName;
+      const result = await this.backend.client.auth.signUp({
+        email,
+        password,
+        options: { data, emailRedirectTo: this.confirmedPageUrl },
+      });
+      throwIfAuthFailed(result);
+      return result.data.session === null;
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async resendSignUpConfirmation(email: string): Promise<void> {
+    try {
+      throwIfAuthFailed(
+        await this.backend.client.auth.resend({
+          type: 'signup',
+          email,
+          options: { emailRedirectTo: this.confirmedPageUrl },
+        }),
+      );
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  /** Ends the session on this device; the client drops it even when the server refuses. */
+  async signOut(): Promise<void> {
+    try {
+      throwIfAuthFailed(await this.backend.client.auth.signOut({ scope: 'local' }));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+}
