@@ -20,7 +20,7 @@ describe('haversineMeters', () => {
 });
 
 describe('formatDistance', () => {
-  const texts = { distanceMetersUnit: ' m', distanceKilometersUnit: ' km' };
+  const texts = { unitMeters: ' m', unitKilometers: ' km' };
   it.each([
     [0, '0 m'],
     [999.4, '999 m'],

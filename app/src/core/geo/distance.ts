@@ -20,12 +20,12 @@ export function roundHalfAwayFromZero(value: number): number {
 
 /** The unit texts of a distance in the interface catalogue. */
 export interface DistanceTexts {
-  readonly distanceMetersUnit: string;
-  readonly distanceKilometersUnit: string;
+  readonly unitMeters: string;
+  readonly unitKilometers: string;
 }
 
 /** "850 m" below a kilometre (tested unrounded), "12.3 km" from there on. */
 export function formatDistance(texts: DistanceTexts, meters: number): string {
-  if (meters < 1000) return `${roundHalfAwayFromZero(meters)}${texts.distanceMetersUnit}`;
-  return `${(meters / 1000).toFixed(1)}${texts.distanceKilometersUnit}`;
+  if (meters < 1000) return `${roundHalfAwayFromZero(meters)}${texts.unitMeters}`;
+  return `${(meters / 1000).toFixed(1)}${texts.unitKilometers}`;
 }

@@ -1,0 +1,62 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { LatLng } from '../../../core/geo/latlng';
+import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
+import type { LocaleState } from '../../../core/locale/locale_controller';
+import type { PlacesSearchRepository } from '../data/places_search_repository';
+import { searchPageSize, type SearchParams } from '../domain/search_params';
+import type { SearchRadius } from '../domain/search_radius';
+import type { SearchState } from './search_state';
+
+export function _searchParamsFor(
+  origin: LatLng,
+  query: string,
+  radius: SearchRadius,
+  serviceSlugs: readonly string[],
+  offset = 0,
+): SearchParams {
+  const trimmed = query.trim();
+  return {
+    origin,
+    radiusMeters: radius.meters,
+    serviceSlugs: serviceSlugs.length === 0 ? null : serviceSlugs,
+    query: trimmed === '' ? null : trimmed,
+    limit: searchPageSize,
+    offset,
+  };
+}
+
+/** The parameters for the current search state at an offset. */
+export function currentSearchParams(state: SearchState, offset = 0): SearchParams {
+  return _searchParamsFor(
+    state.searchOrigin.store.getState().origin,
+    state.searchQuery.store.getState().text,
+    state.searchArea.store.getState().radius,
+    state.serviceFilters.store.getState().slugs,
+    offset,
+  );
+}
+
+/** The key every first page lives under; invalidate it after writes that change what a search returns. */
+export const searchResultsKey = ['searchResults'] as const;
+
+/** The first page for the given parameters; dropped as soon as no screen observes it. */
+export function searchResults(repository: PlacesSearchRepository, params: SearchParams, locale: LocaleState) {
+  return queryOptions({
+    queryKey: [
+      ...searchResultsKey,
+      localeKey(locale),
+      {
+        lat: params.origin.latitude,
+        lng: params.origin.longitude,
+        radiusMeters: params.radiusMeters,
+        serviceSlugs: params.serviceSlugs,
+        query: params.query,
+      },
+    ] as const,
+    queryFn: () => repository.search(params, requireLoadedLocale(locale)),
+    enabled: localeReady(locale),
+    gcTime: 0,
+    staleTime: Infinity,
+    structuralSharing: false,
+  });
+}

@@ -1,0 +1,27 @@
+import type { UserPosition } from '../../../core/permissions/user_position';
+import { SearchArea } from './search_area';
+import { SearchOrigin } from './search_origin';
+import { SearchQuery } from './search_query';
+import { SelectedHit } from './selected_hit';
+import { ServiceFilters } from './service_filters';
+
+/** The long-lived holders of the public search, kept for the whole run. */
+export interface SearchState {
+  readonly searchOrigin: SearchOrigin;
+  readonly searchQuery: SearchQuery;
+  readonly serviceFilters: ServiceFilters;
+  readonly searchArea: SearchArea;
+  readonly selectedHitProvider: SelectedHit;
+}
+
+export function createSearchState(userPosition: UserPosition): SearchState {
+  const searchQuery = new SearchQuery();
+  const serviceFilters = new ServiceFilters();
+  return {
+    searchOrigin: new SearchOrigin(userPosition),
+    searchQuery,
+    serviceFilters,
+    searchArea: new SearchArea(searchQuery, serviceFilters),
+    selectedHitProvider: new SelectedHit(),
+  };
+}

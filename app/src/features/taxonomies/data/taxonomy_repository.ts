@@ -1,0 +1,29 @@
+import type { AppLocale } from '../../../core/app_locale';
+import { mapException } from '../../../core/errors/map_exception';
+import { asRows } from '../../../core/row_reader';
+import { databaseCall, type BackendClient } from '../../../core/supabase';
+import { PlaceType } from '../domain/place_type';
+import { ServiceLite } from '../domain/service_lite';
+
+/** The public catalogue of place types and services, labels resolved by the backend. */
+export class TaxonomyRepository {
+  constructor(private readonly client: BackendClient) {}
+
+  async placeTypes(locale: AppLocale): Promise<PlaceType[]> {
+    try {
+      const rows = await databaseCall(this.client.rpc('list_place_types', { p_lang: locale.code }));
+      return asRows(rows).map((row) => PlaceType.fromMap(row));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async services(locale: AppLocale): Promise<ServiceLite[]> {
+    try {
+      const rows = await databaseCall(this.client.rpc('list_services', { p_lang: locale.code }));
+      return asRows(rows).map((row) => ServiceLite.fromMap(row));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { _colorFromHex, _iconFor, CategoryStyleResolver } from './category_style_resolver';
+import { PlaceType } from './place_type';
+
+describe('_colorFromHex', () => {
+  it.each([
+    ['#1e88e5', 0xff1e88e5],
+    ['1E88E5', 0xff1e88e5],
+    ['801E88E5', 0x801e88e5],
+    ['#801e88e5', 0x801e88e5],
+    ['#1e88e', 0xff006b33],
+    ['red', 0xff006b33],
+    ['', 0xff006b33],
+    [null, 0xff006b33],
+    ['##1e88e5', 0xff006b33],
+    ['#zz88e5', 0xff006b33],
+    ['#-1e88e', 0xff006b33],
+  ])('%s gives %i', (hex, color) => {
+    expect(_colorFromHex(hex)).toBe(color);
+  });
+});
+
+describe('_iconFor', () => {
+  it.each([
+    ['Hotel', 'hotel'],
+    ['local_pharmacy', 'local_pharmacy'],
+    ['SHOPPING_BASKET', 'shopping_basket'],
+    ['local_gas_station', 'place'],
+    ['', 'place'],
+    [null, 'place'],
+  ])('%s gives %s', (name, icon) => {
+    expect(_iconFor(name)).toBe(icon);
+  });
+});
+
+describe('CategoryStyleResolver', () => {
+  const types = [
+    new PlaceType('restaurant', 'Restaurant', 'restaurant', '#E53935'),
+    new PlaceType('Bank', 'Bank', 'account_balance', '#1e88e5'),
+    new PlaceType('bank', 'Banque', 'storefront', '#000000'),
+  ];
+  const resolver = CategoryStyleResolver.fromTypes(types);
+
+  it.each([
+    ['restaurant', 'restaurant', 0xffe53935],
+    ['RESTAURANT', 'restaurant', 0xffe53935],
+    ['bank', 'storefront', 0xff000000],
+    ['BANK', 'storefront', 0xff000000],
+    ['hospital', 'place', 0xff006b33],
+  ])('%s is drawn with %s in %i', (slug, icon, color) => {
+    expect(resolver.iconFor(slug)).toBe(icon);
+    expect(resolver.colorFor(slug)).toBe(color);
+  });
+
+  it('without types gives every slug the fallback style', () => {
+    expect(CategoryStyleResolver.fromTypes([]).styleFor('restaurant')).toBe(CategoryStyleResolver.fallback);
+  });
+});
