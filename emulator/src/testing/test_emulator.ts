@@ -16,6 +16,8 @@ export interface TestEmulatorOptions {
   auth?: Partial<AuthConfig>;
   /** Largest request body accepted by the database and auth APIs. */
   bodyLimitBytes?: number;
+  /** Largest upload accepted by storage. */
+  uploadLimitBytes?: number;
 }
 
 export interface TestEmulator {
@@ -23,6 +25,8 @@ export interface TestEmulator {
   anonKey: string;
   serviceRoleKey: string;
   jwtSecret: string;
+  /** The data directory (stored objects live under `storage/`). */
+  dataDir: string;
   db: Database;
   mail: MailStore;
   stop(): Promise<void>;
@@ -53,6 +57,7 @@ export async function startTestEmulator(options: TestEmulatorOptions = {}): Prom
   config.jwtSecret = undefined;
   if (options.migrationsDir) config.migrationsDir = options.migrationsDir;
   if (options.bodyLimitBytes) config.bodyLimitBytes = options.bodyLimitBytes;
+  if (options.uploadLimitBytes) config.uploadLimitBytes = options.uploadLimitBytes;
   config.auth = { ...config.auth, ...options.auth };
   config.log = () => {};
 
@@ -63,6 +68,7 @@ export async function startTestEmulator(options: TestEmulatorOptions = {}): Prom
       anonKey: emulator.keys.anonKey,
       serviceRoleKey: emulator.keys.serviceRoleKey,
       jwtSecret: emulator.keys.jwtSecret,
+      dataDir,
       db: emulator.db,
       mail: emulator.mail,
       async stop() {

@@ -20,6 +20,13 @@ export interface ConformanceTarget {
   stop(): Promise<void>;
 }
 
+// Node 20 has no WebSocket; the suites never open a realtime channel, so any constructor will do.
+class NoWebSocket {
+  constructor() {
+    throw new Error('realtime is not used by the conformance suites');
+  }
+}
+
 export const SCHEMA_DIR = fileURLToPath(new URL('./schema', import.meta.url));
 
 export async function startTarget(
@@ -39,6 +46,7 @@ export async function startTarget(
       return createClient(url, anonKey, {
         auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
         global: accessToken ? { headers: { Authorization: `Bearer ${accessToken}` } } : {},
+        realtime: { transport: NoWebSocket as never },
       });
     },
     async stop() {

@@ -1,0 +1,55 @@
+import { storageErrors } from './storage_error.js';
+
+const MIME_ESSENCE = /^[\w.+-]+\/[\w.+-]+$/;
+const PRINTABLE = /^[\x20-\x7e]{1,255}$/;
+const CACHE_CONTROL = /^[\w\-=, ]{1,200}$/;
+
+/** The type part of a media type, lower-cased, without parameters. */
+export function mimeEssence(mimeType: string): string {
+  return (mimeType.split(';')[0] ?? '').trim().toLowerCase();
+}
+
+/** A stored media type is sent back as a header, so only well-formed printable values are kept. */
+export function validMimeType(mimeType: string | null | undefined): string {
+  const value = (mimeType ?? '').trim() || 'application/octet-stream';
+  if (!PRINTABLE.test(value) || !MIME_ESSENCE.test(mimeEssence(value))) {
+    throw storageErrors.invalidRequest('Invalid Content-Type header');
+  }
+  return value;
+}
+
+/** A bucket's allowed types: exact types or `type/*` wildcards; none listed means any type. */
+export function mimeAllowed(mimeType: string, allowed: readonly string[] | null): boolean {
+  if (!allowed || allowed.length === 0) return true;
+  const essence = mimeEssence(mimeType);
+  return allowed.some((rule) => {
+    const r = mimeEssence(rule);
+    if (r === '*' || r === '*/*') return true;
+    if (r.endsWith('/*')) return essence.startsWith(r.slice(0, -1));
+    return essence === r;
+  });
+}
+
+/** The client sends seconds in forms (`3600`) and a header value on raw uploads (`max-age=3600`). */
+export function cacheControlValue(raw: string | null | undefined): string {
+  const value = (raw ?? '').trim();
+  if (value === '') return 'no-cache';
+  if (/^\d{1,10}$/.test(value)) return `max-age=${Number(value)}`;
+  if (!CACHE_CONTROL.test(value)) throw storageErrors.invalidRequest('Invalid cache-control value');
+  return value;
+}
+
+/** User metadata arrives as JSON (a form field) or base64 JSON (the x-metadata header); it must be an object. */
+export function userMetadataValue(json: string | null | undefined): Record<string, unknown> | null {
+  if (json === null || json === undefined || json === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    throw storageErrors.invalidRequest('Invalid metadata: not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw storageErrors.invalidRequest('Invalid metadata: not an object');
+  }
+  return parsed as Record<string, unknown>;
+}

@@ -1,0 +1,244 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { randomUUID } from 'node:crypto';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accessToken, filesUnder } from './storage_support.js';
+import { startTarget, type ConformanceTarget } from './target.js';
+
+let target: ConformanceTarget;
+const alice = randomUUID();
+const bob = randomUUID();
+let asAlice: SupabaseClient;
+let asBob: SupabaseClient;
+let asAnon: SupabaseClient;
+
+const text = (s: string) => new TextEncoder().encode(s);
+const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+beforeAll(async () => {
+  target = await startTarget();
+  asAlice = target.client(accessToken(target, alice));
+  asBob = target.client(accessToken(target, bob));
+  asAnon = target.client();
+});
+
+afterAll(async () => {
+  await target?.stop();
+});
+
+function avatarFiles(): Promise<string[]> {
+  return filesUnder(path.join(target.emulator!.dataDir, 'storage', 'avatars'));
+}
+
+describe('upload', () => {
+  it('stores raw bytes under the caller, owned by the token subject', async () => {
+    const { data, error } = await asAlice.storage
+      .from('avatars')
+      .upload(`/${alice}//notes/hello.txt/`, text('hello'), { contentType: 'text/plain' });
+    expect(error).toBeNull();
+    expect(data).toEqual({
+      path: `${alice}/notes/hello.txt`,
+      id: expect.any(String),
+      fullPath: `avatars/${alice}/notes/hello.txt`,
+    });
+
+    const { rows } = await target.emulator!.db.query<{
+      owner: string;
+      owner_id: string;
+      metadata: Record<string, unknown>;
+    }>(
+      `select owner::text, owner_id, metadata from storage.objects where bucket_id = 'avatars' and name = $1`,
+      [`${alice}/notes/hello.txt`],
+    );
+    expect(rows[0]).toMatchObject({ owner: alice, owner_id: alice });
+    expect(rows[0]!.metadata).toMatchObject({
+      size: 5,
+      contentLength: 5,
+      mimetype: 'text/plain',
+      cacheControl: 'max-age=3600',
+      eTag: '"5d41402abc4b2a76b9719d911017c592"',
+      httpStatusCode: 200,
+      lastModified: expect.any(String),
+    });
+
+    const download = await asAlice.storage.from('avatars').download(`${alice}/notes/hello.txt`);
+    expect(await download.data?.text()).toBe('hello');
+  });
+
+  it('stores a multipart upload with its type, cache time and metadata', async () => {
+    const key = `${alice}/face.png`;
+    const { error } = await asAlice.storage
+      .from('avatars')
+      .upload(key, new Blob([PNG_BYTES], { type: 'image/png' }), {
+        cacheControl: '60',
+        metadata: { alt: 'a face' },
+      });
+    expect(error).toBeNull();
+    const info = await asAlice.storage.from('avatars').info(key);
+    expect(info.error).toBeNull();
+    expect(info.data).toMatchObject({
+      name: key,
+      size: PNG_BYTES.length,
+      contentType: 'image/png',
+      cacheControl: 'max-age=60',
+      metadata: { alt: 'a face' },
+    });
+  });
+
+  it('refuses an existing name without upsert and keeps the first bytes', async () => {
+    const key = `${alice}/once.txt`;
+    expect((await asAlice.storage.from('avatars').upload(key, text('first'))).error).toBeNull();
+    const { data, error } = await asAlice.storage.from('avatars').upload(key, text('second'));
+    expect(data).toBeNull();
+    expect(error).toMatchObject({ status: 400, statusCode: '409', message: 'The resource already exists' });
+    expect(await (await asAlice.storage.from('avatars').download(key)).data?.text()).toBe('first');
+  });
+
+  it('replaces the bytes with upsert and with update, keeping one file', async () => {
+    const key = `${alice}/again.txt`;
+    const first = await asAlice.storage.from('avatars').upload(key, text('v1'));
+    const second = await asAlice.storage.from('avatars').upload(key, text('version 2'), { upsert: true });
+    expect(second.error).toBeNull();
+    expect(second.data?.id).toBe(first.data?.id);
+    expect(await (await asAlice.storage.from('avatars').download(key)).data?.text()).toBe('version 2');
+
+    expect((await asAlice.storage.from('avatars').update(key, text('v3'))).error).toBeNull();
+    expect(await (await asAlice.storage.from('avatars').download(key)).data?.text()).toBe('v3');
+    expect((await avatarFiles()).filter((f) => f.startsWith(`${alice}/again.txt@`))).toHaveLength(1);
+  });
+});
+
+describe('row-level security', () => {
+  it.each([
+    ['a user outside their folder', () => asBob, () => `${alice}/intruder.txt`],
+    ['a user at the bucket root', () => asBob, () => 'root.txt'],
+    ['anon', () => asAnon, () => `${alice}/anon.txt`],
+  ])('refuses %s, writing nothing', async (_name, client, key) => {
+    const before = await avatarFiles();
+    const { error } = await client().storage.from('avatars').upload(key(), text('nope'));
+    expect(error).toMatchObject({
+      status: 400,
+      statusCode: '403',
+      message: 'new row violates row-level security policy',
+    });
+    expect(await avatarFiles()).toEqual(before);
+  });
+
+  it("refuses an upsert over somebody else's object and keeps it", async () => {
+    const key = `${alice}/mine.txt`;
+    await asAlice.storage.from('avatars').upload(key, text('alice'));
+    const { error } = await asBob.storage.from('avatars').upload(key, text('bob'), { upsert: true });
+    expect(error).toMatchObject({ statusCode: '403' });
+    expect(await (await asAnon.storage.from('avatars').download(key)).data?.text()).toBe('alice');
+  });
+
+  it('shows private objects to their owner only', async () => {
+    const key = 'reports/q1.txt';
+    expect((await asAlice.storage.from('documents').upload(key, text('secret'))).error).toBeNull();
+    expect(await (await asAlice.storage.from('documents').download(key)).data?.text()).toBe('secret');
+    expect((await asBob.storage.from('documents').download(key)).error).toMatchObject({ status: 400 });
+    const other = await fetch(`${target.url}/storage/v1/object/documents/${key}`, {
+      headers: { apikey: target.anonKey, Authorization: `Bearer ${accessToken(target, bob)}` },
+    });
+    expect(await other.json()).toEqual({
+      statusCode: '404',
+      code: 'NoSuchKey',
+      error: 'not_found',
+      message: 'Object not found',
+    });
+    const publicUrl = asAnon.storage.from('documents').getPublicUrl(key).data.publicUrl;
+    expect(await (await fetch(publicUrl)).json()).toMatchObject({ statusCode: '404', code: 'NoSuchBucket' });
+  });
+});
+
+describe('public read', () => {
+  it('serves the bytes with caching headers and answers conditional requests', async () => {
+    const key = `${alice}/public.png`;
+    await asAlice.storage
+      .from('avatars')
+      .upload(key, new Blob([PNG_BYTES], { type: 'image/png' }), { cacheControl: '120' });
+    const url = asAnon.storage.from('avatars').getPublicUrl(key).data.publicUrl;
+    expect(url).toBe(`${target.url}/storage/v1/object/public/avatars/${key}`);
+
+    const res = await fetch(url);
+    expect(res.status).toBe(200);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(PNG_BYTES);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('cache-control')).toBe('max-age=120');
+    expect(res.headers.get('content-length')).toBe(String(PNG_BYTES.length));
+    expect(res.headers.get('etag')).toMatch(/^"[0-9a-f]{32}"$/);
+    expect(new Date(res.headers.get('last-modified')!).getTime()).toBeGreaterThan(Date.now() - 60_000);
+
+    const again = await fetch(url, { headers: { 'If-None-Match': res.headers.get('etag')! } });
+    expect(again.status).toBe(304);
+    const head = await fetch(url, { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-length')]).toEqual([200, String(PNG_BYTES.length)]);
+    expect((await asAnon.storage.from('avatars').exists(key)).data).toBe(true);
+    expect((await asAnon.storage.from('avatars').exists(`${alice}/none.png`)).data).toBe(false);
+  });
+
+  it('answers NoSuchKey for a missing object', async () => {
+    const res = await fetch(`${target.url}/storage/v1/object/public/avatars/${alice}/missing.png`);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({
+      statusCode: '404',
+      code: 'NoSuchKey',
+      error: 'not_found',
+      message: 'Object not found',
+    });
+  });
+});
+
+describe('remove and list', () => {
+  it('removes what the delete policies allow, with the bytes', async () => {
+    const keys = [`${alice}/gone/a.txt`, `${alice}/gone/b.txt`];
+    for (const k of keys) await asAlice.storage.from('avatars').upload(k, text(k));
+
+    const byBob = await asBob.storage.from('avatars').remove(keys);
+    expect(byBob).toEqual({ data: [], error: null });
+    expect((await avatarFiles()).filter((f) => f.startsWith(`${alice}/gone/`))).toHaveLength(2);
+
+    const { data, error } = await asAlice.storage.from('avatars').remove(keys);
+    expect(error).toBeNull();
+    expect(data?.map((o) => o.name).sort()).toEqual(keys);
+    expect((await avatarFiles()).filter((f) => f.startsWith(`${alice}/gone/`))).toEqual([]);
+    expect((await asAlice.storage.from('avatars').download(keys[0]!)).error).not.toBeNull();
+  });
+
+  it('lists one folder level with sub-folders', async () => {
+    await asBob.storage.from('avatars').upload(`${bob}/list/one.txt`, text('1'));
+    await asBob.storage.from('avatars').upload(`${bob}/list/two.txt`, text('22'));
+    await asBob.storage.from('avatars').upload(`${bob}/list/sub/three.txt`, text('333'));
+    const { data, error } = await asBob.storage.from('avatars').list(`${bob}/list`);
+    expect(error).toBeNull();
+    expect(data?.map((e) => [e.name, e.id === null])).toEqual([
+      ['one.txt', false],
+      ['sub', true],
+      ['two.txt', false],
+    ]);
+    expect(data?.[2]?.metadata).toMatchObject({ size: 2 });
+    const page = await asBob.storage
+      .from('avatars')
+      .list(`${bob}/list`, { limit: 1, offset: 1, search: 's' });
+    expect(page.data?.map((e) => e.name)).toEqual([]);
+    const searched = await asBob.storage
+      .from('avatars')
+      .list(`${bob}/list`, { search: 't', sortBy: { column: 'name', order: 'desc' } });
+    expect(searched.data?.map((e) => e.name)).toEqual(['two.txt']);
+  });
+});
+
+describe('buckets', () => {
+  it('lists and reads buckets through their policies', async () => {
+    const { data } = await asAnon.storage.listBuckets();
+    expect(data?.map((b) => [b.id, b.public, b.file_size_limit])).toEqual([
+      ['avatars', true, 65536],
+      ['documents', false, null],
+    ]);
+    expect((await asAnon.storage.getBucket('avatars')).data).toMatchObject({
+      id: 'avatars',
+      allowed_mime_types: ['image/*', 'text/plain'],
+    });
+    expect((await asAnon.storage.getBucket('nope')).error).toMatchObject({ status: 400, statusCode: '404' });
+  });
+});
