@@ -71,6 +71,30 @@ export interface AppLocalizations {
   readonly settings: string;
   readonly signOut: string;
 
+  // Discovery: distances, place summaries, results map, results sheet and home
+  readonly unitMeters: string;
+  readonly unitKilometers: string;
+  readonly minWalk: string;
+  readonly minDrive: string;
+  readonly verifiedCustomer: string;
+  readonly whatDoYouNeed: string;
+  readonly filters: string;
+  readonly closestResults: string;
+  readonly noResultsWithin: string;
+  readonly nothingMatchesYet: string;
+  readonly tryDifferentKeyword: string;
+  readonly widenTo: string;
+  readonly searchAllMadagascar: string;
+  readonly loadMore: string;
+  readonly open: string;
+  readonly missingName: string;
+  readonly quickRestaurant: string;
+  readonly quickGasStation: string;
+  readonly quickBank: string;
+  readonly quickHospital: string;
+  readonly quickTaxi: string;
+  readonly nearYou: string;
+
   // Reviews overview
   readonly myReviews: string;
   readonly reviewsOnMyPlaces: string;
