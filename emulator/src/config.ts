@@ -14,6 +14,15 @@ export interface AuthConfig {
   jwtExpiry: number;
   /** Minimum seconds between two confirmation mails to one user. */
   mailerRateLimitSeconds: number;
+  /** How long a confirmation link stays valid, in seconds. */
+  mailerOtpExpirySeconds: number;
+  /** How long a PKCE sign-up may wait for its code exchange, in seconds. */
+  flowStateExpirySeconds: number;
+  passwordMinLength: number;
+  /** Password sign-in attempts allowed per address, and per client address, in each window. */
+  signInsPerAddress: number;
+  signInsPerClient: number;
+  signInWindowSeconds: number;
 }
 
 export interface EmulatorConfig {
@@ -65,6 +74,12 @@ export function defaultConfig(env: NodeJS.ProcessEnv = process.env): EmulatorCon
         .filter(Boolean),
       jwtExpiry: Number(env.EMULATOR_JWT_EXPIRY ?? 3600),
       mailerRateLimitSeconds: 60,
+      mailerOtpExpirySeconds: 86_400,
+      flowStateExpirySeconds: 300,
+      passwordMinLength: 6,
+      signInsPerAddress: Number(env.EMULATOR_SIGN_INS_PER_ADDRESS ?? 30),
+      signInsPerClient: Number(env.EMULATOR_SIGN_INS_PER_CLIENT ?? 150),
+      signInWindowSeconds: 300,
     },
     log: (line) => console.log(line),
   };
