@@ -11,10 +11,18 @@ export function uniqueEmail(tag: string): string {
   return `${tag}-${randomBytes(5).toString('hex')}@example.com`;
 }
 
+// Node 20 has no WebSocket and these suites open no realtime channel.
+class NoWebSocket {
+  constructor() {
+    throw new Error('realtime is not used by the auth suites');
+  }
+}
+
 /** A client in the PKCE flow; its code verifier stays in the client's memory storage. */
 export function pkceClient(target: ConformanceTarget): SupabaseClient {
   return createClient(target.url, target.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, flowType: 'pkce' },
+    realtime: { transport: NoWebSocket as never },
   });
 }
 
