@@ -1,0 +1,89 @@
+import L from 'leaflet';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import type { LatLng } from '../geo/latlng';
+
+/** The map the markers below it are drawn on. */
+export const LeafletMapContext = createContext<L.Map | null>(null);
+
+export interface MapMarkerProps {
+  readonly position: LatLng;
+  readonly width: number;
+  readonly height: number;
+  /** The point of the box that sits on the position, from its top left corner. */
+  readonly anchorX: number;
+  readonly anchorY: number;
+  readonly zIndexOffset?: number;
+  /** Runs when a part of the marker that takes pointer events is tapped. */
+  readonly onTap?: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A marker whose content is drawn by React into the marker's own element. The box itself lets taps through
+ * to the map; only the parts of the content that take pointer events catch them.
+ */
+export function MapMarker({
+  position,
+  width,
+  height,
+  anchorX,
+  anchorY,
+  zIndexOffset = 0,
+  onTap,
+  children,
+}: MapMarkerProps) {
+  const map = useContext(LeafletMapContext);
+  const [element] = useState(() => document.createElement('div'));
+  const marker = useRef<L.Marker | null>(null);
+  const tap = useRef(onTap);
+  tap.current = onTap;
+
+  useEffect(() => {
+    if (!map) return;
+    const created = L.marker([position.latitude, position.longitude], {
+      icon: _icon(element, width, height, anchorX, anchorY),
+      interactive: true,
+      keyboard: false,
+      bubblingMouseEvents: false,
+      zIndexOffset,
+    });
+    created.on('click', () => tap.current?.());
+    created.addTo(map);
+    marker.current = created;
+    return () => {
+      created.remove();
+      marker.current = null;
+    };
+    // Created once per map; the other inputs are applied by the effects below.
+  }, [map, element]);
+
+  useEffect(() => {
+    marker.current?.setLatLng([position.latitude, position.longitude]);
+  }, [position.latitude, position.longitude]);
+
+  useEffect(() => {
+    marker.current?.setIcon(_icon(element, width, height, anchorX, anchorY));
+  }, [element, width, height, anchorX, anchorY]);
+
+  useEffect(() => {
+    marker.current?.setZIndexOffset(zIndexOffset);
+  }, [zIndexOffset]);
+
+  return createPortal(children, element);
+}
+
+function _icon(
+  element: HTMLElement,
+  width: number,
+  height: number,
+  anchorX: number,
+  anchorY: number,
+): L.DivIcon {
+  return L.divIcon({
+    html: element,
+    className: 'quonda-map-marker',
+    iconSize: [width, height],
+    iconAnchor: [anchorX, anchorY],
+  });
+}

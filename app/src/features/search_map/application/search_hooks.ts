@@ -1,0 +1,33 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
+import { useAppContainer } from '../../../app_container';
+import { useLocaleState } from '../../../core/locale/use_locale';
+import { _searchParamsFor, searchResults } from './search_controller';
+import type { SearchResultsListState } from './search_results_list';
+
+/** `searchResults`: the first page for the current search state. */
+export function useSearchResults() {
+  const { search, placesSearchRepository } = useAppContainer();
+  const origin = useStore(search.searchOrigin.store, (s) => s.origin);
+  const text = useStore(search.searchQuery.store, (s) => s.text);
+  const radius = useStore(search.searchArea.store, (s) => s.radius);
+  const slugs = useStore(search.serviceFilters.store, (s) => s.slugs);
+  const options = searchResults(
+    placesSearchRepository,
+    _searchParamsFor(origin, text, radius, slugs),
+    useLocaleState(),
+  );
+  const queryClient = useQueryClient();
+  return {
+    result: useQuery(options),
+    /** Drops the first page so that it is fetched again. */
+    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
+}
+
+/** `SearchResultsList`, observed for as long as the calling screen is shown. */
+export function useSearchResultsList(): SearchResultsListState {
+  const { searchResultsList } = useAppContainer();
+  return useSyncExternalStore(searchResultsList.subscribe, searchResultsList.getState);
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { LatLng } from '../../../core/geo/latlng';
+import { PlaceSearchHit } from '../domain/place_search_hit';
+import { _overviewPadding, _selectionPadding, resultsFraming, selectionFraming } from './results_framing';
+
+const hit = (i: number) =>
+  new PlaceSearchHit(`p${i}`, null, null, 'bank', [], 0, 0, 0, null, -18.9 + i / 100, 47.5);
+const user = new LatLng(-18.95, 47.55);
+const insets = _overviewPadding(0, 915);
+
+describe('resultsFraming', () => {
+  it.each([
+    ['no hits', 0, null, null],
+    ['one hit, no user', 1, null, { kind: 'move', center: new LatLng(-18.9, 47.5), zoom: 14 }],
+    [
+      'one hit and the user',
+      1,
+      user,
+      { kind: 'fit', points: [new LatLng(-18.9, 47.5), user], insets, maxZoom: 16 },
+    ],
+  ])('%s', (_, count, position, move) => {
+    expect(
+      resultsFraming(
+        Array.from({ length: count }, (_, i) => hit(i)),
+        position,
+        insets,
+      ),
+    ).toEqual(move);
+  });
+
+  it('frames only the first 10 of 30 hits, plus the user', () => {
+    const move = resultsFraming(
+      Array.from({ length: 30 }, (_, i) => hit(i)),
+      user,
+      insets,
+    );
+    expect(move?.kind === 'fit' && move.points).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => new LatLng(hit(i).lat, 47.5)),
+      user,
+    ]);
+  });
+});
+
+describe('selectionFraming', () => {
+  it.each([
+    ['without the user', null, { kind: 'move', center: new LatLng(-18.9, 47.5), zoom: 16 }],
+    ['with the user', user, { kind: 'fit', points: [new LatLng(-18.9, 47.5), user], insets, maxZoom: 16 }],
+  ])('%s', (_, position, move) => {
+    expect(selectionFraming(hit(0), position, insets)).toEqual(move);
+  });
+});
+
+describe('insets', () => {
+  it.each([
+    [_overviewPadding(24, 915), { left: 48, right: 48, top: 120, bottom: 915 * 0.45 + 24 }],
+    [_selectionPadding(24, 16), { left: 56, right: 56, top: 120, bottom: 208 }],
+  ])('%o', (actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+});

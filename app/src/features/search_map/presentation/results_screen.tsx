@@ -1,0 +1,276 @@
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { useAppContainer } from '../../../app_container';
+import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
+import { useMounted } from '../../../core/components/use_mounted';
+import '../../../core/map/map_styles.css';
+import { LeafletMapContext } from '../../../core/map/map_marker';
+import { osmTileLayer } from '../../../core/map/osm_tiles';
+import { quondaColors } from '../../../core/theme';
+import { useNavigation } from '../../../routing/navigation';
+import { Routes } from '../../../routing/routes';
+import { useCategoryStyle } from '../../taxonomies/application/category_style';
+import { useSearchResultsList } from '../application/search_hooks';
+import type { PlaceSearchHit } from '../domain/place_search_hit';
+import { CameraQueue } from './camera_queue';
+import { DraggableSheet } from './draggable_sheet';
+import { PeekCard } from './peek_card';
+import { placePinMarker } from './place_pin_marker';
+import {
+  _overviewPadding,
+  _selectionPadding,
+  resultsFraming,
+  selectionFraming,
+  type CameraMove,
+} from './results_framing';
+import { _ResultsSheet } from './results_sheet';
+import { _TopBar } from './results_top_bar';
+import { useSafeArea } from './safe_area';
+import { ServicesFilterSheet } from './services_filter_sheet';
+import { userPositionMarker } from './user_position_marker';
+
+function _apply(map: L.Map, move: CameraMove): void {
+  if (move.kind === 'move') {
+    map.setView([move.center.latitude, move.center.longitude], move.zoom);
+    return;
+  }
+  const bounds = L.latLngBounds(move.points.map((p) => [p.latitude, p.longitude] as [number, number]));
+  map.fitBounds(bounds, {
+    paddingTopLeft: [move.insets.left, move.insets.top],
+    paddingBottomRight: [move.insets.right, move.insets.bottom],
+    maxZoom: move.maxZoom,
+  });
+}
+
+/** The current search on a full-screen map, with its sheet of results or the selected hit's card. */
+export function ResultsScreen() {
+  const container = useAppContainer();
+  const { search, userPosition, lastLocationStatus, searchResultsList } = container;
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const safeArea = useSafeArea();
+  const listState = useSearchResultsList();
+  const resolver = useCategoryStyle();
+  const selected = useStore(search.selectedHitProvider.store, (s) => s.hit);
+  const user = useStore(userPosition.store, (s) => s.position);
+  const locationStatus = useStore(lastLocationStatus.store, (s) => s.status);
+  const filterCount = useStore(search.serviceFilters.store, (s) => s.slugs.length);
+  const radius = useStore(search.searchArea.store, (s) => s.radius);
+  const [queryText, setQueryText] = useState(() => search.searchQuery.store.getState().text);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [map, setMap] = useState<L.Map | null>(null);
+  const mapElement = useRef<HTMLDivElement | null>(null);
+  const camera = useRef(new CameraQueue<L.Map>());
+  const insets = useRef({ safeArea, height: window.innerHeight });
+  insets.current = { safeArea, height: window.innerHeight };
+
+  const _camera = useCallback((action: (map: L.Map) => void) => camera.current.run(action), []);
+
+  const _fitToResults = useCallback(
+    (hits: readonly PlaceSearchHit[]) => {
+      if (hits.length === 0) return;
+      _camera((m) => {
+        const { safeArea: area, height } = insets.current;
+        const move = resultsFraming(
+          hits,
+          userPosition.store.getState().position,
+          _overviewPadding(area.top, height),
+        );
+        if (move) _apply(m, move);
+      });
+    },
+    [_camera, userPosition],
+  );
+
+  const _selectHit = useCallback(
+    (hit: PlaceSearchHit) => {
+      search.selectedHitProvider.set(hit);
+      _camera((m) => {
+        const { safeArea: area } = insets.current;
+        _apply(
+          m,
+          selectionFraming(
+            hit,
+            userPosition.store.getState().position,
+            _selectionPadding(area.top, area.bottom),
+          ),
+        );
+      });
+    },
+    [_camera, search, userPosition],
+  );
+
+  const _clearSelection = useCallback(() => {
+    if (!search.selectedHitProvider.store.getState().hit) return;
+    search.selectedHitProvider.set(null);
+    const value = searchResultsList.getState().value;
+    if (value.status === 'success' && value.hits.length > 0) _fitToResults(value.hits);
+  }, [search, searchResultsList, _fitToResults]);
+
+  const _recenter = async () => {
+    await search.searchOrigin.useDeviceLocation();
+    const position = userPosition.store.getState().position;
+    if (mounted() && position) _camera((m) => m.setView([position.latitude, position.longitude], 14));
+  };
+
+  const _submitQuery = (text: string) => {
+    search.searchQuery.set(text);
+    search.selectedHitProvider.set(null);
+  };
+
+  // The map view, created once with the search point of this moment.
+  useEffect(() => {
+    const element = mapElement.current!;
+    const origin = search.searchOrigin.store.getState().origin;
+    const created = L.map(element, {
+      center: [origin.latitude, origin.longitude],
+      zoom: 13,
+      zoomControl: false,
+      attributionControl: true,
+    });
+    created.attributionControl.setPrefix(false);
+    osmTileLayer().addTo(created);
+    setMap(created);
+    const queue = new CameraQueue<L.Map>();
+    camera.current = queue;
+    created.whenReady(() => queue.onReady(created));
+    return () => {
+      queue.close();
+      created.remove();
+      setMap(null);
+    };
+  }, [search]);
+
+  useEffect(() => {
+    if (!map) return;
+    map.on('click', _clearSelection);
+    return () => {
+      map.off('click', _clearSelection);
+    };
+  }, [map, _clearSelection]);
+
+  // Opening: no selection, the camera on the search point, and a fresh device position.
+  useEffect(() => {
+    search.selectedHitProvider.set(null);
+    const origin = search.searchOrigin.store.getState().origin;
+    _camera((m) => m.setView([origin.latitude, origin.longitude], 13));
+    void search.searchOrigin.useDeviceLocation();
+  }, [search, _camera]);
+
+  // A fresh first page (not an appended one) frames the results, unless a hit is selected.
+  useEffect(() => {
+    const frameIfFresh = (state: typeof listState, previous: typeof listState | null) => {
+      const fresh = previous === null || previous.value.status === 'loading';
+      if (state.value.status !== 'success' || state.value.hits.length === 0 || !fresh) return;
+      if (search.selectedHitProvider.store.getState().hit) return;
+      _fitToResults(state.value.hits);
+    };
+    const unsubscribe = searchResultsList.subscribe((state, previous) => frameIfFresh(state, previous));
+    frameIfFresh(searchResultsList.getState(), null);
+    return unsubscribe;
+  }, [searchResultsList, search, _fitToResults]);
+
+  const hits = listState.value.status === 'success' ? listState.value.hits : [];
+  const seen = new Set<string>();
+  const pins = hits
+    .filter((hit) => hit.id !== selected?.id && !seen.has(hit.id) && seen.add(hit.id))
+    .map((hit) => placePinMarker(hit, resolver, () => _selectHit(hit)));
+  if (selected) {
+    pins.push(
+      placePinMarker(selected, resolver, () => navigation.push(Routes.placeDetailFor(selected.id)), true),
+    );
+  }
+
+  const showBanner = locationStatus !== null && locationStatus !== 'granted';
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box
+        ref={mapElement}
+        data-testid="results-map"
+        sx={{ position: 'absolute', inset: 0, backgroundColor: quondaColors.surface, zIndex: 0 }}
+      />
+      <LeafletMapContext.Provider value={map}>
+        {map && user ? userPositionMarker(user) : null}
+        {map ? pins : null}
+      </LeafletMapContext.Provider>
+      {showBanner && (
+        <Box
+          data-testid="location-banner"
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            top: 'calc(env(safe-area-inset-top) + 80px)',
+            zIndex: 1001,
+          }}
+        >
+          <LocationDeniedBanner showTitle />
+        </Box>
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 12,
+          right: 12,
+          top: 'calc(env(safe-area-inset-top) + 8px)',
+          zIndex: 1002,
+        }}
+      >
+        <_TopBar
+          text={queryText}
+          onTextChange={setQueryText}
+          onSubmit={_submitQuery}
+          onBack={() => navigation.back()}
+          filterCount={filterCount}
+          onOpenFilters={() => setFiltersOpen(true)}
+        />
+      </Box>
+      <Fab
+        size="small"
+        data-testid="results-recenter"
+        onClick={() => void _recenter()}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          top: 'calc(env(safe-area-inset-top) + 68px)',
+          zIndex: 1003,
+          backgroundColor: '#FFFFFF',
+          color: quondaColors.primary,
+          '&:hover': { backgroundColor: quondaColors.surfaceContainerLow },
+        }}
+      >
+        <MyLocationIcon />
+      </Fab>
+      {selected ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            bottom: 'calc(env(safe-area-inset-bottom) + 16px)',
+            zIndex: 1000,
+          }}
+        >
+          <PeekCard hit={selected} onClose={_clearSelection} />
+        </Box>
+      ) : (
+        <DraggableSheet>
+          <_ResultsSheet
+            state={listState}
+            radius={radius}
+            onSelect={_selectHit}
+            onLoadMore={() => void searchResultsList.loadMore().catch(() => {})}
+            onWiden={() => search.searchArea.widen()}
+            onRetry={() => void searchResultsList.retry()}
+          />
+        </DraggableSheet>
+      )}
+      <ServicesFilterSheet open={filtersOpen} onClose={() => setFiltersOpen(false)} />
+    </Box>
+  );
+}
