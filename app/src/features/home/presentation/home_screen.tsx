@@ -1,0 +1,224 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import LocalGasStationIcon from '@mui/icons-material/LocalGasStation';
+import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
+import LocalTaxiIcon from '@mui/icons-material/LocalTaxi';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactElement } from 'react';
+import { useStore } from 'zustand';
+import backdropUrl from '../../../../assets/backgrounds/madagascar_baobabs.jpg';
+import { useAppContainer } from '../../../app_container';
+import { LanguageGlobeButton } from '../../../core/components/language_globe_button';
+import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
+import { nakedSearchDecoration } from '../../../core/components/naked_search_decoration';
+import { QuondaLogoFull } from '../../../core/components/quonda_logo_full';
+import { quondaColors } from '../../../core/theme';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
+import { useNavigation } from '../../../routing/navigation';
+import { Routes } from '../../../routing/routes';
+import { NearbyCarousel } from './nearby_carousel';
+
+const _surface = (opacity: number) => `rgba(245, 251, 241, ${opacity})`;
+const _sand = (opacity: number) => `rgba(239, 212, 168, ${opacity})`;
+
+function _HeroBackdrop() {
+  return (
+    <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: '58%', overflow: 'hidden' }}>
+      <Box
+        component="img"
+        src={backdropUrl}
+        alt=""
+        decoding="async"
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(to bottom, ${_surface(0.05)} 0%, ${_surface(0.45)} 45%, ${_surface(0.9)} 78%, ${_surface(1)} 100%)`,
+        }}
+      />
+    </Box>
+  );
+}
+
+function _LogoWithHalo() {
+  return (
+    <Box
+      sx={{
+        alignSelf: 'center',
+        width: 235.2,
+        height: 235.2,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: `radial-gradient(circle closest-side, ${_sand(0.65)} 0%, ${_sand(0.2)} 55%, ${_sand(0)} 100%)`,
+      }}
+    >
+      <QuondaLogoFull height={168} />
+    </Box>
+  );
+}
+
+function _HomeSearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const l10n = useAppLocalizations();
+  const [text, setText] = useState('');
+  return (
+    <Box
+      component="form"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit(text);
+      }}
+      sx={{
+        height: 60,
+        borderRadius: '30px',
+        backgroundColor: '#FFFFFF',
+        border: `1px solid ${quondaColors.outlineVariant}`,
+        boxShadow: '0 6px 20px rgba(0, 60, 20, 0.10)',
+        display: 'flex',
+        alignItems: 'center',
+        pl: '6px',
+        pr: '20px',
+        gap: '4px',
+      }}
+    >
+      <IconButton type="submit" data-testid="home-search-button" sx={{ color: quondaColors.primary }}>
+        <SearchIcon />
+      </IconButton>
+      <InputBase
+        {...nakedSearchDecoration(l10n.whatDoYouNeed)}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        inputProps={{ enterKeyHint: 'search', 'data-testid': 'home-query' }}
+        sx={{ ...nakedSearchDecoration('').sx, flex: 1, fontSize: 17 }}
+      />
+    </Box>
+  );
+}
+
+const _quickSearches: readonly { icon: ReactElement; label: (l10n: AppLocalizations) => string }[] = [
+  { icon: <RestaurantIcon />, label: (l) => l.quickRestaurant },
+  { icon: <LocalGasStationIcon />, label: (l) => l.quickGasStation },
+  { icon: <AccountBalanceIcon />, label: (l) => l.quickBank },
+  { icon: <LocalHospitalIcon />, label: (l) => l.quickHospital },
+  { icon: <LocalTaxiIcon />, label: (l) => l.quickTaxi },
+];
+
+function _QuickChip({ icon, label, onTap }: { icon: ReactElement; label: string; onTap: () => void }) {
+  return (
+    <Chip
+      data-testid="quick-chip"
+      icon={icon}
+      label={label}
+      onClick={onTap}
+      sx={{
+        flexShrink: 0,
+        height: 46,
+        backgroundColor: '#FFFFFF',
+        '& .MuiChip-icon': { color: quondaColors.primary, ml: 0, mr: '6px' },
+      }}
+    />
+  );
+}
+
+function _QuickSearchChips({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <Box
+      sx={{
+        height: 46,
+        display: 'flex',
+        gap: '10px',
+        overflowX: 'auto',
+        mx: '-24px',
+        px: '24px',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {_quickSearches.map((quick) => {
+        const label = quick.label(l10n);
+        return <_QuickChip key={label} icon={quick.icon} label={label} onTap={() => onSubmit(label)} />;
+      })}
+    </Box>
+  );
+}
+
+function _LocationDeniedNote() {
+  const { lastLocationStatus } = useAppContainer();
+  const status = useStore(lastLocationStatus.store, (s) => s.status);
+  if (status === null || status === 'granted') return null;
+  return (
+    <Box data-testid="location-note" sx={{ mb: '16px' }}>
+      <LocationDeniedBanner showTitle={false} />
+    </Box>
+  );
+}
+
+/** The first tab: the search field, the quick searches and the places nearest to the search point. */
+export function HomeScreen() {
+  const l10n = useAppLocalizations();
+  const { search } = useAppContainer();
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    void search.searchOrigin.useDeviceLocation();
+  }, [search]);
+
+  const _submit = (text: string) => {
+    search.searchQuery.set(text);
+    search.selectedHitProvider.set(null);
+    navigation.push(Routes.results);
+  };
+
+  return (
+    <Box
+      data-testid="home-screen"
+      sx={{ position: 'absolute', inset: 0, backgroundColor: quondaColors.surface, overflow: 'hidden' }}
+    >
+      <_HeroBackdrop />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          pt: 'env(safe-area-inset-top)',
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', px: '24px', pb: '24px' }}>
+          <Box sx={{ height: '5vh', flexShrink: 0 }} />
+          <_LogoWithHalo />
+          <Box sx={{ height: '7vh', flexShrink: 0 }} />
+          <_HomeSearchBar onSubmit={_submit} />
+          <Box sx={{ height: 20, flexShrink: 0 }} />
+          <_LocationDeniedNote />
+          <_QuickSearchChips onSubmit={_submit} />
+          <Box sx={{ height: 28, flexShrink: 0 }} />
+          <Typography variant="titleLarge">{l10n.nearYou}</Typography>
+          <Box sx={{ height: 14, flexShrink: 0 }} />
+          <NearbyCarousel />
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top) + 8px)',
+          right: 12,
+          borderRadius: '50%',
+          backgroundColor: 'rgba(255, 255, 255, 0.85)',
+          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
+        }}
+      >
+        <LanguageGlobeButton size={24} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { AsyncStateView } from '../../../core/components/async_state_view';
+import { PlaceLogo } from '../../../core/components/place_logo';
+import { RatingDistanceRow } from '../../../core/components/rating_distance_row';
+import { quondaColors } from '../../../core/theme';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useNavigation } from '../../../routing/navigation';
+import { Routes } from '../../../routing/routes';
+import { useSearchResults } from '../../search_map/application/search_hooks';
+import type { PlaceSearchHit } from '../../search_map/domain/place_search_hit';
+
+const _height = 168;
+const _shown = 6;
+
+function _NearbyCard({ hit }: { hit: PlaceSearchHit }) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation();
+  return (
+    <Card
+      data-testid="nearby-card"
+      data-place-id={hit.id}
+      onClick={() => navigation.push(Routes.placeDetailFor(hit.id))}
+      sx={{
+        width: 168,
+        flexShrink: 0,
+        borderRadius: '20px',
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <PlaceLogo path={hit.logoPath} width="100%" height={96} borderRadius="20px 20px 0 0" />
+      <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 0 }}>
+        <Typography variant="titleSmall" noWrap>
+          {hit.nameLocalized ?? l10n.missingName}
+        </Typography>
+        <RatingDistanceRow rating={hit.ratingAvg} meters={hit.distanceM} starSize={12} withoutDriving />
+      </Box>
+    </Card>
+  );
+}
+
+/** The first places of the current search, in a horizontal strip. */
+export function NearbyCarousel() {
+  const l10n = useAppLocalizations();
+  const { result, retry } = useSearchResults();
+  return (
+    <Box data-testid="nearby-carousel" sx={{ height: _height, display: 'flex' }}>
+      <AsyncStateView
+        value={result}
+        onRetry={retry}
+        data={(hits) =>
+          hits.length === 0 ? (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography variant="bodyMedium" sx={{ color: quondaColors.onSurfaceVariant }}>
+                {l10n.nothingHereYet}
+              </Typography>
+            </Box>
+          ) : (
+            <Box
+              sx={{
+                flex: 1,
+                display: 'flex',
+                gap: '12px',
+                overflowX: 'auto',
+                overflowY: 'hidden',
+                mx: '-24px',
+                px: '24px',
+                scrollbarWidth: 'none',
+                '&::-webkit-scrollbar': { display: 'none' },
+              }}
+            >
+              {hits.slice(0, _shown).map((hit, index) => (
+                <_NearbyCard key={`${hit.id}-${index}`} hit={hit} />
+              ))}
+            </Box>
+          )
+        }
+      />
+    </Box>
+  );
+}
