@@ -22,12 +22,13 @@ as $$
 $$;
 
 -- The display rule for multilingual texts: the asked language, then fr, mg, en; blank texts are skipped.
+-- No search_path setting so that it is inlined in the lists that call it per row; it uses only
+-- pg_catalog, which is always searched first.
 create or replace function private.pick(t jsonb, lang text)
 returns text
 language sql
 immutable
 parallel safe
-set search_path = ''
 as $$
   select case
     when btrim(coalesce(t ->> lang, ''), e' \t\r\n') <> '' then t ->> lang

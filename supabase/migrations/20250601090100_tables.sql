@@ -80,8 +80,10 @@ create index places_owner_id_idx on public.places (owner_id);
 create index places_submitted_by_idx on public.places (submitted_by);
 create index places_type_id_idx on public.places (type_id);
 create index places_brand_id_idx on public.places (brand_id);
--- Nearest-first search over published places.
-create index places_geo_approved_idx on public.places using gist (geo) where status = 'approved';
+-- Nearest-first search over published places. The included columns let the search filter the nearest
+-- places without reading the table.
+create index places_geo_approved_idx on public.places using gist (geo) include (id, search_text, service_slugs)
+  where status = 'approved';
 create index places_search_text_approved_idx on public.places using gin (search_text extensions.gin_trgm_ops)
   where status = 'approved';
 create index places_service_slugs_approved_idx on public.places using gin (service_slugs) where status = 'approved';

@@ -1,11 +1,11 @@
 -- Public search: approved places nearest first, within the radius (none: the whole country), matching
 -- the text without regard to case or accents, with every listed service.
 --
--- How it runs: the nearest approved places come from the GiST index on geo (KNN, stopped by a LIMIT);
--- the filters are applied to that bounded prefix. When the prefix cannot answer (a selective filter),
--- the text and service indexes find every match and those are sorted by distance. Typo tolerance
--- (trigram word similarity) applies only when nothing within reach matches the text exactly, which
--- keeps pages of one search consistent.
+-- How it runs: a cursor walks the GiST index on geo in distance order (KNN) and keeps the places that
+-- pass the filters, stopping once a page is full, once the radius is passed, or after a bounded number
+-- of places. When that bound is hit (a selective filter), the text and service indexes find every
+-- match and those are sorted by distance. Typo tolerance (trigram word similarity) applies only when
+-- no place at all contains the text, which keeps the pages of one search consistent.
 --
 -- Definer: under row-level security the planner may not use the trigram and array indexes, whose
 -- operators are not leakproof; the function reads only approved places, which everyone may read.
@@ -28,7 +28,9 @@ language plpgsql
 stable
 security definer
 set search_path = extensions, pg_temp
-set plan_cache_mode = force_custom_plan
+-- The walk stops early: plan it for its first rows, and never pay for compiling it.
+set cursor_tuple_fraction = 0.001
+set jit = off
 as $$
 declare
   v_center earth := ll_to_earth(p_lat, p_lng);
@@ -39,11 +41,16 @@ declare
   v_slugs text[] := (select nullif(array_agg(distinct s), '{}') from unnest(p_service_slugs) s where s is not null);
   v_q text := private.search_norm(nullif(btrim(p_q), ''));
   v_like text;
-  v_scan integer;
-  v_ids uuid[];
-  v_scanned integer;
-  v_last double precision;
-  v_covered boolean;
+  v_bound integer;
+  v_seen integer := 0;
+  v_ids uuid[] := '{}';
+  v_complete boolean := false;
+  v_filters text;
+  nearest cursor for
+    select p.id as pid, p.geo <-> v_center as chord, p.search_text, p.service_slugs
+    from public.places p
+    where p.status = 'approved'
+    order by p.geo <-> v_center;
 begin
   if p_lat is null or p_lng is null then
     raise exception 'p_lat and p_lng are required';
@@ -52,79 +59,61 @@ begin
     return;
   end if;
   v_like := '%' || replace(replace(replace(v_q, '\', '\\'), '%', '\%'), '_', '\_') || '%';
+  -- Texts under three characters cannot use the trigram index: the walk is all there is.
+  v_bound := case when v_q is null and v_slugs is null then null
+                  when length(v_q) < 3 then greatest(v_need * 400, 20000)
+                  else greatest(v_need * 40, 2000) end;
 
-  if v_q is null and v_slugs is null then
-    -- No filter: the KNN scan answers alone.
-    select coalesce(array_agg(k.pid order by k.chord, k.pid), '{}') into v_ids
-    from (
-      select p.id as pid, p.geo <-> v_center as chord
-      from public.places p
-      where p.status = 'approved'
-      order by p.geo <-> v_center
-      limit v_need
-    ) k
-    where v_max_chord is null or k.chord <= v_max_chord;
-  else
-    -- The filters over a bounded prefix of the nearest places.
-    v_scan := case when length(coalesce(v_q, 'xxx')) < 3 then greatest(v_need * 40, 20000)
-                   else greatest(v_need * 40, 2000) end;
-    select coalesce(array_agg(n.pid order by n.chord, n.pid)
-                      filter (where (v_q is null or n.search_text like v_like)
-                                and (v_slugs is null or n.service_slugs @> v_slugs)
-                                and (v_max_chord is null or n.chord <= v_max_chord)), '{}'),
-           count(*), max(n.chord)
-      into v_ids, v_scanned, v_last
-    from (
-      select p.id as pid, p.geo <-> v_center as chord, p.search_text, p.service_slugs
-      from public.places p
-      where p.status = 'approved'
-      order by p.geo <-> v_center
-      limit v_scan
-    ) n;
-    -- Every place within reach was looked at: the index ran out or the radius was passed.
-    v_covered := v_scanned < v_scan or (v_max_chord is not null and v_last > v_max_chord);
-
-    if cardinality(v_ids) < v_need and not v_covered and length(coalesce(v_q, 'xxx')) >= 3 then
-      -- Selective filters: every match from the text and service indexes, sorted by distance.
-      with m as materialized (
-        select p.id as pid, p.geo <-> v_center as chord
-        from public.places p
-        where p.status = 'approved'
-          and (v_q is null or p.search_text like v_like)
-          and (v_slugs is null or p.service_slugs @> v_slugs)
-      )
-      select coalesce(array_agg(s.pid order by s.chord, s.pid), '{}') into v_ids
-      from (
-        select m.pid, m.chord from m
-        where v_max_chord is null or m.chord <= v_max_chord
-        order by m.chord, m.pid
-        limit v_need
-      ) s;
+  for r in nearest loop
+    if v_max_chord is not null and r.chord > v_max_chord then
+      v_complete := true;
+      exit;
     end if;
+    if (v_q is null or r.search_text like v_like) and (v_slugs is null or r.service_slugs @> v_slugs) then
+      v_ids := v_ids || r.pid;
+      if cardinality(v_ids) >= v_need then
+        v_complete := true;
+        exit;
+      end if;
+    end if;
+    v_seen := v_seen + 1;
+    exit when v_seen >= v_bound;
+  end loop;
+  v_complete := v_complete or v_bound is null or v_seen < v_bound or length(v_q) < 3;
 
-    if cardinality(v_ids) = 0 and v_q is not null and length(v_q) >= 3 then
-      -- Nothing matches the text exactly within reach: tolerate typos.
-      with m as materialized (
-        select p.id as pid, p.geo <-> v_center as chord
-        from public.places p
-        where p.status = 'approved'
-          and v_q operator(extensions.<%) p.search_text
-          and (v_slugs is null or p.service_slugs @> v_slugs)
-      )
-      select coalesce(array_agg(s.pid order by s.chord, s.pid), '{}') into v_ids
-      from (
-        select m.pid, m.chord from m
-        where v_max_chord is null or m.chord <= v_max_chord
-        order by m.chord, m.pid
-        limit v_need
-      ) s;
+  if not v_complete then
+    -- Selective filters: every match from the text and service indexes, sorted by distance. Planned
+    -- for these very values, so that the planner sees how selective they are.
+    v_filters := concat_ws(' and ', 'p.status = ''approved''',
+      case when v_q is not null then 'p.search_text like $2' end,
+      case when v_slugs is not null then 'p.service_slugs @> $3' end);
+    execute 'with m as materialized (select p.id as pid, p.geo <-> $1 as chord from public.places p where '
+      || v_filters || ') select coalesce(array_agg(s.pid order by s.chord, s.pid), ''{}'') from ('
+      || 'select m.pid, m.chord from m where $4::float8 is null or m.chord <= $4 order by m.chord, m.pid limit $5) s'
+      into v_ids
+      using v_center, v_like, v_slugs, v_max_chord, v_need;
+  end if;
+
+  if cardinality(v_ids) = 0 and length(v_q) >= 3 then
+    execute 'select not exists (select 1 from public.places p where p.status = ''approved'' and p.search_text like $1)'
+      into v_complete using v_like;
+    if v_complete then
+      -- The text matches no place at all: tolerate typos.
+      v_filters := concat_ws(' and ', 'p.status = ''approved''', 'p.search_text operator(extensions.%>) $2',
+        case when v_slugs is not null then 'p.service_slugs @> $3' end);
+      execute 'with m as materialized (select p.id as pid, p.geo <-> $1 as chord from public.places p where '
+        || v_filters || ') select coalesce(array_agg(s.pid order by s.chord, s.pid), ''{}'') from ('
+        || 'select m.pid, m.chord from m where $4::float8 is null or m.chord <= $4 order by m.chord, m.pid limit $5) s'
+        into v_ids
+        using v_center, v_q, v_slugs, v_max_chord, v_need;
     end if;
   end if;
 
   return query
   select p.id, private.pick(p.name, p_lang), p.brand_id, t.slug, p.service_slugs,
-         sec_to_gc(p.geo <-> v_center), p.rating_avg, p.rating_count, coalesce(p.logo_path, b.logo_path),
-         p.lat, p.lng
+         -- Chord to great-circle metres on earthdistance's sphere (its sec_to_gc, which is not inlined).
+         2 * earth() * asin(least(1, (p.geo <-> v_center) / (2 * earth()))), p.rating_avg, p.rating_count,
+         coalesce(p.logo_path, b.logo_path), p.lat, p.lng
   from unnest(v_ids[v_offset + 1 : v_need]) with ordinality as r(pid, ord)
   join public.places p on p.id = r.pid
   join public.place_types t on t.id = p.type_id
