@@ -11,7 +11,7 @@ export interface AuthenticatedUser {
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const badJwt = (detail: string) => new AuthError(403, 'bad_jwt', `invalid JWT: ${detail}`);
+const badJwt = (message: string) => new AuthError(403, 'bad_jwt', message);
 
 /** The signed-in user behind `Authorization: Bearer <access token>`, with a session that still exists. */
 export async function authenticateUser(
@@ -25,9 +25,11 @@ export async function authenticateUser(
     claims = verifyJwt(match[1]!, svc.deps.keys.jwtSecret);
   } catch (e) {
     if (!(e instanceof JwtError)) throw e;
-    throw badJwt(
-      `unable to parse or verify signature, ${e.kind === 'expired' ? 'token is expired' : e.message}`,
-    );
+    const detail =
+      e.kind === 'expired'
+        ? 'token has invalid claims: token is expired'
+        : 'token is malformed or its signature is invalid';
+    throw badJwt(`invalid JWT: unable to parse or verify signature, ${detail}`);
   }
   if (typeof claims.sub !== 'string' || claims.sub === '') throw badJwt('invalid claim: missing sub claim');
   if (!UUID.test(claims.sub)) throw badJwt('invalid claim: sub claim must be a UUID');

@@ -159,7 +159,11 @@ describe('tokens the service refuses', () => {
     for (const [name, token] of Object.entries(cases)) {
       const { data, error } = await target.client().auth.getUser(token);
       expect(data.user, name).toBeNull();
-      expect(error, name).toMatchObject({ status: 403, code: 'bad_jwt' });
+      expect(error, name).toMatchObject({
+        status: 403,
+        code: 'bad_jwt',
+        message: expect.stringMatching(/^invalid (JWT|claim)/),
+      });
     }
     expect((await target.client().auth.getUser(valid.access_token)).error).toBeNull();
   });

@@ -241,6 +241,27 @@ describe('sign-up with confirmations on', () => {
   });
 });
 
+describe('service information', () => {
+  let target: ConformanceTarget;
+  beforeAll(async () => {
+    target = await startTarget({ auth: AUTH_SETTINGS });
+  });
+  afterAll(() => target?.stop());
+
+  it('answers the settings and the health of the auth service', async () => {
+    const settings = await authFetch(target, '/settings');
+    expect(settings.status).toBe(200);
+    expect(await settings.json()).toMatchObject({
+      external: { email: true },
+      disable_signup: false,
+      mailer_autoconfirm: false,
+    });
+    const health = await authFetch(target, '/health');
+    expect(health.status).toBe(200);
+    expect(await health.json()).toMatchObject({ name: 'GoTrue' });
+  });
+});
+
 describe('sign-up with autoconfirm', () => {
   let target: ConformanceTarget;
   beforeAll(async () => {
