@@ -1,6 +1,46 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { EmulatorDeps } from '../emulator_deps.js';
+import { CatalogueCache } from './catalogue_cache.js';
+import { restErrors, toRestError } from './rest_error.js';
+import { restRequest, type RestRequest } from './rest_request.js';
+import { answerRpc } from './rpc_handler.js';
+import { answerTable, type RestDeps } from './table_handler.js';
 
-export function restRouter(_deps: EmulatorDeps): Hono {
-  return new Hono();
+/** The database API, `/rest/v1`, answering as PostgREST does for supabase-js. */
+export function restRouter(deps: EmulatorDeps): Hono {
+  const rest: RestDeps = { db: deps.db, catalogue: new CatalogueCache(deps.db) };
+  const limit = deps.config.bodyLimitBytes;
+  const router = new Hono();
+
+  const handle = (
+    c: Context,
+    path: string,
+    run: (req: RestRequest, body: () => Promise<string>) => Promise<Response>,
+  ) => {
+    const req = restRequest(c, deps.keys.jwtSecret, path);
+    return run(req, () => c.req.text()).catch((e: unknown) => {
+      throw toRestError(e, req.caller.role);
+    });
+  };
+
+  router.use(
+    '*',
+    bodyLimit({
+      maxSize: limit,
+      onError: () => {
+        throw restErrors.payloadTooLarge(limit);
+      },
+    }),
+  );
+  router.all('/rpc/:fn', (c) => {
+    const fn = c.req.param('fn');
+    return handle(c, `/rpc/${fn}`, (req, body) => answerRpc(rest, req, fn, body));
+  });
+  router.all('/:table', (c) => {
+    const table = c.req.param('table');
+    return handle(c, `/${table}`, (req, body) => answerTable(rest, req, table, body));
+  });
+  router.onError((err) => toRestError(err, null).response());
+  return router;
 }

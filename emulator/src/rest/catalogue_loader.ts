@@ -1,0 +1,184 @@
+import type { Queryable } from '../db/database.js';
+import {
+  API_SCHEMA,
+  type Catalogue,
+  type Column,
+  type DbFunction,
+  type ForeignKey,
+  type FunctionResult,
+  type Relation,
+} from './catalogue.js';
+
+const RELATIONS_SQL = `
+select c.relname as name,
+       c.relkind::text as kind,
+       coalesce((select json_agg(json_build_object(
+                   'name', a.attname,
+                   'type', format_type(a.atttypid, a.atttypmod),
+                   'nullable', not a.attnotnull,
+                   'generated', a.attgenerated <> '' or a.attidentity = 'a') order by a.attnum)
+                 from pg_attribute a
+                 where a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped), '[]') as columns,
+       coalesce((select json_agg(json_build_object(
+                   'primary', k.contype = 'p',
+                   'columns', (select json_agg(a.attname order by u.ord)
+                               from unnest(k.conkey) with ordinality u(attnum, ord)
+                               join pg_attribute a on a.attrelid = c.oid and a.attnum = u.attnum)))
+                 from pg_constraint k
+                 where k.conrelid = c.oid and k.contype in ('p', 'u')), '[]') as keys
+from pg_class c
+join pg_namespace n on n.oid = c.relnamespace
+where n.nspname = $1 and c.relkind in ('r', 'p', 'v', 'm', 'f')`;
+
+const FOREIGN_KEYS_SQL = `
+select k.conname as name,
+       c.relname as table,
+       r.relname as referenced_table,
+       (select json_agg(a.attname order by u.ord)
+          from unnest(k.conkey) with ordinality u(attnum, ord)
+          join pg_attribute a on a.attrelid = k.conrelid and a.attnum = u.attnum) as columns,
+       (select json_agg(a.attname order by u.ord)
+          from unnest(k.confkey) with ordinality u(attnum, ord)
+          join pg_attribute a on a.attrelid = k.confrelid and a.attnum = u.attnum) as referenced_columns
+from pg_constraint k
+join pg_class c on c.oid = k.conrelid
+join pg_namespace n on n.oid = c.relnamespace
+join pg_class r on r.oid = k.confrelid
+join pg_namespace rn on rn.oid = r.relnamespace
+where k.contype = 'f' and n.nspname = $1 and rn.nspname = $1`;
+
+const FUNCTIONS_SQL = `
+select p.proname as name,
+       p.proretset as set_of,
+       p.prorettype = 'void'::regtype as is_void,
+       t.typrelid <> 0 as is_composite,
+       p.prorettype = 'record'::regtype as is_record,
+       p.prorettype = 'trigger'::regtype or t.typtype = 'p' and p.prorettype not in ('void'::regtype, 'record'::regtype) as is_pseudo,
+       p.provariadic <> 0 as variadic,
+       p.pronargdefaults as defaults,
+       coalesce((select json_agg(json_build_object(
+                   'name', coalesce(p.proargnames[a.ord], ''),
+                   'type', format_type(a.typ, null),
+                   'mode', coalesce(p.proargmodes[a.ord], 'i')) order by a.ord)
+                 from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) with ordinality a(typ, ord)), '[]') as args,
+       (select json_agg(a.attname order by a.attnum)
+          from pg_attribute a
+          where a.attrelid = t.typrelid and a.attnum > 0 and not a.attisdropped) as type_columns,
+       (select c.relname
+          from pg_class c
+          join pg_namespace cn on cn.oid = c.relnamespace
+          where c.oid = t.typrelid and cn.nspname = $1 and c.relkind in ('r', 'p', 'v', 'm', 'f')) as type_relation
+from pg_proc p
+join pg_namespace n on n.oid = p.pronamespace
+join pg_type t on t.oid = p.prorettype
+where n.nspname = $1 and p.prokind = 'f'`;
+
+interface RelationRow {
+  name: string;
+  kind: string;
+  columns: Column[];
+  keys: { primary: boolean; columns: string[] }[];
+}
+
+interface ForeignKeyRow {
+  name: string;
+  table: string;
+  referenced_table: string;
+  columns: string[];
+  referenced_columns: string[];
+}
+
+interface FunctionRow {
+  name: string;
+  set_of: boolean;
+  is_void: boolean;
+  is_composite: boolean;
+  is_record: boolean;
+  is_pseudo: boolean;
+  variadic: boolean;
+  defaults: number;
+  args: { name: string; type: string; mode: string }[];
+  type_columns: string[] | null;
+  type_relation: string | null;
+}
+
+// Both drivers hand json back parsed; a text value is parsed here so either answer works.
+const json = <T>(v: unknown): T => (typeof v === 'string' ? (JSON.parse(v) as T) : (v as T));
+
+export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
+  const [relations, foreignKeys, functions] = [
+    await db.query<RelationRow>(RELATIONS_SQL, [API_SCHEMA]),
+    await db.query<ForeignKeyRow>(FOREIGN_KEYS_SQL, [API_SCHEMA]),
+    await db.query<FunctionRow>(FUNCTIONS_SQL, [API_SCHEMA]),
+  ];
+  return {
+    relations: new Map(relations.rows.map((r) => [r.name, toRelation(r)])),
+    foreignKeys: foreignKeys.rows.map(toForeignKey),
+    functions: groupBy(functions.rows.flatMap(toFunction), (f) => f.name),
+  };
+}
+
+function toRelation(row: RelationRow): Relation {
+  const keys = json<RelationRow['keys']>(row.keys);
+  return {
+    name: row.name,
+    kind: row.kind === 'v' || row.kind === 'm' ? 'view' : 'table',
+    columns: new Map(json<Column[]>(row.columns).map((c) => [c.name, c])),
+    primaryKey: keys.find((k) => k.primary)?.columns ?? [],
+    uniqueKeys: keys.map((k) => k.columns),
+  };
+}
+
+function toForeignKey(row: ForeignKeyRow): ForeignKey {
+  return {
+    name: row.name,
+    table: row.table,
+    columns: json<string[]>(row.columns),
+    referencedTable: row.referenced_table,
+    referencedColumns: json<string[]>(row.referenced_columns),
+  };
+}
+
+function toFunction(row: FunctionRow): DbFunction[] {
+  if (row.is_pseudo) return [];
+  const all = json<FunctionRow['args']>(row.args);
+  const inputs = all.filter((a) => a.mode === 'i' || a.mode === 'b' || a.mode === 'v');
+  const outputs = all.filter((a) => a.mode === 'o' || a.mode === 'b' || a.mode === 't');
+  const firstDefault = inputs.length - row.defaults;
+  const result = functionResult(
+    row,
+    outputs.map((a) => a.name),
+  );
+  if (!result) return [];
+  return [
+    {
+      name: row.name,
+      args: inputs.map((a, i) => ({ name: a.name, type: a.type, hasDefault: i >= firstDefault })),
+      result,
+      variadic: row.variadic,
+    },
+  ];
+}
+
+function functionResult(row: FunctionRow, outputNames: string[]): FunctionResult | null {
+  if (row.is_void) return { kind: 'void' };
+  if (row.is_composite) {
+    const columns = json<string[] | null>(row.type_columns) ?? [];
+    return { kind: 'rows', setOf: row.set_of, columns, relation: row.type_relation };
+  }
+  if (row.is_record) {
+    // A bare `record` needs a column list from the caller, which the API cannot give.
+    if (outputNames.length === 0) return null;
+    return { kind: 'rows', setOf: row.set_of, columns: outputNames, relation: null };
+  }
+  return { kind: 'scalar', setOf: row.set_of };
+}
+
+function groupBy<T>(items: T[], key: (item: T) => string): Map<string, T[]> {
+  const map = new Map<string, T[]>();
+  for (const item of items) {
+    const k = key(item);
+    map.set(k, [...(map.get(k) ?? []), item]);
+  }
+  return map;
+}

@@ -1,0 +1,32 @@
+import type { Relation } from './catalogue.js';
+import { orderSql, pagingSql, whereSql } from './condition_sql.js';
+import type { QueryContext, Scope } from './query_context.js';
+import type { ParsedQuery } from './query_params.js';
+import { aggregateSql, type ResultShape } from './result_sql.js';
+import { selectionSql } from './selection_sql.js';
+import { qualified } from './sql_params.js';
+
+export interface Page {
+  offset: number;
+  limit: number | null;
+}
+
+/** One statement answering a table or view read: the total when counted, the rows and their JSON. */
+export function readSql(
+  ctx: QueryContext,
+  relation: Relation,
+  query: ParsedQuery,
+  page: Page,
+  options: ResultShape & { count: boolean },
+): string {
+  const scope: Scope = { relation, alias: ctx.alias(), path: [] };
+  const selection = selectionSql(ctx, scope, query.select);
+  const where = [whereSql(ctx, scope, query.root.conditions), ...selection.filters].join(' and ');
+  const from = `from ${qualified(relation.name)} ${scope.alias} where ${where}`;
+  const total = options.count ? `(select count(*) ${from})::int8` : 'null::int8';
+  return (
+    `select ${total} as total, ${aggregateSql(options)} ` +
+    `from (select ${selection.columns.join(', ')} ${from}${orderSql(ctx, scope, query.root.order)}` +
+    `${pagingSql(ctx, page.limit, page.offset)}) _r`
+  );
+}

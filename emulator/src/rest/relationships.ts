@@ -1,0 +1,97 @@
+import type { Catalogue, ForeignKey } from './catalogue.js';
+import type { EmbedItem } from './query_ast.js';
+import { restErrors } from './rest_error.js';
+
+/** Column pairs: a column of the embedded table equal to a column of the table embedding it. */
+export type JoinPairs = { target: string; parent: string }[];
+
+export type Relationship =
+  | { kind: 'direct'; target: string; toOne: boolean; on: JoinPairs; name: string; fkColumns: string[] }
+  | {
+      kind: 'junction';
+      target: string;
+      junction: string;
+      /** Junction column = embedded table column. */
+      toTarget: JoinPairs;
+      /** Junction column = embedding table column. */
+      toParent: JoinPairs;
+      name: string;
+    };
+
+const pairs = (targetCols: string[], parentCols: string[]): JoinPairs =>
+  targetCols.map((target, i) => ({ target, parent: parentCols[i]! }));
+
+const sameSet = (a: string[], b: string[]) => a.length === b.length && a.every((c) => b.includes(c));
+
+/** How `embed` relates to `parent`, from the foreign keys of schema public. */
+export function findRelationship(catalogue: Catalogue, parent: string, embed: EmbedItem): Relationship {
+  const candidates = catalogue.relations.has(embed.name)
+    ? relationshipsBetween(catalogue, parent, embed.name)
+    : byForeignKeyName(catalogue, parent, embed.name);
+  const hinted = embed.hint === null ? candidates : candidates.filter((r) => matchesHint(r, embed.hint!));
+  if (hinted.length === 1) return hinted[0]!;
+  if (hinted.length === 0) throw restErrors.relationshipNotFound(parent, embed.name);
+  throw restErrors.ambiguousRelationship(
+    parent,
+    embed.name,
+    hinted.map((r) => r.name),
+  );
+}
+
+function relationshipsBetween(catalogue: Catalogue, parent: string, target: string): Relationship[] {
+  const found: Relationship[] = [];
+  for (const fk of catalogue.foreignKeys) {
+    if (fk.table === parent && fk.referencedTable === target) {
+      found.push(direct(fk, target, true, pairs(fk.referencedColumns, fk.columns)));
+    }
+    if (fk.table === target && fk.referencedTable === parent) {
+      const unique = catalogue.relations.get(target)?.uniqueKeys.some((k) => sameSet(k, fk.columns)) ?? false;
+      found.push(direct(fk, target, unique, pairs(fk.columns, fk.referencedColumns)));
+    }
+  }
+  for (const [junction, relation] of catalogue.relations) {
+    if (junction === parent || junction === target) continue;
+    const keys = catalogue.foreignKeys.filter((fk) => fk.table === junction);
+    for (const toParent of keys.filter((fk) => fk.referencedTable === parent)) {
+      for (const toTarget of keys.filter((fk) => fk.referencedTable === target && fk !== toParent)) {
+        if (!inPrimaryKey(relation.primaryKey, toParent) || !inPrimaryKey(relation.primaryKey, toTarget))
+          continue;
+        found.push({
+          kind: 'junction',
+          target,
+          junction,
+          toTarget: pairs(toTarget.columns, toTarget.referencedColumns),
+          toParent: pairs(toParent.columns, toParent.referencedColumns),
+          name: junction,
+        });
+      }
+    }
+  }
+  return found;
+}
+
+const inPrimaryKey = (pk: string[], fk: ForeignKey) => fk.columns.every((c) => pk.includes(c));
+
+// `select=*,owner:owner_id(*)` or `owner:notes_owner_id_fkey(*)` name the foreign key instead of the table.
+function byForeignKeyName(catalogue: Catalogue, parent: string, name: string): Relationship[] {
+  return catalogue.foreignKeys
+    .filter(
+      (fk) =>
+        fk.table === parent && (fk.name === name || (fk.columns.length === 1 && fk.columns[0] === name)),
+    )
+    .map((fk) => direct(fk, fk.referencedTable, true, pairs(fk.referencedColumns, fk.columns)));
+}
+
+const direct = (fk: ForeignKey, target: string, toOne: boolean, on: JoinPairs): Relationship => ({
+  kind: 'direct',
+  target,
+  toOne,
+  on,
+  name: fk.name,
+  fkColumns: fk.columns,
+});
+
+function matchesHint(r: Relationship, hint: string): boolean {
+  if (r.kind === 'junction') return r.junction === hint;
+  return r.name === hint || (r.fkColumns.length === 1 && r.fkColumns[0] === hint);
+}
