@@ -42,6 +42,8 @@ export async function openPglite(dataDir: string): Promise<Database> {
   const pg = await PGlite.create({
     dataDir,
     extensions: { cube, earthdistance, pg_trgm, unaccent, pgcrypto },
+    // The default 128 MB of shared buffers is resident from the start; a local data set needs far less.
+    startParams: [...PGlite.defaultStartParams, '-c', 'shared_buffers=32MB'],
   });
   await pg.exec(`set search_path to ${SEARCH_PATH}`);
   const base = wrap(pg);
