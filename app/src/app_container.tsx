@@ -63,7 +63,11 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
   });
   const profileRepository = new ProfileRepository(backend);
   followAuthEvents(backend, queryClient);
-  const navigator = new AppNavigator(history, createRedirect(backend, queryClient), _initialLocation(history));
+  const navigator = new AppNavigator(
+    history,
+    createRedirect(backend, queryClient),
+    _initialLocation(history),
+  );
   // The guards are evaluated again on every authentication event.
   backend.authState.subscribe(() => navigator.refresh());
   backButton.listen(() => navigator.back());
@@ -99,7 +103,13 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
 
 const _AppContainerContext = createContext<AppContainer | null>(null);
 
-export function AppContainerProvider({ container, children }: { container: AppContainer; children: ReactNode }) {
+export function AppContainerProvider({
+  container,
+  children,
+}: {
+  container: AppContainer;
+  children: ReactNode;
+}) {
   return <_AppContainerContext.Provider value={container}>{children}</_AppContainerContext.Provider>;
 }
 

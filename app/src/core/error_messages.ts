@@ -22,7 +22,9 @@ export function localizedError(l10n: AppLocalizations, error: unknown): string {
   if (appError instanceof NetworkError) return l10n.errorNoConnection;
   if (appError instanceof RateLimitError) return l10n.errorTooManyAttempts;
   if (appError instanceof ValidationError) {
-    const text = Object.hasOwn(_validationTexts, appError.field) ? _validationTexts[appError.field] : undefined;
+    const text = Object.hasOwn(_validationTexts, appError.field)
+      ? _validationTexts[appError.field]
+      : undefined;
     if (text) return text(l10n);
   }
   if (appError instanceof AuthRequiredError) return l10n.errorIncorrectCredentials;

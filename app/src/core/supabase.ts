@@ -57,7 +57,8 @@ export async function initSupabase(settings: BackendSettings): Promise<Backend> 
   const authState = createStore<AuthState>(() => ({ event: null, session: null }));
   client.auth.onAuthStateChange((event, session) => authState.setState({ event, session }, true));
   const { data } = await client.auth.getSession();
-  if (authState.getState().event === null) authState.setState({ event: 'INITIAL_SESSION', session: data.session }, true);
+  if (authState.getState().event === null)
+    authState.setState({ event: 'INITIAL_SESSION', session: data.session }, true);
   return { client, authState, currentSession: () => authState.getState().session };
 }
 

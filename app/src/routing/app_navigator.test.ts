@@ -49,7 +49,10 @@ function setup(redirect: Redirect = noRedirect, initial = '/splash') {
 
 describe('AppNavigator', () => {
   it('starts at the initial location after its redirects', () => {
-    const { navigator, history } = setup((l) => (l === '/favorites' ? '/login?from=%2Ffavorites' : null), '/favorites');
+    const { navigator, history } = setup(
+      (l) => (l === '/favorites' ? '/login?from=%2Ffavorites' : null),
+      '/favorites',
+    );
     expect(navigator.top.location).toBe('/login?from=%2Ffavorites');
     expect(history.locations()).toEqual(['/login?from=%2Ffavorites']);
   });

@@ -115,7 +115,8 @@ export class AppNavigator {
   refresh(): void {
     const top = this.top;
     const target = this._resolve(top.location);
-    if (target.location !== top.location || target.redirectLoop !== top.redirectLoop) this.go(target.location);
+    if (target.location !== top.location || target.redirectLoop !== top.redirectLoop)
+      this.go(target.location);
   }
 
   private _onPop(): void {

@@ -35,7 +35,12 @@ export function roleRedirect({ location, signedIn, from, role, status }: Redirec
   if (role !== null) {
     if (_isUnder(location, Routes.admin) && role !== 'admin') return Routes.home;
     if (_isUnder(location, Routes.store) && role !== 'store' && role !== 'admin') return Routes.home;
-    if (_isUnder(location, Routes.store) && role === 'store' && status === 'pending' && location !== Routes.storePending)
+    if (
+      _isUnder(location, Routes.store) &&
+      role === 'store' &&
+      status === 'pending' &&
+      location !== Routes.storePending
+    )
       return Routes.storePending;
   }
   return null;

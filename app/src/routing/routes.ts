@@ -40,18 +40,3 @@ export const Routes = {
   storeClaimFor: (placeId: string) => `/store/claim/${placeId}`,
   loginFrom: (location: string) => `/login?from=${encodeURIComponent(location)}`,
 } as const;
-
-/** The seven pages that live inside the tab shell. */
-export const shellPaths: readonly string[] = [
-  Routes.home,
-  Routes.login,
-  Routes.profile,
-  Routes.avis,
-  Routes.submit,
-  Routes.store,
-  Routes.admin,
-];
-
-export function isShellPath(path: string): boolean {
-  return shellPaths.includes(path);
-}

@@ -33,7 +33,9 @@ export function AsyncStateView<T>({
   switch (asyncViewKind(value)) {
     case 'progress':
       return (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
+        <Box
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}
+        >
           <CircularProgress />
         </Box>
       );

@@ -1,4 +1,9 @@
-import { AuthApiError, AuthRetryableFetchError, AuthWeakPasswordError, PostgrestError } from '@supabase/supabase-js';
+import {
+  AuthApiError,
+  AuthRetryableFetchError,
+  AuthWeakPasswordError,
+  PostgrestError,
+} from '@supabase/supabase-js';
 import { StorageApiError, StorageUnknownError } from '@supabase/storage-js';
 import { describe, expect, it } from 'vitest';
 import {
@@ -20,7 +25,13 @@ import {
 import { mapException } from './map_exception';
 
 /** The shape the database client returns for an answered request. */
-const db = (code: string, message: string, status = 400) => ({ code, message, details: null, hint: null, status });
+const db = (code: string, message: string, status = 400) => ({
+  code,
+  message,
+  details: null,
+  hint: null,
+  status,
+});
 const auth = (message: string, status: number, code?: string) => new AuthApiError(message, status, code);
 
 describe('mapException', () => {
@@ -32,7 +43,11 @@ describe('mapException', () => {
 
   describe('database errors, first matching rule wins', () => {
     it.each<[string, unknown, AppError]>([
-      ['2.1 code 23505 about any column', db('23505', 'violates unique constraint "places_slug_key"', 409), conflictError],
+      [
+        '2.1 code 23505 about any column',
+        db('23505', 'violates unique constraint "places_slug_key"', 409),
+        conflictError,
+      ],
       ['2.1 code 23505 beats "not found"', db('23505', 'not found', 409), conflictError],
       ['2.2 duplicate key', db('P0001', 'Duplicate KEY value'), conflictError],
       ['2.3 already exists', db('P0001', 'brand Already Exists'), conflictError],
@@ -43,7 +58,11 @@ describe('mapException', () => {
       ['2.6 store required', db('P0001', 'Store required'), forbiddenError],
       ['2.6 before not found', db('P0001', 'store required: not found'), forbiddenError],
       ['2.7 not found', db('P0001', 'place not found'), notFoundError],
-      ['2.7 PostgrestError class', new PostgrestError({ message: 'Not Found', details: '', hint: '', code: 'P0001' }), notFoundError],
+      [
+        '2.7 PostgrestError class',
+        new PostgrestError({ message: 'Not Found', details: '', hint: '', code: 'P0001' }),
+        notFoundError,
+      ],
     ])('%s', (_, error, expected) => {
       expect(mapException(error)).toBe(expected);
     });
@@ -56,13 +75,18 @@ describe('mapException', () => {
     });
 
     it('a request that never reached the server (empty code, status 0) is a NetworkError', () => {
-      const transport = { message: 'TypeError: Failed to fetch', details: 'TypeError: Failed to fetch\n  at ...', hint: '', code: '' };
+      const transport = {
+        message: 'TypeError: Failed to fetch',
+        details: 'TypeError: Failed to fetch\n  at ...',
+        hint: '',
+        code: '',
+      };
       expect(mapException({ ...transport, status: 0 })).toBe(networkError);
       expect(mapException(transport)).toBe(networkError);
       // The message of a transport failure would otherwise fall through to a ServerError.
-      expect(mapException({ ...transport, message: 'AbortError: signal is aborted without reason', status: 0 })).toBe(
-        networkError,
-      );
+      expect(
+        mapException({ ...transport, message: 'AbortError: signal is aborted without reason', status: 0 }),
+      ).toBe(networkError);
     });
   });
 
@@ -72,20 +96,44 @@ describe('mapException', () => {
       ['1 code in any case', auth('whatever', 422, 'USER_ALREADY_EXISTS'), conflictError],
       ['2 email_exists', auth('whatever', 422, 'email_exists'), conflictError],
       ['3 already registered', auth('User already registered', 422), conflictError],
-      ['4 already been registered', auth('A user with this email address has already been registered', 422), conflictError],
+      [
+        '4 already been registered',
+        auth('A user with this email address has already been registered', 422),
+        conflictError,
+      ],
       ['4 before weak_password', auth('already been registered', 422, 'weak_password'), conflictError],
-      ['5 weak_password', new AuthWeakPasswordError('Password should be at least 6 characters.', 422, ['length']), weakPasswordError],
+      [
+        '5 weak_password',
+        new AuthWeakPasswordError('Password should be at least 6 characters.', 422, ['length']),
+        weakPasswordError,
+      ],
       ['6 password should be', auth('Password should be longer', 422), weakPasswordError],
       ['7 weak password', auth('Weak password', 422), weakPasswordError],
       ['7 before email_not_confirmed', auth('weak password', 400, 'email_not_confirmed'), weakPasswordError],
       ['8 email_not_confirmed', auth('whatever', 400, 'email_not_confirmed'), emailNotConfirmedError],
       ['9 email not confirmed', auth('Email not confirmed', 400), emailNotConfirmedError],
-      ['9 before invalid_credentials', auth('email not confirmed', 400, 'invalid_credentials'), emailNotConfirmedError],
+      [
+        '9 before invalid_credentials',
+        auth('email not confirmed', 400, 'invalid_credentials'),
+        emailNotConfirmedError,
+      ],
       ['10 invalid_credentials', auth('whatever', 400, 'invalid_credentials'), invalidCredentialsError],
-      ['11 invalid login credentials without a code', auth('INVALID LOGIN CREDENTIALS', 400), invalidCredentialsError],
-      ['12 validation_failed about the email', auth('Unable to validate email address: invalid format', 400, 'validation_failed'), invalidEmailError],
+      [
+        '11 invalid login credentials without a code',
+        auth('INVALID LOGIN CREDENTIALS', 400),
+        invalidCredentialsError,
+      ],
+      [
+        '12 validation_failed about the email',
+        auth('Unable to validate email address: invalid format', 400, 'validation_failed'),
+        invalidEmailError,
+      ],
       ['13 invalid email', auth('Invalid email', 400), invalidEmailError],
-      ['14 unable to validate email address', auth('Unable to validate email address', 400), invalidEmailError],
+      [
+        '14 unable to validate email address',
+        auth('Unable to validate email address', 400),
+        invalidEmailError,
+      ],
       ['15 over_email_send_rate_limit', auth('whatever', 429, 'over_email_send_rate_limit'), rateLimitError],
       ['16 over_request_rate_limit', auth('whatever', 400, 'over_request_rate_limit'), rateLimitError],
       ['17 status 429 with an unrelated message', auth('slow down', 429), rateLimitError],
@@ -123,7 +171,9 @@ describe('mapException', () => {
     });
 
     it('a failed fetch inside the storage client is a NetworkError', () => {
-      expect(mapException(new StorageUnknownError('Failed to fetch', new TypeError('Failed to fetch')))).toBe(networkError);
+      expect(mapException(new StorageUnknownError('Failed to fetch', new TypeError('Failed to fetch')))).toBe(
+        networkError,
+      );
     });
   });
 

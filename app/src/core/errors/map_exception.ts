@@ -125,7 +125,8 @@ function _looksLikeNetwork(lowered: string): boolean {
  * fetch failure. Those are transport failures, not answers of the service.
  */
 function _isTransportFailure(error: unknown): boolean {
-  if (_isDatabaseFailure(error)) return error.code === '' && (error.status === undefined || error.status === 0);
+  if (_isDatabaseFailure(error))
+    return error.code === '' && (error.status === undefined || error.status === 0);
   if (_isAuthFailure(error)) return error.status === 0;
   if (_isStorageFailure(error)) {
     const cause = error.originalError;

@@ -14,10 +14,12 @@ export class LocaleController {
   constructor(private readonly storage: LocaleStorage) {
     storage.load().then(
       (locale) => {
-        if (this.store.getState().status === 'loading') this.store.setState({ status: 'loaded', locale }, true);
+        if (this.store.getState().status === 'loading')
+          this.store.setState({ status: 'loaded', locale }, true);
       },
       (error: unknown) => {
-        if (this.store.getState().status === 'loading') this.store.setState({ status: 'failed', error }, true);
+        if (this.store.getState().status === 'loading')
+          this.store.setState({ status: 'failed', error }, true);
       },
     );
   }

@@ -20,7 +20,12 @@ export class AuthRepository {
   }
 
   /** True when the address must be confirmed first (no session was opened). */
-  async signUp(displayName: string | null, email: string, password: string, role: SignUpRole): Promise<boolean> {
+  async signUp(
+    displayName: string | null,
+    email: string,
+    password: string,
+    role: SignUpRole,
+  ): Promise<boolean> {
     try {
       const data: Record<string, string> = { role };
       if (displayName !== null) data.display_name = displayName;

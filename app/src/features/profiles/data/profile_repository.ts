@@ -13,7 +13,11 @@ export class ProfileRepository {
       const userId = this.backend.currentSession()?.user.id;
       if (!userId) return null;
       const row = await databaseCall(
-        this.backend.client.from('profiles').select('*').eq('id', userId).maybeSingle<Record<string, unknown>>(),
+        this.backend.client
+          .from('profiles')
+          .select('*')
+          .eq('id', userId)
+          .maybeSingle<Record<string, unknown>>(),
       );
       return row ? Profile.fromMap(row) : null;
     } catch (e) {

@@ -5,7 +5,14 @@ import { Profile } from './profile';
 describe('Profile.fromMap', () => {
   it('reads a full row', () => {
     expect(
-      Profile.fromMap({ id: 'u1', role: 'store', status: 'pending', display_name: ' Rova ', phone: '', extra: 1 }),
+      Profile.fromMap({
+        id: 'u1',
+        role: 'store',
+        status: 'pending',
+        display_name: ' Rova ',
+        phone: '',
+        extra: 1,
+      }),
     ).toEqual({ id: 'u1', role: 'store', status: 'pending', displayName: ' Rova ', phone: '' });
   });
 

@@ -1,0 +1,43 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { enUS, frFR } from '@mui/material/locale';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useMemo } from 'react';
+import { AppContainerProvider, type AppContainer } from './app_container';
+import type { AppLocaleCode } from './core/app_locale';
+import { appLocaleOf } from './core/locale/locale_controller';
+import { LocaleControllerContext } from './core/locale/use_locale';
+import { buildLightTheme } from './core/theme';
+import { AppLocalizationsContext, lookupAppLocalizations } from './l10n/app_localizations';
+import { StackOutlet } from './routing/router';
+import { useStore } from 'zustand';
+
+export const appTitle = 'Quonda';
+export const supportedLocales: readonly AppLocaleCode[] = ['mg', 'fr', 'en'];
+
+/** The toolkit's own texts: French for Malagasy, which the toolkit does not speak. */
+const _toolkitTexts = { fr: frFR, mg: frFR, en: enUS } as const;
+
+/** The root view: the language (Malagasy until the stored choice is read), the theme and the router. */
+export function QuondaApp({ container }: { container: AppContainer }) {
+  const locale = appLocaleOf(useStore(container.localeController.store));
+  const theme = useMemo(() => createTheme(buildLightTheme(), _toolkitTexts[locale.code]), [locale.code]);
+  useEffect(() => {
+    document.documentElement.lang = locale.code;
+    document.title = appTitle;
+  }, [locale.code]);
+  return (
+    <AppContainerProvider container={container}>
+      <QueryClientProvider client={container.queryClient}>
+        <LocaleControllerContext.Provider value={container.localeController}>
+          <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale.code)}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <StackOutlet />
+            </ThemeProvider>
+          </AppLocalizationsContext.Provider>
+        </LocaleControllerContext.Provider>
+      </QueryClientProvider>
+    </AppContainerProvider>
+  );
+}

@@ -1,0 +1,7 @@
+import { ScreenFrame } from '../../../core/components/screen_frame';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+
+export function FavoritesScreen() {
+  const l10n = useAppLocalizations();
+  return <ScreenFrame title={l10n.favorites} />;
+}

@@ -1,0 +1,191 @@
+import AddLocationAltOutlinedIcon from '@mui/icons-material/AddLocationAltOutlined';
+import AdminPanelSettingsOutlinedIcon from '@mui/icons-material/AdminPanelSettingsOutlined';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useAppContainer } from '../../../app_container';
+import { AsyncStateView } from '../../../core/components/async_state_view';
+import { ScreenFrame } from '../../../core/components/screen_frame';
+import { useMounted } from '../../../core/components/use_mounted';
+import { AppError } from '../../../core/errors/app_error';
+import { quondaColors } from '../../../core/theme';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
+import { useNavigation } from '../../../routing/navigation';
+import { Routes } from '../../../routing/routes';
+import { useAuthController } from '../../auth/application/auth_controller';
+import { currentProfileKeyRoot, useCurrentProfile } from '../application/current_profile';
+import { useProfileController } from '../application/profile_controller';
+import type { Profile } from '../domain/profile';
+import { ProfileEntry } from './profile_entry';
+import { SignOutButton } from './sign_out_button';
+
+function _roleLabel(l10n: AppLocalizations, role: string): string {
+  if (role === 'store') return l10n.businessOwner;
+  if (role === 'user') return l10n.regularUser;
+  return role;
+}
+
+function _ReadOnlyTile({ label, value }: { label: string; value: string }) {
+  return (
+    <Box
+      sx={{
+        borderRadius: '12px',
+        backgroundColor: quondaColors.surfaceContainerHighest,
+        px: '16px',
+        py: '12px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: '12px',
+      }}
+    >
+      <Typography variant="labelMedium">{label}</Typography>
+      <Typography variant="bodyMedium">{value}</Typography>
+    </Box>
+  );
+}
+
+function _ProfileForm({
+  profile,
+  signingOut,
+  onSignOut,
+}: {
+  profile: Profile;
+  signingOut: boolean;
+  onSignOut: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const { go, push } = useNavigation();
+  const controller = useProfileController();
+  const mounted = useMounted();
+  // Filled from the profile once; later reloads leave the user's edits alone.
+  const [displayName, setDisplayName] = useState(profile.displayName ?? '');
+  const [phone, setPhone] = useState(profile.phone ?? '');
+  const [saving, setSaving] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await controller.update(displayName, phone);
+      if (mounted()) setSnack(l10n.saved);
+    } catch (e) {
+      if (!(e instanceof AppError)) throw e;
+      if (mounted()) setSnack(l10n.errorGeneric);
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
+      <TextField
+        label={l10n.displayName}
+        value={displayName}
+        onChange={(event) => setDisplayName(event.target.value)}
+      />
+      <TextField
+        label={l10n.phone}
+        type="tel"
+        inputMode="tel"
+        value={phone}
+        onChange={(event) => setPhone(event.target.value)}
+        sx={{ mt: '12px', mb: '16px' }}
+      />
+      <_ReadOnlyTile label={l10n.role} value={_roleLabel(l10n, profile.role)} />
+      <Box sx={{ height: 8 }} />
+      <_ReadOnlyTile label={l10n.status} value={profile.status} />
+      <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ mt: '16px' }}>
+        {l10n.save}
+      </Button>
+      <Divider sx={{ mt: '8px' }} />
+      <List disablePadding>
+        <ProfileEntry icon={FavoriteBorderIcon} title={l10n.favorites} onTap={() => push(Routes.favorites)} />
+        <ProfileEntry
+          icon={AddLocationAltOutlinedIcon}
+          title={l10n.proposePlace}
+          onTap={() => go(Routes.submit)}
+        />
+        {profile.role === 'store' && (
+          <ProfileEntry icon={StorefrontOutlinedIcon} title={l10n.myStore} onTap={() => go(Routes.store)} />
+        )}
+        {profile.role === 'admin' && (
+          <ProfileEntry
+            icon={AdminPanelSettingsOutlinedIcon}
+            title={l10n.admin}
+            onTap={() => go(Routes.admin)}
+          />
+        )}
+        <ProfileEntry icon={SettingsOutlinedIcon} title={l10n.settings} onTap={() => push(Routes.settings)} />
+      </List>
+      <Divider />
+      <Box sx={{ height: 8 }} />
+      <SignOutButton busy={signingOut} label={l10n.signOut} onPressed={onSignOut} />
+      <Snackbar
+        open={snack !== null}
+        message={snack}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+      />
+    </Box>
+  );
+}
+
+/** The Account tab: the profile's fields, role and status, links onward, and sign-out. */
+export function ProfileScreen() {
+  const l10n = useAppLocalizations();
+  const { queryClient } = useAppContainer();
+  const auth = useAuthController();
+  const profile = useCurrentProfile();
+  const mounted = useMounted();
+  const [signingOut, setSigningOut] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+
+  const signOut = async () => {
+    setSigningOut(true);
+    try {
+      await auth.signOut();
+    } catch {
+      if (mounted()) setSnack(l10n.errorGeneric);
+    } finally {
+      if (mounted()) setSigningOut(false);
+    }
+  };
+
+  return (
+    <ScreenFrame title={l10n.profileTitle}>
+      <AsyncStateView
+        value={profile}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: currentProfileKeyRoot })}
+        data={(data) =>
+          data === null ? (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px' }}>
+              <SignOutButton busy={signingOut} label={l10n.signOut} onPressed={() => void signOut()} />
+            </Box>
+          ) : (
+            <_ProfileForm
+              key={data.id}
+              profile={data}
+              signingOut={signingOut}
+              onSignOut={() => void signOut()}
+            />
+          )
+        }
+      />
+      <Snackbar
+        open={snack !== null}
+        message={snack}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,103 @@
+import AddLocationAltOutlinedIcon from '@mui/icons-material/AddLocationAltOutlined';
+import AdminPanelSettingsOutlinedIcon from '@mui/icons-material/AdminPanelSettingsOutlined';
+import LogoutIcon from '@mui/icons-material/Logout';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Radio from '@mui/material/Radio';
+import Snackbar from '@mui/material/Snackbar';
+import { useState } from 'react';
+import { AppLocale } from '../../../core/app_locale';
+import { ScreenFrame } from '../../../core/components/screen_frame';
+import { useMounted } from '../../../core/components/use_mounted';
+import { useLocaleController, useLocaleState } from '../../../core/locale/use_locale';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useNavigation } from '../../../routing/navigation';
+import { Routes } from '../../../routing/routes';
+import { useAuthController } from '../../auth/application/auth_controller';
+import { useCurrentProfile } from '../../profiles/application/current_profile';
+import { ProfileEntry } from '../../profiles/presentation/profile_entry';
+
+function _localeLabel(locale: AppLocale): string {
+  return locale.listName;
+}
+
+/** The language choice and, with a profile, the account's shortcuts and sign-out. */
+export function SettingsScreen() {
+  const l10n = useAppLocalizations();
+  const controller = useLocaleController();
+  const state = useLocaleState();
+  const profile = useCurrentProfile().data ?? null;
+  const auth = useAuthController();
+  const { go } = useNavigation();
+  const mounted = useMounted();
+  const [snack, setSnack] = useState<string | null>(null);
+  const selected = state.status === 'loaded' ? state.locale : null;
+
+  const signOut = async () => {
+    try {
+      await auth.signOut();
+    } catch {
+      if (mounted()) setSnack(l10n.errorGeneric);
+    }
+  };
+
+  return (
+    <ScreenFrame title={l10n.settings}>
+      <List>
+        <ListItem>
+          <ListItemText primary={l10n.language} slotProps={{ primary: { variant: 'titleSmall' } }} />
+        </ListItem>
+        {AppLocale.values.map((locale) => (
+          <ListItemButton
+            key={locale.code}
+            role="radio"
+            aria-checked={locale === selected}
+            onClick={() => void controller.set(locale)}
+          >
+            <ListItemIcon>
+              <Radio checked={locale === selected} tabIndex={-1} disableRipple />
+            </ListItemIcon>
+            <ListItemText primary={_localeLabel(locale)} />
+          </ListItemButton>
+        ))}
+        <Divider component="li" />
+        {profile !== null && (
+          <ProfileEntry
+            icon={AddLocationAltOutlinedIcon}
+            title={l10n.proposePlace}
+            onTap={() => go(Routes.submit)}
+          />
+        )}
+        {profile?.role === 'store' && (
+          <ProfileEntry icon={StorefrontOutlinedIcon} title={l10n.myStore} onTap={() => go(Routes.store)} />
+        )}
+        {profile?.role === 'admin' && (
+          <ProfileEntry
+            icon={AdminPanelSettingsOutlinedIcon}
+            title={l10n.admin}
+            onTap={() => go(Routes.admin)}
+          />
+        )}
+        {profile !== null && (
+          <ListItemButton onClick={() => void signOut()}>
+            <ListItemIcon>
+              <LogoutIcon />
+            </ListItemIcon>
+            <ListItemText primary={l10n.signOut} />
+          </ListItemButton>
+        )}
+      </List>
+      <Snackbar
+        open={snack !== null}
+        message={snack}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+      />
+    </ScreenFrame>
+  );
+}
