@@ -1,9 +1,13 @@
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import { publicUrl } from '../storage_urls';
 import { quondaColors } from '../theme';
 
-/** A stored image (a logo or a photo) in a rounded tile; without a path a plain tile, no request. */
+/**
+ * A stored image (a logo or a photo) in a rounded tile; without a path a plain tile, and no request. An image
+ * that cannot be fetched leaves the plain tile too.
+ */
 export function PlaceLogo({
   path,
   width,
@@ -16,6 +20,8 @@ export function PlaceLogo({
   /** CSS radii, 12 on every corner unless given. */
   borderRadius?: string;
 }) {
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const shown = path !== null && path !== failedPath;
   return (
     <Box
       sx={{
@@ -30,10 +36,11 @@ export function PlaceLogo({
         justifyContent: 'center',
       }}
     >
-      {path ? (
+      {shown ? (
         <Box
           component="img"
           src={publicUrl(path)}
+          onError={() => setFailedPath(path)}
           alt=""
           loading="lazy"
           decoding="async"

@@ -18,7 +18,7 @@ interface _Drag {
  * list first grows the sheet to its full height, then scrolls; pulling down a list scrolled to its top
  * shrinks the sheet again: one gesture for both.
  */
-export function DraggableSheet({ children }: { children: ReactNode }) {
+export function DraggableSheet({ children, above }: { children: ReactNode; above?: ReactNode }) {
   const [extent, setExtent] = useState<number>(resultsSheetSnaps.initial);
   const [dragging, setDragging] = useState(false);
   const extentRef = useRef(extent);
@@ -140,14 +140,10 @@ export function DraggableSheet({ children }: { children: ReactNode }) {
         bottom: 0,
         height: `${extent * 100}%`,
         transition: dragging ? 'none' : 'height 220ms cubic-bezier(0.2, 0, 0, 1)',
-        backgroundColor: quondaColors.surface,
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        boxShadow: '0 -2px 16px rgba(0, 0, 0, 0.12)',
-        overflow: 'hidden',
         zIndex: 1000,
       }}
     >
+      {above && <Box sx={{ position: 'absolute', right: 8, bottom: '100%', mb: '6px' }}>{above}</Box>}
       <Box
         ref={scroller}
         sx={{
@@ -158,6 +154,10 @@ export function DraggableSheet({ children }: { children: ReactNode }) {
           userSelect: dragging ? 'none' : undefined,
           display: 'flex',
           flexDirection: 'column',
+          backgroundColor: quondaColors.surface,
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+          boxShadow: '0 -2px 16px rgba(0, 0, 0, 0.12)',
         }}
       >
         {children}

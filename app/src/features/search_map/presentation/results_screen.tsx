@@ -9,6 +9,7 @@ import { useAppContainer } from '../../../app_container';
 import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
 import { useMounted } from '../../../core/components/use_mounted';
 import '../../../core/map/map_styles.css';
+import { MapAttribution } from '../../../core/map/map_attribution';
 import { LeafletMapContext } from '../../../core/map/map_marker';
 import { osmTileLayer } from '../../../core/map/osm_tiles';
 import { quondaColors } from '../../../core/theme';
@@ -131,9 +132,8 @@ export function ResultsScreen() {
       center: [origin.latitude, origin.longitude],
       zoom: 13,
       zoomControl: false,
-      attributionControl: true,
+      attributionControl: false,
     });
-    created.attributionControl.setPrefix(false);
     osmTileLayer().addTo(created);
     setMap(created);
     const queue = new CameraQueue<L.Map>();
@@ -256,10 +256,13 @@ export function ResultsScreen() {
             zIndex: 1000,
           }}
         >
+          <Box sx={{ position: 'absolute', right: 0, bottom: '100%', mb: '6px' }}>
+            <MapAttribution />
+          </Box>
           <PeekCard hit={selected} onClose={_clearSelection} />
         </Box>
       ) : (
-        <DraggableSheet>
+        <DraggableSheet above={<MapAttribution />}>
           <_ResultsSheet
             state={listState}
             radius={radius}
