@@ -49,8 +49,9 @@ export async function signUp(
   try {
     outcome = await attempt();
   } catch (e) {
+    if (!(e instanceof DbError)) throw e;
     // Two sign-ups for one address at once: the loser answers as if it had come second.
-    if (!(e instanceof DbError && e.code === '23505')) throw e;
+    if (e.code !== '23505') throw savingFailed(svc, e);
     outcome = await attempt();
   }
 
@@ -97,4 +98,10 @@ async function register(
   });
   if (input.pkce) await insertFlowState(tx, id, input.pkce);
   return { kind: 'mail', token, body: userJson((await findUserById(tx, id))!) };
+}
+
+// A trigger the project put on auth.users failed; the client sees what the hosted service says.
+function savingFailed(svc: AuthService, e: DbError): AuthError {
+  svc.deps.config.log(`auth: saving a new user failed: ${e.code} ${e.message}`);
+  return new AuthError(500, 'unexpected_failure', 'Database error saving new user');
 }

@@ -174,6 +174,9 @@ describe('sign-up with confirmations on', () => {
       create table public.signup_log (id uuid primary key, name text);
       create function public.log_signup() returns trigger language plpgsql security definer set search_path = '' as $$
       begin
+        if new.raw_user_meta_data ->> 'display_name' = 'boom' then
+          raise exception 'no such name';
+        end if;
         insert into public.signup_log (id, name) values (new.id, new.raw_user_meta_data ->> 'display_name');
         return new;
       end $$;
@@ -184,6 +187,12 @@ describe('sign-up with confirmations on', () => {
       .auth.signUp({ email, password: PASSWORD, options: { data: { display_name: 'Hery' } } });
     const logged = await db.query('select name from public.signup_log where id = $1', [data.user!.id]);
     expect(logged.rows).toEqual([{ name: 'Hery' }]);
+    const failing = uniqueEmail('boom');
+    const boom = await target
+      .client()
+      .auth.signUp({ email: failing, password: PASSWORD, options: { data: { display_name: 'boom' } } });
+    expect(boom.error).toMatchObject({ status: 500, message: 'Database error saving new user' });
+    expect((await db.query('select 1 from auth.users where email = $1', [failing])).rows).toEqual([]);
     const stored = await db.query<{ encrypted_password: string }>(
       'select encrypted_password from auth.users where id = $1',
       [data.user!.id],
