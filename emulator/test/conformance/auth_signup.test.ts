@@ -188,10 +188,14 @@ describe('sign-up with confirmations on', () => {
     const logged = await db.query('select name from public.signup_log where id = $1', [data.user!.id]);
     expect(logged.rows).toEqual([{ name: 'Hery' }]);
     const failing = uniqueEmail('boom');
-    const boom = await target
-      .client()
-      .auth.signUp({ email: failing, password: PASSWORD, options: { data: { display_name: 'boom' } } });
-    expect(boom.error).toMatchObject({ status: 500, message: 'Database error saving new user' });
+    const boom = await authFetch(target, '/signup', {
+      body: { email: failing, password: PASSWORD, data: { display_name: 'boom' } },
+    });
+    expect(boom.status).toBe(500);
+    expect(await boom.json()).toEqual({
+      code: 'unexpected_failure',
+      message: 'Database error saving new user',
+    });
     expect((await db.query('select 1 from auth.users where email = $1', [failing])).rows).toEqual([]);
     const stored = await db.query<{ encrypted_password: string }>(
       'select encrypted_password from auth.users where id = $1',
