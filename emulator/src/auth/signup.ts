@@ -71,7 +71,8 @@ async function register(
   if (svc.deps.config.auth.autoconfirm) {
     if (existing) throw new AuthError(422, 'user_already_exists', 'User already registered');
     const id = await insertUser(tx, {
-      ...input,
+      email: input.email,
+      passwordHash: input.passwordHash,
       userMetadata: input.data,
       confirmed: true,
       confirmationTokenHash: null,
@@ -91,7 +92,8 @@ async function register(
   }
   const token = newConfirmationToken(input.pkce !== null);
   const id = await insertUser(tx, {
-    ...input,
+    email: input.email,
+    passwordHash: input.passwordHash,
     userMetadata: input.data,
     confirmed: false,
     confirmationTokenHash: hashConfirmationToken(token),
