@@ -1,5 +1,6 @@
 import type { Catalogue, Relation } from './catalogue.js';
 import type { Shaping } from './query_ast.js';
+import { restErrors } from './rest_error.js';
 import { SqlParams } from './sql_params.js';
 
 /** One statement being built: its bound values, its table aliases and the shaping of embedded resources. */
@@ -12,8 +13,26 @@ export class QueryContext {
     readonly embedded: ReadonlyMap<string, Shaping> = new Map(),
   ) {}
 
+  private readonly used = new Set<string>();
+
   alias(): string {
     return `_t${this.aliases++}`;
+  }
+
+  /** Filters, order and paging of the embedded resource at `path`, if the query string gave any. */
+  shapingOf(path: readonly string[]): Shaping | undefined {
+    const key = path.join('.');
+    this.used.add(key);
+    return this.embedded.get(key);
+  }
+
+  /**
+   * The finished statement. Shaping given for a resource the select does not embed is refused: dropping it
+   * silently would, on a DELETE, widen the rows touched.
+   */
+  statement(sql: string): { sql: string; params: unknown[] } {
+    for (const key of this.embedded.keys()) if (!this.used.has(key)) throw restErrors.notEmbedded(key);
+    return { sql, params: this.params.values };
   }
 }
 

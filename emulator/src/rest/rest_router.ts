@@ -7,6 +7,21 @@ import { restRequest, type RestRequest } from './rest_request.js';
 import { answerRpc } from './rpc_handler.js';
 import { answerTable, type RestDeps } from './table_handler.js';
 
+const DISCARD_LIMIT = 64 * 1024 * 1024;
+
+// Reading the refused body to its end lets the client see the 413 instead of a connection torn down mid-upload.
+async function discardBody(request: Request): Promise<void> {
+  if (!request.body || request.body.locked) return;
+  const reader = request.body.getReader();
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    size += value.length;
+    if (size > DISCARD_LIMIT) return reader.cancel();
+  }
+}
+
 /** The database API, `/rest/v1`, answering as PostgREST does for supabase-js. */
 export function restRouter(deps: EmulatorDeps): Hono {
   const rest: RestDeps = { db: deps.db, catalogue: new CatalogueCache(deps.db) };
@@ -28,7 +43,8 @@ export function restRouter(deps: EmulatorDeps): Hono {
     '*',
     bodyLimit({
       maxSize: limit,
-      onError: () => {
+      onError: async (c) => {
+        await discardBody(c.req.raw);
         throw restErrors.payloadTooLarge(limit);
       },
     }),

@@ -59,7 +59,7 @@ export async function answerRpc(deps: RestDeps, req: RestRequest, name: string, 
     const page = pageFor(query.root, req.headers.get('range'));
     const ctx = new QueryContext(catalogue, query.embedded);
     const sql = rpcSql(ctx, target, args, query, page, { ...req.shape, count: req.prefer.count !== null });
-    return { sql, params: ctx.params.values, page, result: target.fn.result };
+    return { ...ctx.statement(sql), page, result: target.fn.result };
   });
 
   const result = await withRequestSession(

@@ -30,7 +30,7 @@ function embedSql(ctx: QueryContext, scope: Scope, item: EmbedItem, into: Select
   const target = ctx.catalogue.relations.get(relationship.target)!;
   const key = item.alias ?? item.name;
   const child: Scope = { relation: target, alias: ctx.alias(), path: [...scope.path, key] };
-  const shaping = ctx.embedded.get(child.path.join('.'));
+  const shaping = ctx.shapingOf(child.path);
   const inner = selectionSql(ctx, child, item.items);
   const conditions = [joinSql(ctx, relationship, child.alias, scope.alias), ...inner.filters];
   if (shaping?.conditions.length) conditions.push(whereSql(ctx, child, shaping.conditions));

@@ -141,10 +141,11 @@ async function write(
     const scope: Scope = { relation: relationOf(catalogue, table), alias: ctx.alias(), path: [] };
     const mutations = mutationsFor(ctx, scope, req, query, text);
     if (mutations.length === 0) return null;
-    const sql = representation
-      ? representationSql(ctx, scope, mutations, query.select, req.shape)
-      : countOnlySql(mutations);
-    return { sql, params: ctx.params.values };
+    return ctx.statement(
+      representation
+        ? representationSql(ctx, scope, mutations, query.select, req.shape)
+        : countOnlySql(mutations),
+    );
   });
   const nothing: RowsResult = { total: null, n: 0, body: req.shape.singular ? null : '[]' };
   const result = statement

@@ -19,7 +19,7 @@ afterAll(async () => {
   await target?.stop();
 });
 
-const names = (rows: { name: string }[] | null) => rows?.map((r) => r.name);
+const names = (rows: unknown[] | null) => (rows as { name: string }[] | null)?.map((r) => r.name);
 
 describe('table reads', () => {
   it('selects columns, filters with eq and orders', async () => {
