@@ -1,0 +1,85 @@
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { inject } from 'vitest';
+
+const _executable = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+let _browser: Promise<Browser> | null = null;
+
+/** One headless Chromium per test file. */
+export function browser(): Promise<Browser> {
+  _browser ??= chromium.launch({ executablePath: _executable, args: ['--no-sandbox'] });
+  return _browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  const running = _browser;
+  _browser = null;
+  if (running) await (await running).close();
+}
+
+export interface OpenOptions {
+  /** The device position, or "refused" for a location permission the user denies. */
+  readonly location: { latitude: number; longitude: number } | 'refused';
+  /** A language code already chosen on the device. */
+  readonly storedLocale?: string;
+  /** The path opened first. */
+  readonly path?: string;
+}
+
+export interface AppPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Every `search_places` call the app has made so far, parameters as sent. */
+  readonly searches: Record<string, unknown>[];
+}
+
+/** A phone-sized page (412 × 915, touch) on the built app. */
+export async function openApp(options: OpenOptions): Promise<AppPage> {
+  const granted = options.location !== 'refused';
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    ...(granted ? { geolocation: options.location as { latitude: number; longitude: number } } : {}),
+    permissions: granted ? ['geolocation'] : [],
+  });
+  if (options.storedLocale) {
+    await context.addInitScript((code) => {
+      if (!localStorage.getItem('CapacitorStorage.app_locale'))
+        localStorage.setItem('CapacitorStorage.app_locale', code);
+    }, options.storedLocale);
+  }
+  const page = await context.newPage();
+  const searches: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().includes('/rest/v1/rpc/search_places'))
+      searches.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  await page.goto(`${inject('appUrl')}${options.path ?? '/'}`);
+  return { context, page, searches };
+}
+
+/** Waits until `count` searches have been sent, and gives the last. */
+export async function searchNumber(app: AppPage, count: number): Promise<Record<string, unknown>> {
+  await expectEventually(
+    () => app.searches.length >= count,
+    `${count} searches (sent ${app.searches.length})`,
+  );
+  return app.searches[count - 1]!;
+}
+
+/** Polls a condition for up to 10 s. */
+export async function expectEventually(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

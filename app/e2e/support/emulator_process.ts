@@ -1,0 +1,22 @@
+// A seeded emulator on a fresh database, run as its own process: prints its address and key, stops on SIGTERM.
+import { startTestEmulator } from '@quonda/emulator/testing';
+
+async function main(): Promise<void> {
+  // The confirmation mail links to the app's account-confirmed page, which must be an allowed redirect.
+  const appUrl = process.env.E2E_APP_URL;
+  const emulator = await startTestEmulator({
+    seed: true,
+    auth: appUrl
+      ? { siteUrl: appUrl, additionalRedirectUrls: [`${appUrl}/compte-confirme/`], mailerRateLimitSeconds: 1 }
+      : {},
+  });
+  process.stdout.write(`${JSON.stringify({ url: emulator.url, anonKey: emulator.anonKey })}\n`);
+  const stop = () => void emulator.stop().finally(() => process.exit(0));
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
