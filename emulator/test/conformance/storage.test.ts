@@ -228,6 +228,31 @@ describe('remove and list', () => {
   });
 });
 
+describe('consistency', () => {
+  it('removes the placed bytes when the transaction fails at commit', async () => {
+    const admin = target.client(target.serviceRoleKey);
+    const { error } = await admin.storage.from('documents').upload('refused-at-commit.txt', text('x'));
+    expect(error).toMatchObject({ statusCode: '500' });
+    const dataDir = target.emulator!.dataDir;
+    expect(await filesUnder(path.join(dataDir, 'storage', 'documents'))).not.toContainEqual(
+      expect.stringContaining('refused-at-commit'),
+    );
+    expect(await filesUnder(path.join(dataDir, 'tmp'))).toEqual([]);
+  });
+
+  it('keeps exactly the committed version when upserts race', async () => {
+    const key = `${alice}/race.txt`;
+    const bodies = Array.from({ length: 8 }, (_, i) => `body ${i}`);
+    const results = await Promise.all(
+      bodies.map((b) => asAlice.storage.from('avatars').upload(key, text(b), { upsert: true })),
+    );
+    expect(results.every((r) => r.error === null)).toBe(true);
+    const stored = await (await asAlice.storage.from('avatars').download(key)).data?.text();
+    expect(bodies).toContain(stored);
+    expect((await avatarFiles()).filter((f) => f.startsWith(`${alice}/race.txt@`))).toHaveLength(1);
+  });
+});
+
 describe('buckets', () => {
   it('lists and reads buckets through their policies', async () => {
     const { data } = await asAnon.storage.listBuckets();

@@ -33,3 +33,20 @@ create policy "Owners read their documents"
 create policy "Users add documents they own"
   on storage.objects for insert to authenticated
   with check (bucket_id = 'documents' and owner_id = (select auth.uid())::text);
+
+-- A check that fails only at commit, after the bytes of an upload are in place.
+create function public.refuse_at_commit() returns trigger
+language plpgsql
+as $$
+begin
+  if new.name like '%refused-at-commit%' then
+    raise exception 'refused at commit';
+  end if;
+  return new;
+end
+$$;
+
+create constraint trigger objects_refused_at_commit
+  after insert or update on storage.objects
+  deferrable initially deferred
+  for each row execute function public.refuse_at_commit();
