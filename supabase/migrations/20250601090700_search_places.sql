@@ -5,7 +5,8 @@
 -- pass the filters, stopping once a page is full, once the radius is passed, or after a bounded number
 -- of places. When that bound is hit (a selective filter), the text and service indexes find every
 -- match and those are sorted by distance. Typo tolerance (trigram word similarity) applies only when
--- no place at all contains the text, which keeps the pages of one search consistent.
+-- no place at all contains the text, which keeps the pages of one search consistent; it too looks at
+-- the nearest places first.
 --
 -- Definer: under row-level security the planner may not use the trigram and array indexes, whose
 -- operators are not leakproof; the function reads only approved places, which everyone may read.
@@ -28,9 +29,12 @@ language plpgsql
 stable
 security definer
 set search_path = extensions, pg_temp
--- The walk stops early: plan it for its first rows, and never pay for compiling it.
+-- The walk stops early: plan it for its first rows, and never pay for compiling it. The fallbacks
+-- must use their indexes whatever the estimates say (trigram estimates are rough, and a scan of every
+-- place with a similarity test is the one plan that must never run).
 set cursor_tuple_fraction = 0.001
 set jit = off
+set enable_seqscan = off
 as $$
 declare
   v_center earth := ll_to_earth(p_lat, p_lng);
@@ -40,6 +44,8 @@ declare
   v_max_chord double precision := case when p_radius_m is not null then gc_to_sec(p_radius_m) end;
   v_slugs text[] := (select nullif(array_agg(distinct s), '{}') from unnest(p_service_slugs) s where s is not null);
   v_q text := private.search_norm(nullif(btrim(p_q), ''));
+  -- Texts under three characters cannot use the trigram index: the walk is all there is for them.
+  v_short boolean := coalesce(length(private.search_norm(nullif(btrim(p_q), ''))) < 3, false);
   v_like text;
   v_bound integer;
   v_seen integer := 0;
@@ -59,9 +65,8 @@ begin
     return;
   end if;
   v_like := '%' || replace(replace(replace(v_q, '\', '\\'), '%', '\%'), '_', '\_') || '%';
-  -- Texts under three characters cannot use the trigram index: the walk is all there is.
   v_bound := case when v_q is null and v_slugs is null then null
-                  when length(v_q) < 3 then greatest(v_need * 400, 20000)
+                  when v_short then greatest(v_need * 400, 20000)
                   else greatest(v_need * 40, 2000) end;
 
   for r in nearest loop
@@ -79,7 +84,7 @@ begin
     v_seen := v_seen + 1;
     exit when v_seen >= v_bound;
   end loop;
-  v_complete := v_complete or v_bound is null or v_seen < v_bound or length(v_q) < 3;
+  v_complete := v_complete or v_bound is null or v_seen < v_bound or v_short;
 
   if not v_complete then
     -- Selective filters: every match from the text and service indexes, sorted by distance. Planned
@@ -94,18 +99,31 @@ begin
       using v_center, v_like, v_slugs, v_max_chord, v_need;
   end if;
 
-  if cardinality(v_ids) = 0 and length(v_q) >= 3 then
+  if cardinality(v_ids) = 0 and v_q is not null and not v_short then
     execute 'select not exists (select 1 from public.places p where p.status = ''approved'' and p.search_text like $1)'
       into v_complete using v_like;
     if v_complete then
-      -- The text matches no place at all: tolerate typos.
-      v_filters := concat_ws(' and ', 'p.status = ''approved''', 'p.search_text operator(extensions.%>) $2',
-        case when v_slugs is not null then 'p.service_slugs @> $3' end);
-      execute 'with m as materialized (select p.id as pid, p.geo <-> $1 as chord from public.places p where '
-        || v_filters || ') select coalesce(array_agg(s.pid order by s.chord, s.pid), ''{}'') from ('
-        || 'select m.pid, m.chord from m where $4::float8 is null or m.chord <= $4 order by m.chord, m.pid limit $5) s'
-        into v_ids
-        using v_center, v_q, v_slugs, v_max_chord, v_need;
+      -- The text matches no place at all: tolerate typos, first among the nearest places (a typo of a
+      -- common word is answered there), then through the trigram index (a typo of a rare one).
+      v_seen := 0;
+      for r in nearest loop
+        exit when v_max_chord is not null and r.chord > v_max_chord;
+        if v_q operator(extensions.<%) r.search_text and (v_slugs is null or r.service_slugs @> v_slugs) then
+          v_ids := v_ids || r.pid;
+          exit when cardinality(v_ids) >= v_need;
+        end if;
+        v_seen := v_seen + 1;
+        exit when v_seen >= greatest(v_need * 4, 200);
+      end loop;
+      if cardinality(v_ids) = 0 and v_seen >= greatest(v_need * 4, 200) then
+        v_filters := concat_ws(' and ', 'p.status = ''approved''', 'p.search_text operator(extensions.%>) $2',
+          case when v_slugs is not null then 'p.service_slugs @> $3' end);
+        execute 'with m as materialized (select p.id as pid, p.geo <-> $1 as chord from public.places p where '
+          || v_filters || ') select coalesce(array_agg(s.pid order by s.chord, s.pid), ''{}'') from ('
+          || 'select m.pid, m.chord from m where $4::float8 is null or m.chord <= $4 order by m.chord, m.pid limit $5) s'
+          into v_ids
+          using v_center, v_q, v_slugs, v_max_chord, v_need;
+      end if;
     end if;
   end if;
 

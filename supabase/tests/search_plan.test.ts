@@ -1,0 +1,102 @@
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from './backend_fixture.js';
+import { CENTRE } from './catalogue_fixture.js';
+
+// Plans are those of PostgreSQL, where the search must stay on its indexes; the embedded database
+// runs the same function but its plans are not the ones production gets.
+const serverUrl = process.env.DATABASE_URL;
+
+interface PlanNode {
+  'Node Type': string;
+  'Index Name'?: string;
+  'Relation Name'?: string;
+  'Order By'?: string;
+  Plans?: PlanNode[];
+}
+
+const flatten = (node: PlanNode): PlanNode[] => [node, ...(node.Plans ?? []).flatMap(flatten)];
+
+describe.skipIf(!serverUrl)('search_places plans', () => {
+  let b: Backend;
+  let client: pg.Client;
+
+  /** The plans of every statement the function runs for these arguments. */
+  async function plansOf(args: { radius: number | null; services: string[] | null; q: string | null }): Promise<PlanNode[][]> {
+    const plans: PlanNode[][] = [];
+    const onNotice = (n: { message?: string }) => {
+      const json = n.message?.split('plan:\n')[1];
+      if (json) plans.push(flatten((JSON.parse(json) as { Plan: PlanNode }).Plan));
+    };
+    client.on('notice', onNotice);
+    try {
+      await client.query('select count(*) from public.search_places($1, $2, $3, $4, $5, $6, $7, $8)', [
+        CENTRE.lat, CENTRE.lng, args.radius, args.services, args.q, 'fr', 50, 0,
+      ]);
+    } finally {
+      client.off('notice', onNotice);
+    }
+    return plans.filter((p) => p.some((n) => n['Relation Name'] === 'places'));
+  }
+
+  beforeAll(async () => {
+    b = await startBackend();
+    await b.sql(`insert into public.place_types (slug, label) values ('shop', '{"fr":"Boutique"}'), ('bank', '{"fr":"Banque"}')`);
+    await b.sql(`insert into public.services (slug, label) values ('wifi', '{"fr":"Wi-Fi"}'), ('sauna', '{"fr":"Sauna"}')`);
+    // 20,000 places around the centre: enough for the planner to weigh its indexes as at scale.
+    await b.sql(`
+      insert into public.places (type_id, name, address, lat, lng, status, service_slugs)
+      select t.id, jsonb_build_object('fr', t.label ->> 'fr' || ' ' || n), 'Lot ' || n,
+             ${CENTRE.lat} + (random() - 0.5) * 0.6, ${CENTRE.lng} + (random() - 0.5) * 0.6,
+             case when n % 50 = 0 then 'pending' else 'approved' end,
+             case when n % 2 = 0 then array['wifi'] when n = 7 then array['sauna'] else '{}' end
+      from generate_series(1, 20000) n
+      join public.place_types t on t.slug = case when n % 5 = 0 then 'bank' else 'shop' end`);
+    await b.sql('analyze public.places');
+    const [{ db }] = (await b.sql<{ db: string }>('select current_database() as db')) as [{ db: string }];
+    const url = new URL(serverUrl!);
+    url.pathname = `/${db}`;
+    client = new pg.Client({ connectionString: url.toString() });
+    await client.connect();
+    await client.query(`set search_path to "$user", public, extensions`);
+    await client.query(`load 'auto_explain'`);
+    await client.query(`set auto_explain.log_min_duration = 0`);
+    await client.query(`set auto_explain.log_nested_statements = on`);
+    await client.query(`set auto_explain.log_format = 'json'`);
+    await client.query(`set client_min_messages = log`);
+    await client.query('set role anon');
+  });
+  afterAll(async () => {
+    await client?.end();
+    await b?.stop();
+  });
+
+  it.each([
+    ['no text', { radius: 20000, services: null, q: null }],
+    ['a common text', { radius: 20000, services: null, q: 'boutique' }],
+    ['a common service', { radius: 20000, services: ['wifi'], q: null }],
+    ['the whole country with a text', { radius: null, services: null, q: 'banque' }],
+  ])('%s walks the nearest-neighbour index and reads nothing else', async (_label, args) => {
+    const plans = await plansOf(args);
+    const nodes = plans.flat().filter((n) => n['Relation Name'] === 'places');
+    const knn = nodes.filter((n) => n['Index Name'] === 'places_geo_approved_idx' && n['Order By']);
+    expect(knn).toHaveLength(1);
+    expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan')).toEqual([]);
+    expect(nodes.filter((n) => n['Index Name']?.includes('search_text') || n['Index Name']?.includes('service_slugs'))).toEqual([]);
+  });
+
+  it.each([
+    ['a text that matches nothing exactly', { radius: null, services: null, q: 'boutiqe 12346' }, 'places_search_text_approved_idx'],
+    ['a rare text', { radius: null, services: null, q: 'boutique 12346' }, 'places_search_text_approved_idx'],
+    ['a rare service', { radius: null, services: ['sauna'], q: null }, 'places_service_slugs_approved_idx'],
+  ])('%s falls back to its own index and finds the place', async (_label, args, index) => {
+    const nodes = (await plansOf(args)).flat();
+    const { rows } = await client.query<{ name_localized: string }>(
+      'select name_localized from public.search_places($1, $2, $3, $4, $5, $6, $7, $8)',
+      [CENTRE.lat, CENTRE.lng, args.radius, args.services, args.q, 'fr', 50, 0],
+    );
+    expect(rows.map((r) => r.name_localized)).toContain(args.q ? 'Boutique 12346' : 'Boutique 7');
+    expect(nodes.some((n) => n['Index Name'] === index)).toBe(true);
+    expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan' && n['Relation Name'] === 'places')).toEqual([]);
+  });
+});
