@@ -11,6 +11,7 @@ const SUITES = [
   { name: 'emulator', dir: 'emulator', args: [] },
   { name: 'backend', dir: 'supabase', args: [] },
   { name: 'app', dir: 'app', args: [] },
+  { name: 'bench', dir: 'bench', args: [] },
   { name: 'e2e', dir: 'app', args: ['--config', 'vitest.e2e.config.ts'], browser: true },
 ];
 
