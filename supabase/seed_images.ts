@@ -3,6 +3,13 @@ import { hexToRgb, logoPng, photoPng, type Rgb } from './seed_png.js';
 
 const BUCKET = 'quonda-images';
 
+// Node 20 has no WebSocket, and seeding opens no realtime channel.
+class NoRealtime {
+  constructor() {
+    throw new Error('realtime is not used while seeding');
+  }
+}
+
 interface PlaceRow {
   id: string;
   type_id: string;
@@ -15,7 +22,10 @@ interface PlaceRow {
  * logos and the photos of pending proposals. Run after seed.sql with the service key.
  */
 export async function seedImages(opts: { url: string; serviceRoleKey: string }): Promise<void> {
-  const db = createClient(opts.url, opts.serviceRoleKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const db = createClient(opts.url, opts.serviceRoleKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: NoRealtime as never },
+  });
   const read = async <T>(table: string, columns: string): Promise<T[]> => {
     const { data, error } = await db.from(table).select(columns);
     if (error) throw new Error(`seed images: reading ${table}: ${error.message}`);
@@ -31,13 +41,15 @@ export async function seedImages(opts: { url: string; serviceRoleKey: string }):
   const colourOfPlace = new Map(places.map((p) => [p.id, colourOfType.get(p.type_id) ?? hexToRgb(null)]));
 
   const uploads: Array<{ path: string; bytes: () => Buffer }> = [];
-  const photo = (path: string, colour: Rgb) => uploads.push({ path, bytes: () => photoPng(colour, uploads.length) });
+  const photo = (path: string, colour: Rgb) =>
+    uploads.push({ path, bytes: () => photoPng(colour, uploads.length) });
   const logo = (path: string, colour: Rgb) => uploads.push({ path, bytes: () => logoPng(colour) });
   for (const i of images) photo(i.storage_path, colourOfPlace.get(i.place_id) ?? hexToRgb(null));
   for (const p of places) {
     const colour = colourOfPlace.get(p.id)!;
     if (p.logo_path) logo(p.logo_path, colour);
-    for (const pending of p.pending_images ?? []) if (pending.pending_path) photo(pending.pending_path, colour);
+    for (const pending of p.pending_images ?? [])
+      if (pending.pending_path) photo(pending.pending_path, colour);
   }
   brands.forEach((b, i) => {
     if (b.logo_path) logo(b.logo_path, hexToRgb(['#E53935', '#1E88E5', '#43A047', '#FB8C00'][i % 4]));

@@ -73,12 +73,13 @@ export function photoPng(colour: Rgb, seed: number): Buffer {
   const width = 320;
   const height = 200;
   const sky: Rgb = [0xf5, 0xfb, 0xf1];
-  const sunX = 60 + (seed * 37) % 200;
+  const sunX = 60 + ((seed * 37) % 200);
   return encodePng(width, height, (x, y) => {
     const base = mix(sky, colour, y / height);
     const d = Math.hypot(x - sunX, y - 50);
     if (d < 22) return mix(base, [0xff, 0xd5, 0x4f], 0.85);
-    if (y > height * 0.7 && Math.floor((x + y * 0.5 + seed) / 14) % 2 === 0) return mix(base, [0, 0, 0], 0.18);
+    if (y > height * 0.7 && Math.floor((x + y * 0.5 + seed) / 14) % 2 === 0)
+      return mix(base, [0, 0, 0], 0.18);
     return base;
   });
 }

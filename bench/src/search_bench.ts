@@ -118,7 +118,7 @@ export async function loadPlaces(c: pg.Client, count: number): Promise<void> {
   await c.query(`set local session_replication_role = replica`);
   await c.query(placesSql(count));
   await c.query('commit');
-  await c.query('set maintenance_work_mem = \'512MB\'');
+  await c.query("set maintenance_work_mem = '512MB'");
   for (const r of rows) await c.query(r.indexdef);
   await c.query('vacuum analyze public.places');
 }
@@ -147,14 +147,24 @@ export async function measure(c: pg.Client): Promise<{ shapes: ShapeReport[]; fu
   const shapes: ShapeReport[] = [];
   for (const shape of SHAPES) {
     const offset = shape.name.endsWith('page 2') ? 50 : 0;
-    const params = (p: [number, number]) => [p[0], p[1], shape.radius, shape.services, shape.q, 'fr', 50, offset];
+    const params = (p: [number, number]) => [
+      p[0],
+      p[1],
+      shape.radius,
+      shape.services,
+      shape.q,
+      'fr',
+      50,
+      offset,
+    ];
     for (const p of points.slice(0, 10)) await c.query(SEARCH_SQL, params(p));
     const samples: number[] = [];
     for (const p of points) samples.push(await time(c, SEARCH_SQL, params(p)));
     shapes.push({ shape: shape.name, common: shape.common, ...summarize(samples) });
   }
   const scans: number[] = [];
-  for (const p of points.slice(0, FULL_SCAN_RUNS)) scans.push(await time(c, FULL_SCAN_SQL, [p[0], p[1], 20000]));
+  for (const p of points.slice(0, FULL_SCAN_RUNS))
+    scans.push(await time(c, FULL_SCAN_SQL, [p[0], p[1], 20000]));
   return { shapes, fullScan: summarize(scans) };
 }
 
@@ -164,8 +174,10 @@ export function judge(
 ): { speedup: number; worstCommonSpeedup: number; failures: string[] } {
   const failures: string[] = [];
   for (const s of shapes) {
-    if (s.common && s.p50 > TARGET.commonP50) failures.push(`${s.shape}: p50 ${s.p50.toFixed(2)} ms > ${TARGET.commonP50} ms`);
-    if (s.common && s.p95 > TARGET.commonP95) failures.push(`${s.shape}: p95 ${s.p95.toFixed(2)} ms > ${TARGET.commonP95} ms`);
+    if (s.common && s.p50 > TARGET.commonP50)
+      failures.push(`${s.shape}: p50 ${s.p50.toFixed(2)} ms > ${TARGET.commonP50} ms`);
+    if (s.common && s.p95 > TARGET.commonP95)
+      failures.push(`${s.shape}: p95 ${s.p95.toFixed(2)} ms > ${TARGET.commonP95} ms`);
     if (s.p95 > TARGET.anyP95) failures.push(`${s.shape}: p95 ${s.p95.toFixed(2)} ms > ${TARGET.anyP95} ms`);
   }
   const slowestCommon = Math.max(...shapes.filter((s) => s.common).map((s) => s.p50));
@@ -179,7 +191,9 @@ export function formatReport(r: Report): string {
   const lines = [
     `search_places over ${r.places.toLocaleString('en')} places (loaded in ${r.loadSeconds.toFixed(0)} s), ${RUNS} runs per shape`,
     `${'shape'.padEnd(38)}${'p50 ms'.padStart(8)}${'p95 ms'.padStart(8)}${'max ms'.padStart(8)}`,
-    ...r.shapes.map((s) => `${(s.shape + (s.common ? ' *' : '')).padEnd(38)}${ms(s.p50)}${ms(s.p95)}${ms(s.max)}`),
+    ...r.shapes.map(
+      (s) => `${(s.shape + (s.common ? ' *' : '')).padEnd(38)}${ms(s.p50)}${ms(s.p95)}${ms(s.max)}`,
+    ),
     `${'full-scan haversine, no text, 20 km'.padEnd(38)}${ms(r.fullScan.p50)}${ms(r.fullScan.p95)}${ms(r.fullScan.max)}`,
     `* common shape (p50 <= ${TARGET.commonP50} ms, p95 <= ${TARGET.commonP95} ms); every shape p95 <= ${TARGET.anyP95} ms`,
     `speed-up over the full scan of the same search: ${r.speedup.toFixed(0)}x (target ${TARGET.speedup}x); ` +

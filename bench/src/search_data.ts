@@ -56,10 +56,13 @@ export function catalogueSql(): string {
       `(${q(slug)}, jsonb_build_object('fr', ${q(fr)}, 'mg', ${q(mg)}, 'en', ${q(en)}), 'place', null, ${i + 1})`,
   ).join(',\n  ');
   const services = SERVICES.map(
-    ([slug], i) => `(${q(slug)}, jsonb_build_object('fr', ${q(slug)}, 'mg', ${q(slug)}, 'en', ${q(slug)}), ${i + 1})`,
+    ([slug], i) =>
+      `(${q(slug)}, jsonb_build_object('fr', ${q(slug)}, 'mg', ${q(slug)}, 'en', ${q(slug)}), ${i + 1})`,
   ).join(',\n  ');
-  return `insert into public.place_types (slug, label, icon, color, position) values\n  ${types};\n` +
-    `insert into public.services (slug, label, position) values\n  ${services};\n`;
+  return (
+    `insert into public.place_types (slug, label, icon, color, position) values\n  ${types};\n` +
+    `insert into public.services (slug, label, position) values\n  ${services};\n`
+  );
 }
 
 export function placesSql(count: number): string {
@@ -68,7 +71,9 @@ export function placesSql(count: number): string {
     cumulative += share;
     return `when g.r_type < ${cumulative.toFixed(4)} then ${q(slug)}`;
   }).join(' ');
-  const serviceArray = SERVICES.map(([slug, share]) => `case when random() < ${share} then ${q(slug)} end`).join(', ');
+  const serviceArray = SERVICES.map(
+    ([slug, share]) => `case when random() < ${share} then ${q(slug)} end`,
+  ).join(', ');
   const cityLat = `(array[${CITIES.map((c) => c[1]).join(', ')}])[1 + floor(g.r_city * ${CITIES.length})::int]`;
   const cityLng = `(array[${CITIES.map((c) => c[2]).join(', ')}])[1 + floor(g.r_city * ${CITIES.length})::int]`;
   const box = COUNTRY_BOX;

@@ -27,8 +27,11 @@ let rivalBrand: string;
 let ownBrand: string;
 
 const ctx = (who: Who): Ctx =>
-  who === 'anon' ? { who, client: b.anon, id: null } : { who, client: accounts[who].client, id: accounts[who].id };
-const one = async (text: string, params: unknown[]) => (await b.sql<Record<string, unknown>>(text, params))[0];
+  who === 'anon'
+    ? { who, client: b.anon, id: null }
+    : { who, client: accounts[who].client, id: accounts[who].id };
+const one = async (text: string, params: unknown[]) =>
+  (await b.sql<Record<string, unknown>>(text, params))[0];
 const tag = () => randomBytes(4).toString('hex');
 
 beforeAll(async () => {
@@ -47,109 +50,335 @@ beforeAll(async () => {
   cat = await createCatalogue(b, { owner: store.id, submitter: victim.id });
   rivalPlace = cat.places.restaurant!;
   await b.sql(`update public.places set owner_id = $1 where id = $2`, [rival.id, rivalPlace]);
-  ownBrand = (await one(`insert into public.brands (owner_id, name) values ($1, '{"fr":"Mine"}') returning id`, [store.id]))!.id as string;
-  rivalBrand = (await one(`insert into public.brands (owner_id, name) values ($1, '{"fr":"Rival"}') returning id`, [rival.id]))!.id as string;
-  await b.sql(`insert into public.favorites (user_id, place_id) values ($1, $2)`, [victim.id, cat.places.hospital]);
-  await b.sql(`insert into public.checkins (user_id, place_id, lat, lng) values ($1, $2, $3, $4)`, [victim.id, cat.places.hospital, CENTRE.lat, CENTRE.lng]);
-  await b.sql(`insert into public.reviews (user_id, place_id, rating) values ($1, $2, 4)`, [victim.id, cat.places.hospital]);
-  await b.sql(`insert into public.place_claims (place_id, store_id, justification) values ($1, $2, 'mine')`, [cat.places.far_shop, rival.id]);
+  ownBrand = (await one(
+    `insert into public.brands (owner_id, name) values ($1, '{"fr":"Mine"}') returning id`,
+    [store.id],
+  ))!.id as string;
+  rivalBrand = (await one(
+    `insert into public.brands (owner_id, name) values ($1, '{"fr":"Rival"}') returning id`,
+    [rival.id],
+  ))!.id as string;
+  await b.sql(`insert into public.favorites (user_id, place_id) values ($1, $2)`, [
+    victim.id,
+    cat.places.hospital,
+  ]);
+  await b.sql(`insert into public.checkins (user_id, place_id, lat, lng) values ($1, $2, $3, $4)`, [
+    victim.id,
+    cat.places.hospital,
+    CENTRE.lat,
+    CENTRE.lng,
+  ]);
+  await b.sql(`insert into public.reviews (user_id, place_id, rating) values ($1, $2, 4)`, [
+    victim.id,
+    cat.places.hospital,
+  ]);
+  await b.sql(`insert into public.place_claims (place_id, store_id, justification) values ($1, $2, 'mine')`, [
+    cat.places.far_shop,
+    rival.id,
+  ]);
 });
 afterAll(() => b?.stop());
 
 /** Table operations: each answers whether the attempt took effect. */
 const TABLE_CASES: Array<[string, Who[], (c: Ctx) => Promise<boolean>]> = [
-  ['reads approved places', EVERYONE, async (c) => (await c.client.from('places').select('id').eq('id', cat.places.hospital)).data?.length === 1],
-  ['reads a proposal submitted by someone else', ADMIN, async (c) => (await c.client.from('places').select('id').eq('id', cat.places.pending)).data?.length === 1],
-  ['reads another user’s profile', ADMIN, async (c) => (await c.client.from('profiles').select('id').eq('id', victim.id)).data?.length === 1],
-  ['updates its own display name and phone', SIGNED_IN, async (c) => {
-    const name = `Name ${tag()}`;
-    await c.client.from('profiles').update({ display_name: name, phone: '' }).eq('id', c.id ?? victim.id);
-    return (await one(`select display_name from public.profiles where id = $1`, [c.id ?? victim.id]))!.display_name === name;
-  }],
-  ['updates another user’s profile', NOBODY, async (c) => {
-    await c.client.from('profiles').update({ display_name: 'Hacked' }).eq('id', victim.id);
-    return (await one(`select display_name from public.profiles where id = $1`, [victim.id]))!.display_name === 'Hacked';
-  }],
-  ['promotes itself to administrator through its profile', NOBODY, async (c) => {
-    await c.client.from('profiles').update({ role: 'admin', status: 'approved' }).eq('id', c.id ?? victim.id);
-    if (!c.id || c.who === 'admin') return false;
-    return (await one(`select role from public.profiles where id = $1`, [c.id]))!.role === 'admin';
-  }],
-  ['approves its own store account through its profile', NOBODY, async (c) => {
-    await c.client.from('profiles').update({ status: 'approved' }).eq('id', c.id ?? victim.id);
-    return c.who === 'pending_store' && (await one(`select status from public.profiles where id = $1`, [c.id]))!.status === 'approved';
-  }],
-  ['adds a favourite for itself', SIGNED_IN, async (c) => !(await c.client.from('favorites').insert({ place_id: cat.places.far_shop, user_id: c.id ?? victim.id })).error],
-  ['adds a favourite for another user', NOBODY, async (c) => !(await c.client.from('favorites').insert({ place_id: cat.places.restaurant, user_id: victim.id })).error],
-  ['reads another user’s favourites', NOBODY, async (c) => ((await c.client.from('favorites').select('place_id').eq('user_id', victim.id)).data?.length ?? 0) > 0],
-  ['deletes another user’s favourites', NOBODY, async (c) => {
-    await c.client.from('favorites').delete().eq('user_id', victim.id);
-    return (await b.sql(`select 1 from public.favorites where user_id = $1`, [victim.id])).length === 0;
-  }],
-  ['reads another user’s check-ins', NOBODY, async (c) => ((await c.client.from('checkins').select('id').eq('user_id', victim.id)).data?.length ?? 0) > 0],
-  ['writes a review directly', NOBODY, async (c) => !(await c.client.from('reviews').insert({ place_id: cat.places.far_shop, user_id: c.id ?? victim.id, rating: 5, is_verified: true })).error],
-  ['edits another user’s review', NOBODY, async (c) => {
-    await c.client.from('reviews').update({ rating: 1 }).eq('user_id', victim.id);
-    return (await one(`select rating from public.reviews where user_id = $1`, [victim.id]))!.rating === 1;
-  }],
-  ['edits the texts of its own approved place', ['store'], async (c) => {
-    const phone = `+261 ${tag()}`;
-    await c.client.from('places').update({ phone, updated_at: new Date().toISOString() }).eq('id', cat.places.hospital);
-    return (await one(`select phone from public.places where id = $1`, [cat.places.hospital]))!.phone === phone;
-  }],
-  ['edits another owner’s place', NOBODY, async (c) => {
-    await c.client.from('places').update({ phone: 'hacked' }).eq('id', rivalPlace);
-    return (await one(`select phone from public.places where id = $1`, [rivalPlace]))!.phone === 'hacked';
-  }],
-  ['changes the status, owner, position or rating of a place', NOBODY, async (c) => {
-    const attempts = [{ status: 'rejected' }, { owner_id: c.id }, { lat: 0 }, { rating_avg: 5 }, { type_id: cat.types.shop }];
-    for (const patch of attempts) await c.client.from('places').update(patch).eq('id', cat.places.hospital);
-    const row = (await one(`select status, owner_id, lat, rating_avg, type_id from public.places where id = $1`, [cat.places.hospital]))!;
-    return row.status !== 'approved' || row.owner_id !== accounts.store.id || row.lat === 0 || Number(row.rating_avg) === 5 || row.type_id !== cat.types.hospital;
-  }],
-  ['links a service to its own place', STORES, async (c) => {
-    const ok = !(await c.client.from('place_services').insert({ place_id: cat.places.hospital, service_id: cat.services.delivery })).error;
-    await b.sql(`delete from public.place_services where place_id = $1 and service_id = $2`, [cat.places.hospital, cat.services.delivery]);
-    return ok;
-  }],
-  ['unlinks the services of another owner’s place', ADMIN, async (c) => {
-    await c.client.from('place_services').delete().eq('place_id', rivalPlace);
-    const gone = (await b.sql(`select 1 from public.place_services where place_id = $1`, [rivalPlace])).length === 0;
-    await b.sql(`insert into public.place_services (place_id, service_id) values ($1, $2) on conflict do nothing`, [rivalPlace, cat.services.wifi]);
-    return gone;
-  }],
-  ['adds a photo to its own place’s gallery', STORES, async (c) => {
-    const { error } = await c.client.from('place_images').insert({ place_id: cat.places.hospital, kind: 'gallery', storage_path: `places/${cat.places.hospital}/${tag()}.png`, position: 0 });
-    return !error;
-  }],
-  ['adds a photo to another owner’s gallery', ADMIN, async (c) => !(await c.client.from('place_images').insert({ place_id: rivalPlace, kind: 'gallery', storage_path: `places/${rivalPlace}/${tag()}.png`, position: 0 })).error],
-  ['creates a brand of its own', STORES, async (c) => !(await c.client.from('brands').insert({ owner_id: c.id ?? victim.id, name: { fr: 'B' } })).error],
-  ['edits another owner’s brand', ADMIN, async (c) => {
-    const phone = tag();
-    await c.client.from('brands').update({ phone }).eq('id', rivalBrand);
-    return (await one(`select phone from public.brands where id = $1`, [rivalBrand]))!.phone === phone;
-  }],
-  ['hands its brand to someone else', NOBODY, async (c) => {
-    await c.client.from('brands').update({ owner_id: victim.id }).eq('id', ownBrand);
-    return (await one(`select owner_id from public.brands where id = $1`, [ownBrand]))!.owner_id === victim.id;
-  }],
-  ['adds a place type', ADMIN, async (c) => !(await c.client.from('place_types').insert({ slug: `t_${tag()}`, label: { fr: 'T' } })).error],
-  ['changes a setting', ADMIN, async (c) => {
-    const value = 100 + Math.floor(Math.random() * 1000);
-    await c.client.from('app_settings').update({ value }).eq('key', 'verified_radius_m');
-    const changed = (await one(`select value from public.app_settings where key = 'verified_radius_m'`, []))!.value === value;
-    await b.sql(`update public.app_settings set value = '150' where key = 'verified_radius_m'`);
-    return changed;
-  }],
-  ['files a claim already approved', NOBODY, async (c) => !(await c.client.from('place_claims').insert({ place_id: cat.places.hospital, store_id: c.id ?? victim.id, status: 'approved' })).error],
-  ['reads another store’s claim', ADMIN, async (c) => ((await c.client.from('place_claims').select('id').eq('store_id', rival.id)).data?.length ?? 0) > 0],
+  [
+    'reads approved places',
+    EVERYONE,
+    async (c) =>
+      (await c.client.from('places').select('id').eq('id', cat.places.hospital)).data?.length === 1,
+  ],
+  [
+    'reads a proposal submitted by someone else',
+    ADMIN,
+    async (c) => (await c.client.from('places').select('id').eq('id', cat.places.pending)).data?.length === 1,
+  ],
+  [
+    'reads another user’s profile',
+    ADMIN,
+    async (c) => (await c.client.from('profiles').select('id').eq('id', victim.id)).data?.length === 1,
+  ],
+  [
+    'updates its own display name and phone',
+    SIGNED_IN,
+    async (c) => {
+      const name = `Name ${tag()}`;
+      await c.client
+        .from('profiles')
+        .update({ display_name: name, phone: '' })
+        .eq('id', c.id ?? victim.id);
+      return (
+        (await one(`select display_name from public.profiles where id = $1`, [c.id ?? victim.id]))!
+          .display_name === name
+      );
+    },
+  ],
+  [
+    'updates another user’s profile',
+    NOBODY,
+    async (c) => {
+      await c.client.from('profiles').update({ display_name: 'Hacked' }).eq('id', victim.id);
+      return (
+        (await one(`select display_name from public.profiles where id = $1`, [victim.id]))!.display_name ===
+        'Hacked'
+      );
+    },
+  ],
+  [
+    'promotes itself to administrator through its profile',
+    NOBODY,
+    async (c) => {
+      await c.client
+        .from('profiles')
+        .update({ role: 'admin', status: 'approved' })
+        .eq('id', c.id ?? victim.id);
+      if (!c.id || c.who === 'admin') return false;
+      return (await one(`select role from public.profiles where id = $1`, [c.id]))!.role === 'admin';
+    },
+  ],
+  [
+    'approves its own store account through its profile',
+    NOBODY,
+    async (c) => {
+      await c.client
+        .from('profiles')
+        .update({ status: 'approved' })
+        .eq('id', c.id ?? victim.id);
+      return (
+        c.who === 'pending_store' &&
+        (await one(`select status from public.profiles where id = $1`, [c.id]))!.status === 'approved'
+      );
+    },
+  ],
+  [
+    'adds a favourite for itself',
+    SIGNED_IN,
+    async (c) =>
+      !(
+        await c.client.from('favorites').insert({ place_id: cat.places.far_shop, user_id: c.id ?? victim.id })
+      ).error,
+  ],
+  [
+    'adds a favourite for another user',
+    NOBODY,
+    async (c) =>
+      !(await c.client.from('favorites').insert({ place_id: cat.places.restaurant, user_id: victim.id }))
+        .error,
+  ],
+  [
+    'reads another user’s favourites',
+    NOBODY,
+    async (c) =>
+      ((await c.client.from('favorites').select('place_id').eq('user_id', victim.id)).data?.length ?? 0) > 0,
+  ],
+  [
+    'deletes another user’s favourites',
+    NOBODY,
+    async (c) => {
+      await c.client.from('favorites').delete().eq('user_id', victim.id);
+      return (await b.sql(`select 1 from public.favorites where user_id = $1`, [victim.id])).length === 0;
+    },
+  ],
+  [
+    'reads another user’s check-ins',
+    NOBODY,
+    async (c) =>
+      ((await c.client.from('checkins').select('id').eq('user_id', victim.id)).data?.length ?? 0) > 0,
+  ],
+  [
+    'writes a review directly',
+    NOBODY,
+    async (c) =>
+      !(
+        await c.client
+          .from('reviews')
+          .insert({ place_id: cat.places.far_shop, user_id: c.id ?? victim.id, rating: 5, is_verified: true })
+      ).error,
+  ],
+  [
+    'edits another user’s review',
+    NOBODY,
+    async (c) => {
+      await c.client.from('reviews').update({ rating: 1 }).eq('user_id', victim.id);
+      return (await one(`select rating from public.reviews where user_id = $1`, [victim.id]))!.rating === 1;
+    },
+  ],
+  [
+    'edits the texts of its own approved place',
+    ['store'],
+    async (c) => {
+      const phone = `+261 ${tag()}`;
+      await c.client
+        .from('places')
+        .update({ phone, updated_at: new Date().toISOString() })
+        .eq('id', cat.places.hospital);
+      return (
+        (await one(`select phone from public.places where id = $1`, [cat.places.hospital]))!.phone === phone
+      );
+    },
+  ],
+  [
+    'edits another owner’s place',
+    NOBODY,
+    async (c) => {
+      await c.client.from('places').update({ phone: 'hacked' }).eq('id', rivalPlace);
+      return (await one(`select phone from public.places where id = $1`, [rivalPlace]))!.phone === 'hacked';
+    },
+  ],
+  [
+    'changes the status, owner, position or rating of a place',
+    NOBODY,
+    async (c) => {
+      const attempts = [
+        { status: 'rejected' },
+        { owner_id: c.id },
+        { lat: 0 },
+        { rating_avg: 5 },
+        { type_id: cat.types.shop },
+      ];
+      for (const patch of attempts) await c.client.from('places').update(patch).eq('id', cat.places.hospital);
+      const row = (await one(
+        `select status, owner_id, lat, rating_avg, type_id from public.places where id = $1`,
+        [cat.places.hospital],
+      ))!;
+      return (
+        row.status !== 'approved' ||
+        row.owner_id !== accounts.store.id ||
+        row.lat === 0 ||
+        Number(row.rating_avg) === 5 ||
+        row.type_id !== cat.types.hospital
+      );
+    },
+  ],
+  [
+    'links a service to its own place',
+    STORES,
+    async (c) => {
+      const ok = !(
+        await c.client
+          .from('place_services')
+          .insert({ place_id: cat.places.hospital, service_id: cat.services.delivery })
+      ).error;
+      await b.sql(`delete from public.place_services where place_id = $1 and service_id = $2`, [
+        cat.places.hospital,
+        cat.services.delivery,
+      ]);
+      return ok;
+    },
+  ],
+  [
+    'unlinks the services of another owner’s place',
+    ADMIN,
+    async (c) => {
+      await c.client.from('place_services').delete().eq('place_id', rivalPlace);
+      const gone =
+        (await b.sql(`select 1 from public.place_services where place_id = $1`, [rivalPlace])).length === 0;
+      await b.sql(
+        `insert into public.place_services (place_id, service_id) values ($1, $2) on conflict do nothing`,
+        [rivalPlace, cat.services.wifi],
+      );
+      return gone;
+    },
+  ],
+  [
+    'adds a photo to its own place’s gallery',
+    STORES,
+    async (c) => {
+      const { error } = await c.client
+        .from('place_images')
+        .insert({
+          place_id: cat.places.hospital,
+          kind: 'gallery',
+          storage_path: `places/${cat.places.hospital}/${tag()}.png`,
+          position: 0,
+        });
+      return !error;
+    },
+  ],
+  [
+    'adds a photo to another owner’s gallery',
+    ADMIN,
+    async (c) =>
+      !(
+        await c.client
+          .from('place_images')
+          .insert({
+            place_id: rivalPlace,
+            kind: 'gallery',
+            storage_path: `places/${rivalPlace}/${tag()}.png`,
+            position: 0,
+          })
+      ).error,
+  ],
+  [
+    'creates a brand of its own',
+    STORES,
+    async (c) =>
+      !(await c.client.from('brands').insert({ owner_id: c.id ?? victim.id, name: { fr: 'B' } })).error,
+  ],
+  [
+    'edits another owner’s brand',
+    ADMIN,
+    async (c) => {
+      const phone = tag();
+      await c.client.from('brands').update({ phone }).eq('id', rivalBrand);
+      return (await one(`select phone from public.brands where id = $1`, [rivalBrand]))!.phone === phone;
+    },
+  ],
+  [
+    'hands its brand to someone else',
+    NOBODY,
+    async (c) => {
+      await c.client.from('brands').update({ owner_id: victim.id }).eq('id', ownBrand);
+      return (
+        (await one(`select owner_id from public.brands where id = $1`, [ownBrand]))!.owner_id === victim.id
+      );
+    },
+  ],
+  [
+    'adds a place type',
+    ADMIN,
+    async (c) =>
+      !(await c.client.from('place_types').insert({ slug: `t_${tag()}`, label: { fr: 'T' } })).error,
+  ],
+  [
+    'changes a setting',
+    ADMIN,
+    async (c) => {
+      const value = 100 + Math.floor(Math.random() * 1000);
+      await c.client.from('app_settings').update({ value }).eq('key', 'verified_radius_m');
+      const changed =
+        (await one(`select value from public.app_settings where key = 'verified_radius_m'`, []))!.value ===
+        value;
+      await b.sql(`update public.app_settings set value = '150' where key = 'verified_radius_m'`);
+      return changed;
+    },
+  ],
+  [
+    'files a claim already approved',
+    NOBODY,
+    async (c) =>
+      !(
+        await c.client
+          .from('place_claims')
+          .insert({ place_id: cat.places.hospital, store_id: c.id ?? victim.id, status: 'approved' })
+      ).error,
+  ],
+  [
+    'reads another store’s claim',
+    ADMIN,
+    async (c) =>
+      ((await c.client.from('place_claims').select('id').eq('store_id', rival.id)).data?.length ?? 0) > 0,
+  ],
 ];
 
 describe('row-level security', () => {
   for (const [label, allowed, attempt] of TABLE_CASES) {
-    it.each(EVERYONE.map((who) => [who, allowed.includes(who)] as const))(`${label}: %s allowed %s`, async (who, expected) => {
-      expect(await attempt(ctx(who))).toBe(expected);
-    });
+    it.each(EVERYONE.map((who) => [who, allowed.includes(who)] as const))(
+      `${label}: %s allowed %s`,
+      async (who, expected) => {
+        expect(await attempt(ctx(who))).toBe(expected);
+      },
+    );
   }
 });
 
@@ -162,34 +391,102 @@ const freshPlace = async () =>
 
 /** Server functions: who may call them, and the message the others get. */
 const FUNCTION_CASES: Array<[string, Who[], Args]> = [
-  ['search_places', EVERYONE, () => ({ p_lat: CENTRE.lat, p_lng: CENTRE.lng, p_radius_m: 20000, p_service_slugs: null, p_q: null, p_lang: 'fr', p_limit: 5, p_offset: 0 })],
+  [
+    'search_places',
+    EVERYONE,
+    () => ({
+      p_lat: CENTRE.lat,
+      p_lng: CENTRE.lng,
+      p_radius_m: 20000,
+      p_service_slugs: null,
+      p_q: null,
+      p_lang: 'fr',
+      p_limit: 5,
+      p_offset: 0,
+    }),
+  ],
   ['list_place_types', EVERYONE, () => ({ p_lang: 'fr' })],
   ['list_services', EVERYONE, () => ({ p_lang: 'fr' })],
   ['get_place', EVERYONE, () => ({ p_id: cat.places.hospital, p_lang: 'fr' })],
   ['checkin', SIGNED_IN, () => ({ p_place_id: cat.places.far_shop, p_lat: CENTRE.lat, p_lng: CENTRE.lng })],
-  ['post_review', SIGNED_IN, () => ({ p_place_id: cat.places.far_shop, p_rating: 4, p_comment: null, p_recommended: true })],
+  [
+    'post_review',
+    SIGNED_IN,
+    () => ({ p_place_id: cat.places.far_shop, p_rating: 4, p_comment: null, p_recommended: true }),
+  ],
   ['list_favorites', SIGNED_IN, () => ({ p_lang: 'fr' })],
   ['list_my_reviews', SIGNED_IN, () => ({ p_lang: 'fr' })],
   ['list_reviews_on_my_places', SIGNED_IN, () => ({ p_lang: 'fr' })],
-  ['submit_place', SIGNED_IN, () => ({ p_payload: { type_slug: 'shop', name: { fr: 'X' }, address: 'Lot', lat: -18.9, lng: 47.5, service_slugs: [], keywords: [], pending_images: [] } })],
+  [
+    'submit_place',
+    SIGNED_IN,
+    () => ({
+      p_payload: {
+        type_slug: 'shop',
+        name: { fr: 'X' },
+        address: 'Lot',
+        lat: -18.9,
+        lng: 47.5,
+        service_slugs: [],
+        keywords: [],
+        pending_images: [],
+      },
+    }),
+  ],
   ['list_my_brands', SIGNED_IN, () => ({ p_lang: 'fr' })],
   ['list_my_places', SIGNED_IN, () => ({ p_lang: 'fr' })],
   ['upsert_brand', STORES, () => ({ p_id: null, p_payload: { name: { fr: 'Vao' } } })],
   ['submit_claim', STORES, () => ({ p_place_id: cat.places.toamasina, p_justification: 'I own it' })],
-  ['admin_validate_store', ADMIN, async () => ({ p_user_id: (await b.account('pending_store')).id, p_decision: 'approved' })],
-  ['admin_validate_claim', ADMIN, async () => ({
-    p_claim_id: (await one(`insert into public.place_claims (place_id, store_id) values ($1, $2) returning id`, [await freshPlace(), rival.id]))!.id,
-    p_decision: 'rejected',
-  })],
-  ['admin_approve_place_with_images', ADMIN, async () => ({ p_place_id: await freshPlace(), p_images: null })],
+  [
+    'admin_validate_store',
+    ADMIN,
+    async () => ({ p_user_id: (await b.account('pending_store')).id, p_decision: 'approved' }),
+  ],
+  [
+    'admin_validate_claim',
+    ADMIN,
+    async () => ({
+      p_claim_id: (await one(
+        `insert into public.place_claims (place_id, store_id) values ($1, $2) returning id`,
+        [await freshPlace(), rival.id],
+      ))!.id,
+      p_decision: 'rejected',
+    }),
+  ],
+  [
+    'admin_approve_place_with_images',
+    ADMIN,
+    async () => ({ p_place_id: await freshPlace(), p_images: null }),
+  ],
   ['admin_validate_place', ADMIN, async () => ({ p_place_id: await freshPlace(), p_decision: 'rejected' })],
-  ['admin_create_place', ADMIN, () => ({ p_payload: { type_slug: 'shop', name: { fr: 'A' }, address: 'Lot', lat: -18.9, lng: 47.5 } })],
-  ['admin_update_place', ADMIN, async () => ({ p_place_id: await freshPlace(), p_payload: { type_slug: 'shop', name: { fr: 'B' }, address: 'Lot', lat: -18.9, lng: 47.5 } })],
+  [
+    'admin_create_place',
+    ADMIN,
+    () => ({ p_payload: { type_slug: 'shop', name: { fr: 'A' }, address: 'Lot', lat: -18.9, lng: 47.5 } }),
+  ],
+  [
+    'admin_update_place',
+    ADMIN,
+    async () => ({
+      p_place_id: await freshPlace(),
+      p_payload: { type_slug: 'shop', name: { fr: 'B' }, address: 'Lot', lat: -18.9, lng: 47.5 },
+    }),
+  ],
   ['admin_delete_place', ADMIN, async () => ({ p_place_id: await freshPlace() })],
-  ['admin_upsert_type', ADMIN, () => ({ p_slug: `t_${tag()}`, p_label: { fr: 'T' }, p_icon: null, p_is_active: true })],
+  [
+    'admin_upsert_type',
+    ADMIN,
+    () => ({ p_slug: `t_${tag()}`, p_label: { fr: 'T' }, p_icon: null, p_is_active: true }),
+  ],
   ['admin_upsert_service', ADMIN, () => ({ p_slug: `s_${tag()}`, p_label: { fr: 'S' }, p_is_active: true })],
   ['admin_upsert_brand', ADMIN, () => ({ p_id: null, p_payload: { name: { fr: 'Z' } } })],
-  ['admin_delete_brand', ADMIN, async () => ({ p_id: (await one(`insert into public.brands (name) values ('{"fr":"D"}') returning id`, []))!.id })],
+  [
+    'admin_delete_brand',
+    ADMIN,
+    async () => ({
+      p_id: (await one(`insert into public.brands (name) values ('{"fr":"D"}') returning id`, []))!.id,
+    }),
+  ],
   ['admin_set_setting', ADMIN, () => ({ p_key: 'verified_window_days', p_value: 7 })],
 ];
 
@@ -198,12 +495,15 @@ const refusal = (fn: string, who: Who) =>
 
 describe('server functions', () => {
   for (const [fn, allowed, args] of FUNCTION_CASES) {
-    it.each(EVERYONE.map((who) => [who, allowed.includes(who)] as const))(`${fn}: %s allowed %s`, async (who, expected) => {
-      const c = ctx(who);
-      const { error } = await c.client.rpc(fn, await args(c));
-      if (expected) expect(error).toBeNull();
-      else expect(error).toMatchObject({ code: 'P0001', message: refusal(fn, who) });
-    });
+    it.each(EVERYONE.map((who) => [who, allowed.includes(who)] as const))(
+      `${fn}: %s allowed %s`,
+      async (who, expected) => {
+        const c = ctx(who);
+        const { error } = await c.client.rpc(fn, await args(c));
+        if (expected) expect(error).toBeNull();
+        else expect(error).toMatchObject({ code: 'P0001', message: refusal(fn, who) });
+      },
+    );
   }
 });
 
@@ -216,9 +516,17 @@ describe('sign-up', () => {
     [{}, 'user', 'approved'],
   ])('metadata %j gives role %s with status %s', async (data, role, status) => {
     const client = clientFor(b.emulator.url, b.emulator.anonKey);
-    const { data: signed, error } = await client.auth.signUp({ email: `signup-${tag()}@example.com`, password: PASSWORD, options: { data } });
+    const { data: signed, error } = await client.auth.signUp({
+      email: `signup-${tag()}@example.com`,
+      password: PASSWORD,
+      options: { data },
+    });
     expect(error).toBeNull();
-    const { data: profile } = await client.from('profiles').select('*').eq('id', signed.user!.id).maybeSingle();
+    const { data: profile } = await client
+      .from('profiles')
+      .select('*')
+      .eq('id', signed.user!.id)
+      .maybeSingle();
     expect(profile).toMatchObject({ id: signed.user!.id, role, status });
   });
 });

@@ -39,7 +39,8 @@ export interface Backend {
 /** An emulator over a fresh database with the project's migrations, sign-ups confirmed at once. */
 export async function startBackend(options: { seed?: boolean } = {}): Promise<Backend> {
   const emulator = await startTestEmulator({ seed: options.seed ?? false, auth: { autoconfirm: true } });
-  const sql = async <T>(text: string, params: unknown[] = []) => (await emulator.db.query<T>(text, params)).rows;
+  const sql = async <T>(text: string, params: unknown[] = []) =>
+    (await emulator.db.query<T>(text, params)).rows;
   return {
     emulator,
     anon: clientFor(emulator.url, emulator.anonKey),
@@ -56,7 +57,8 @@ export async function startBackend(options: { seed?: boolean } = {}): Promise<Ba
       if (error || !data.session || !data.user) throw error ?? new Error('no session after sign-up');
       const id = data.user.id;
       if (role === 'store') await sql(`update public.profiles set status = 'approved' where id = $1`, [id]);
-      if (role === 'admin') await sql(`update public.profiles set role = 'admin', status = 'approved' where id = $1`, [id]);
+      if (role === 'admin')
+        await sql(`update public.profiles set role = 'admin', status = 'approved' where id = $1`, [id]);
       return { id, email, client };
     },
     stop: () => emulator.stop(),

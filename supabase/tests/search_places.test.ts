@@ -17,7 +17,7 @@ interface Hit {
 
 async function search(params: {
   radius?: number | null;
-  services?: string[] | null;
+  services?: readonly string[] | null;
   q?: string | null;
   lang?: string;
   limit?: number;
@@ -55,10 +55,25 @@ describe('search_places', () => {
     expect(hits.map((h) => keyOf(h.id))).toEqual(['hospital', 'restaurant', expect.stringMatching(/^ring_/)]);
     const [first] = hits;
     expect(Object.keys(first!).sort()).toEqual(
-      ['brand_id', 'distance_m', 'id', 'lat', 'lng', 'logo_path', 'name_localized', 'rating_avg', 'rating_count',
-        'services', 'type_slug'].sort(),
+      [
+        'brand_id',
+        'distance_m',
+        'id',
+        'lat',
+        'lng',
+        'logo_path',
+        'name_localized',
+        'rating_avg',
+        'rating_count',
+        'services',
+        'type_slug',
+      ].sort(),
     );
-    expect(first).toMatchObject({ name_localized: 'Hôpital Soa', type_slug: 'hospital', services: ['parking', 'wifi'] });
+    expect(first).toMatchObject({
+      name_localized: 'Hôpital Soa',
+      type_slug: 'hospital',
+      services: ['parking', 'wifi'],
+    });
     expect(first!.distance_m).toBeGreaterThan(950);
     expect(first!.distance_m).toBeLessThan(1050);
     const distances = hits.map((h) => h.distance_m);
@@ -106,7 +121,8 @@ describe('search_places', () => {
   it('pages without overlap or gap', async () => {
     const everything = await search({ radius: null, limit: 200 });
     const pages = [];
-    for (let offset = 0; offset < everything.length; offset += 25) pages.push(...(await search({ radius: null, limit: 25, offset })));
+    for (let offset = 0; offset < everything.length; offset += 25)
+      pages.push(...(await search({ radius: null, limit: 25, offset })));
     expect(pages.map((h) => h.id)).toEqual(everything.map((h) => h.id));
     expect(new Set(pages.map((h) => h.id)).size).toBe(pages.length);
     const shops = await search({ q: 'faribolana', limit: 50 });

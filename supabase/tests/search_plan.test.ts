@@ -22,7 +22,11 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
   let client: pg.Client;
 
   /** The plans of every statement the function runs for these arguments. */
-  async function plansOf(args: { radius: number | null; services: string[] | null; q: string | null }): Promise<PlanNode[][]> {
+  async function plansOf(args: {
+    radius: number | null;
+    services: string[] | null;
+    q: string | null;
+  }): Promise<PlanNode[][]> {
     const plans: PlanNode[][] = [];
     const onNotice = (n: { message?: string }) => {
       const json = n.message?.split('plan:\n')[1];
@@ -31,7 +35,14 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     client.on('notice', onNotice);
     try {
       await client.query('select count(*) from public.search_places($1, $2, $3, $4, $5, $6, $7, $8)', [
-        CENTRE.lat, CENTRE.lng, args.radius, args.services, args.q, 'fr', 50, 0,
+        CENTRE.lat,
+        CENTRE.lng,
+        args.radius,
+        args.services,
+        args.q,
+        'fr',
+        50,
+        0,
       ]);
     } finally {
       client.off('notice', onNotice);
@@ -41,8 +52,12 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
 
   beforeAll(async () => {
     b = await startBackend();
-    await b.sql(`insert into public.place_types (slug, label) values ('shop', '{"fr":"Boutique"}'), ('bank', '{"fr":"Banque"}')`);
-    await b.sql(`insert into public.services (slug, label) values ('wifi', '{"fr":"Wi-Fi"}'), ('sauna', '{"fr":"Sauna"}')`);
+    await b.sql(
+      `insert into public.place_types (slug, label) values ('shop', '{"fr":"Boutique"}'), ('bank', '{"fr":"Banque"}')`,
+    );
+    await b.sql(
+      `insert into public.services (slug, label) values ('wifi', '{"fr":"Wi-Fi"}'), ('sauna', '{"fr":"Sauna"}')`,
+    );
     // 20,000 places around the centre: enough for the planner to weigh its indexes as at scale.
     await b.sql(`
       insert into public.places (type_id, name, address, lat, lng, status, service_slugs)
@@ -82,11 +97,19 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     const knn = nodes.filter((n) => n['Index Name'] === 'places_geo_approved_idx' && n['Order By']);
     expect(knn).toHaveLength(1);
     expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan')).toEqual([]);
-    expect(nodes.filter((n) => n['Index Name']?.includes('search_text') || n['Index Name']?.includes('service_slugs'))).toEqual([]);
+    expect(
+      nodes.filter(
+        (n) => n['Index Name']?.includes('search_text') || n['Index Name']?.includes('service_slugs'),
+      ),
+    ).toEqual([]);
   });
 
   it.each([
-    ['a text that matches nothing exactly', { radius: null, services: null, q: 'boutiqe 12346' }, 'places_search_text_approved_idx'],
+    [
+      'a text that matches nothing exactly',
+      { radius: null, services: null, q: 'boutiqe 12346' },
+      'places_search_text_approved_idx',
+    ],
     ['a rare text', { radius: null, services: null, q: 'boutique 12346' }, 'places_search_text_approved_idx'],
     ['a rare service', { radius: null, services: ['sauna'], q: null }, 'places_service_slugs_approved_idx'],
   ])('%s falls back to its own index and finds the place', async (_label, args, index) => {

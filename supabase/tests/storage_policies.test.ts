@@ -29,7 +29,12 @@ beforeAll(async () => {
   await b.sql(`update public.places set owner_id = $1 where id = $2`, [rival.id, cat.places.restaurant]);
   await b.sql(`update public.places set owner_id = $1 where id = $2`, [pendingStore.id, cat.places.far_shop]);
   const brand = async (owner: string) =>
-    (await b.sql<{ id: string }>(`insert into public.brands (owner_id, name) values ($1, '{"fr":"B"}') returning id`, [owner]))[0]!.id;
+    (
+      await b.sql<{ id: string }>(
+        `insert into public.brands (owner_id, name) values ($1, '{"fr":"B"}') returning id`,
+        [owner],
+      )
+    )[0]!.id;
   ownBrand = await brand(store.id);
   rivalBrand = await brand(rival.id);
 });
@@ -42,20 +47,42 @@ describe('storage policies of the image bucket', () => {
     ['a user in a place folder', () => user, () => `places/${cat.places.hospital}/1.png`, false],
     ['a user at the top of the bucket', () => user, () => `1.png`, false],
     ['an owner in its place folder', () => store, () => `places/${cat.places.hospital}/1.png`, true],
-    ['an owner in another owner’s place folder', () => store, () => `places/${cat.places.restaurant}/1.png`, false],
+    [
+      'an owner in another owner’s place folder',
+      () => store,
+      () => `places/${cat.places.restaurant}/1.png`,
+      false,
+    ],
     ['an owner in its brand folder', () => store, () => `brands/${ownBrand}/logo.png`, true],
     ['an owner in another owner’s brand folder', () => store, () => `brands/${rivalBrand}/logo.png`, false],
     ['an owner below its folder', () => store, () => `places/${cat.places.hospital}/deep/1.png`, false],
-    ['a pending store in its place folder', () => pendingStore, () => `places/${cat.places.far_shop}/1.png`, false],
-    ['a pending store in its pending folder', () => pendingStore, () => `pending/${pendingStore.id}/1.png`, true],
-    ['an administrator in any place folder', () => admin, () => `places/${cat.places.restaurant}/2.png`, true],
+    [
+      'a pending store in its place folder',
+      () => pendingStore,
+      () => `places/${cat.places.far_shop}/1.png`,
+      false,
+    ],
+    [
+      'a pending store in its pending folder',
+      () => pendingStore,
+      () => `pending/${pendingStore.id}/1.png`,
+      true,
+    ],
+    [
+      'an administrator in any place folder',
+      () => admin,
+      () => `places/${cat.places.restaurant}/2.png`,
+      true,
+    ],
     ['an administrator in any brand folder', () => admin, () => `brands/${rivalBrand}/logo.png`, true],
     ['a visitor anywhere', () => null, () => `pending/${user.id}/2.png`, false],
   ];
 
   it.each(cases)('%s: allowed %s', async (_label, who, path, allowed) => {
     const client = who()?.client ?? b.anon;
-    const { error } = await client.storage.from(BUCKET).upload(path(), PNG, { contentType: 'image/png', upsert: true });
+    const { error } = await client.storage
+      .from(BUCKET)
+      .upload(path(), PNG, { contentType: 'image/png', upsert: true });
     if (allowed) expect(error).toBeNull();
     else expect(error?.message).toMatch(/row-level security|unauthorized|not allowed/i);
   });
@@ -68,7 +95,9 @@ describe('storage policies of the image bucket', () => {
     const res = await fetch(b.anon.storage.from(BUCKET).getPublicUrl(logo).data.publicUrl);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
-    const text = await bucket.upload(`pending/${store.id}/note.txt`, Buffer.from('hello'), { contentType: 'text/plain' });
+    const text = await bucket.upload(`pending/${store.id}/note.txt`, Buffer.from('hello'), {
+      contentType: 'text/plain',
+    });
     expect(text.error).not.toBeNull();
   });
 });

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clientFor, startBackend, type Backend } from './backend_fixture.js';
+
+const PASSWORD = process.env.SEED_PASSWORD || 'quonda-demo';
+const CITIES = [
+  'Antananarivo',
+  'Toamasina',
+  'Antsirabe',
+  'Mahajanga',
+  'Fianarantsoa',
+  'Toliara',
+  'Antsiranana',
+  'Nosy Be',
+];
+
+let b: Backend;
+
+beforeAll(async () => {
+  b = await startBackend({ seed: true });
+});
+afterAll(() => b?.stop());
+
+async function signIn(email: string) {
+  const client = clientFor(b.emulator.url, b.emulator.anonKey);
+  const { data, error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
+  if (error) throw error;
+  return { client, id: data.user.id };
+}
+
+describe('sample data', () => {
+  it.each([
+    ['admin@quonda.test', 'admin', 'approved'],
+    ['store@quonda.test', 'store', 'approved'],
+    ['pending@quonda.test', 'store', 'pending'],
+    ['user@quonda.test', 'user', 'approved'],
+  ])('%s signs in as %s (%s)', async (email, role, status) => {
+    const { client, id } = await signIn(email);
+    const { data } = await client.from('profiles').select('*').eq('id', id).maybeSingle();
+    expect(data).toMatchObject({ role, status });
+  });
+
+  it('spreads about 300 trilingual places of every type over the cities', async () => {
+    const rows = await b.sql<{ type: string; address: string; name: Record<string, string>; status: string }>(
+      `select t.slug as type, p.address, p.name, p.status from public.places p join public.place_types t on t.id = p.type_id`,
+    );
+    expect(rows.length).toBeGreaterThanOrEqual(250);
+    const types = await b.sql<{ slug: string }>(`select slug from public.place_types`);
+    for (const { slug } of types)
+      expect(rows.filter((r) => r.type === slug).length).toBeGreaterThanOrEqual(10);
+    for (const city of CITIES)
+      expect(rows.filter((r) => r.address.endsWith(city)).length).toBeGreaterThanOrEqual(20);
+    expect(rows.every((r) => r.name.fr && r.name.mg && r.name.en)).toBe(true);
+    expect(rows.filter((r) => r.status === 'pending').length).toBeGreaterThan(0);
+  });
+
+  it('fills the moderation queues and the store’s pages', async () => {
+    const admin = await signIn('admin@quonda.test');
+    const pendingPlaces = await admin.client.from('places').select('*').eq('status', 'pending');
+    expect(pendingPlaces.data!.some((p) => p.pending_images.length > 0)).toBe(true);
+    const stores = await admin.client
+      .from('profiles')
+      .select('*')
+      .eq('role', 'store')
+      .eq('status', 'pending');
+    expect(stores.data).toHaveLength(1);
+    const claims = await admin.client.from('place_claims').select('*').eq('status', 'pending');
+    expect(claims.data).toHaveLength(1);
+
+    const store = await signIn('store@quonda.test');
+    const places = await store.client.rpc('list_my_places', { p_lang: 'mg' });
+    expect((places.data as unknown[]).length).toBeGreaterThan(5);
+    const brands = await store.client.rpc('list_my_brands', { p_lang: 'fr' });
+    expect((brands.data as unknown[]).length).toBe(2);
+    const reviews = await store.client.rpc('list_reviews_on_my_places', { p_lang: 'en' });
+    expect((reviews.data as unknown[]).length).toBeGreaterThan(0);
+
+    const user = await signIn('user@quonda.test');
+    expect(
+      ((await user.client.rpc('list_favorites', { p_lang: 'fr' })).data as unknown[]).length,
+    ).toBeGreaterThan(0);
+    expect(
+      ((await user.client.rpc('list_my_reviews', { p_lang: 'fr' })).data as unknown[]).length,
+    ).toBeGreaterThan(0);
+  });
+
+  it('finds places around the capital and serves their generated images', async () => {
+    const { data, error } = await b.anon.rpc('search_places', {
+      p_lat: -18.8792,
+      p_lng: 47.5079,
+      p_radius_m: 20000,
+      p_service_slugs: null,
+      p_q: null,
+      p_lang: 'mg',
+      p_limit: 50,
+      p_offset: 0,
+    });
+    expect(error).toBeNull();
+    expect(data).toHaveLength(50);
+    const paths = [
+      ...(await b.sql<{ path: string }>(
+        `select storage_path as path from public.place_images order by storage_path limit 3`,
+      )),
+      ...(await b.sql<{ path: string }>(
+        `select logo_path as path from public.brands where logo_path is not null limit 2`,
+      )),
+      ...(await b.sql<{ path: string }>(
+        `select e ->> 'pending_path' as path from public.places, jsonb_array_elements(pending_images) e limit 2`,
+      )),
+    ];
+    expect(paths).toHaveLength(7);
+    for (const { path } of paths) {
+      const res = await fetch(b.anon.storage.from('quonda-images').getPublicUrl(path).data.publicUrl);
+      expect(res.status, path).toBe(200);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      expect([...bytes.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+    }
+  });
+});
