@@ -49,7 +49,7 @@ export function insertSql(
 
 function conflictSql(conflict: Conflict | null, columns: string[]): string {
   if (!conflict) return '';
-  const target = ` on conflict (${list(conflict.target)})`;
+  const target = conflict.target.length ? ` on conflict (${list(conflict.target)})` : ' on conflict';
   if (!conflict.merge || columns.length === 0) return `${target} do nothing`;
   return `${target} do update set ${columns.map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`).join(', ')}`;
 }

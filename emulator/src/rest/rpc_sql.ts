@@ -3,6 +3,7 @@ import { orderSql, pagingSql, whereSql } from './condition_sql.js';
 import type { QueryContext, Scope } from './query_context.js';
 import type { ParsedQuery } from './query_params.js';
 import type { Page } from './read_sql.js';
+import { restErrors } from './rest_error.js';
 import { aggregateSql, type ResultShape } from './result_sql.js';
 import type { RpcTarget } from './rpc_resolver.js';
 import { selectionSql } from './selection_sql.js';
@@ -75,6 +76,15 @@ export function rpcSql(
 ): string {
   const call = callSql(ctx, target, args);
   const result = target.fn.result;
+  const shaped =
+    query.root.conditions.length > 0 ||
+    query.root.order.length > 0 ||
+    query.select.some((i) => i.kind !== 'star');
+  if (result.kind !== 'rows' && shaped) {
+    throw restErrors.parse(
+      `public.${target.fn.name} does not return rows: select, filters and order do not apply`,
+    );
+  }
   if (result.kind === 'void') {
     return `select null::int8 as total, 0 as n, null::text as body from (select ${call.call}${fromClause(call)} offset 0) _v`;
   }
@@ -87,7 +97,7 @@ export function rpcSql(
     alias: ctx.alias(),
     path: [],
   };
-  const where = scalar ? 'true' : whereSql(ctx, scope, query.root.conditions);
+  const where = whereSql(ctx, scope, query.root.conditions);
   if (result.kind === 'rows' && !result.setOf) return singleRowSql(ctx, scope, call, where, query, options);
 
   const source = call.from ? `${call.from}, lateral ${call.call}` : call.call;

@@ -91,10 +91,11 @@ async function read(deps: RestDeps, req: RestRequest, table: string, query: Pars
   return readResponse(result, page, req.shape, req.method === 'HEAD');
 }
 
-function conflictTarget(relation: Relation, onConflict: string[] | null): string[] {
+// Without a target, ignoring duplicates still works; merging needs to know which key collides.
+function conflictTarget(relation: Relation, onConflict: string[] | null, merge: boolean): string[] {
   const target = onConflict ?? relation.primaryKey;
   for (const c of target) if (!relation.columns.has(c)) throw restErrors.columnNotFound(relation.name, c);
-  if (target.length === 0) {
+  if (target.length === 0 && merge) {
     throw restErrors.parse(
       'on_conflict is required: the table has no primary key',
       `Table '${relation.name}'`,
@@ -121,9 +122,9 @@ function mutationsFor(
     return columns.length ? [updateSql(ctx, scope, text, columns, query.root.conditions)] : [];
   }
   const groups = insertGroups(relation, body, query.columns, req.prefer.missingDefault);
-  const resolution = req.prefer.resolution;
-  const conflict: Conflict | null = resolution
-    ? { target: conflictTarget(relation, query.onConflict), merge: resolution === 'merge-duplicates' }
+  const merge = req.prefer.resolution === 'merge-duplicates';
+  const conflict: Conflict | null = req.prefer.resolution
+    ? { target: conflictTarget(relation, query.onConflict, merge), merge }
     : null;
   return insertSql(ctx, scope, { text, isArray: Array.isArray(body) }, groups, conflict);
 }

@@ -139,6 +139,12 @@ describe('rpc calls', () => {
     expect(error).toEqual({ code: 'P0001', details: null, hint: null, message: 'store required' });
   });
 
+  it('answers 400 PGRST100 to filters on a function that returns no rows', async () => {
+    const { error, status } = await anon.rpc('add_numbers', { a: 1 }).eq('a', 1);
+    expect(status).toBe(400);
+    expect(error?.code).toBe('PGRST100');
+  });
+
   it('sees functions created after the first request', async () => {
     await target.emulator!.db.exec(
       `create function public.late_comer() returns text language sql as $$ select 'here' $$`,

@@ -173,9 +173,9 @@ describe('row level security', () => {
     const mine = await asUser
       .from('notes')
       .insert({ body: 'ripe on Friday', fruit_id: 1 })
-      .select('body, owner_id')
+      .select('body, owner_id, fruit:fruits(name)')
       .single();
-    expect(mine.data).toEqual({ body: 'ripe on Friday', owner_id: user.id });
+    expect(mine.data).toEqual({ body: 'ripe on Friday', owner_id: user.id, fruit: { name: 'apple' } });
     const seenByOther = await target.client(other.token).from('notes').select('*');
     expect(seenByOther.data).toEqual([]);
     const seenByAnon = await anon.from('notes').select('*');
