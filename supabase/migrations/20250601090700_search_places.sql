@@ -40,7 +40,8 @@ declare
   v_center earth := ll_to_earth(p_lat, p_lng);
   v_limit integer := least(greatest(coalesce(p_limit, 50), 0), 200);
   v_offset integer := greatest(coalesce(p_offset, 0), 0);
-  v_need integer := greatest(coalesce(p_offset, 0), 0) + least(greatest(coalesce(p_limit, 50), 0), 200);
+  -- Pages reach the first thousand hits at most: deeper paging would make every walk unbounded.
+  v_need integer := least(greatest(coalesce(p_offset, 0), 0) + least(greatest(coalesce(p_limit, 50), 0), 200), 1000);
   v_max_chord double precision := case when p_radius_m is not null then gc_to_sec(p_radius_m) end;
   v_slugs text[] := (select nullif(array_agg(distinct s), '{}') from unnest(p_service_slugs) s where s is not null);
   v_q text := private.search_norm(nullif(btrim(p_q), ''));
@@ -61,13 +62,13 @@ begin
   if p_lat is null or p_lng is null then
     raise exception 'p_lat and p_lng are required';
   end if;
-  if v_need = 0 then
+  if v_need <= v_offset then
     return;
   end if;
   v_like := '%' || replace(replace(replace(v_q, '\', '\\'), '%', '\%'), '_', '\_') || '%';
   v_bound := case when v_q is null and v_slugs is null then null
-                  when v_short then greatest(v_need * 400, 20000)
-                  else greatest(v_need * 40, 2000) end;
+                  when v_short then least(greatest(v_need * 400, 20000), 50000)
+                  else least(greatest(v_need * 40, 2000), 20000) end;
 
   for r in nearest loop
     if v_max_chord is not null and r.chord > v_max_chord then

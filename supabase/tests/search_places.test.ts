@@ -118,6 +118,13 @@ describe('search_places', () => {
     expect(all).toHaveLength(Object.keys(cat.places).length - 2);
   });
 
+  it.each([
+    ['a limit of 0', { limit: 0 }],
+    ['an offset past the first thousand hits', { radius: null, offset: 1000, limit: 50 }],
+  ])('answers nothing for %s', async (_label, params) => {
+    expect(await search(params)).toEqual([]);
+  });
+
   it('pages without overlap or gap', async () => {
     const everything = await search({ radius: null, limit: 200 });
     const pages = [];
