@@ -2,6 +2,7 @@ import { fieldSql, orderSql, pagingSql, whereSql } from './condition_sql.js';
 import type { EmbedItem, SelectItem } from './query_ast.js';
 import type { QueryContext, Scope } from './query_context.js';
 import { findRelationship, type JoinPairs, type Relationship } from './relationships.js';
+import { restErrors } from './rest_error.js';
 import { qualified, quoteIdent } from './sql_params.js';
 
 export interface Selection {
@@ -18,8 +19,9 @@ export function selectionSql(ctx: QueryContext, scope: Scope, items: readonly Se
     if (item.kind === 'star') selection.columns.push(`${scope.alias}.*`);
     else if (item.kind === 'field') {
       const sql = fieldSql(ctx, scope, item.field);
-      const name = item.alias ?? item.field.json.at(-1)?.key ?? item.field.column;
-      selection.columns.push(`${item.cast ? `(${sql})::${item.cast}` : sql} as ${quoteIdent(name)}`);
+      const given = item.alias ?? item.field.json.at(-1)?.key;
+      const name = given === undefined ? quoteIdent(item.field.column) : outputName(given);
+      selection.columns.push(`${item.cast ? `(${sql})::${item.cast}` : sql} as ${name}`);
     } else embedSql(ctx, scope, item, selection);
   }
   return selection;
@@ -42,7 +44,20 @@ function embedSql(ctx: QueryContext, scope: Scope, item: EmbedItem, into: Select
   const sql = toOne
     ? `(select to_json(_e.*) from (select ${columns} ${from} limit 1) _e)`
     : `(select coalesce(json_agg(_e.*), '[]') from (select ${columns} ${from}${orderSql(ctx, child, shaping?.order ?? [])}${pagingSql(ctx, shaping?.limit ?? null, shaping?.offset ?? 0)}) _e)`;
-  into.columns.push(`${sql} as ${quoteIdent(key)}`);
+  into.columns.push(`${sql} as ${item.alias === null ? quoteIdent(key) : outputName(key)}`);
+}
+
+// Keys of the answer that the request names (aliases, JSON keys) are quoted, and held to plain words first.
+const OUTPUT_NAME = /^[\p{L}\p{N}_$ -]+$/u;
+
+function outputName(name: string): string {
+  if (!OUTPUT_NAME.test(name) || Buffer.byteLength(name) > 63) {
+    throw restErrors.parse(
+      `"failed to parse select parameter" (line 1, column 1)`,
+      `the name "${name}" is not allowed as a key`,
+    );
+  }
+  return quoteIdent(name);
 }
 
 const equalities = (pairs: JoinPairs, left: string, right: string) =>

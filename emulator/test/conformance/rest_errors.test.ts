@@ -155,6 +155,12 @@ describe('injection attempts change nothing', () => {
       400,
       '42703',
     ],
+    [
+      'a select alias',
+      () => asUser.from('fruits').select('"x; delete from public.fruits; --":name'),
+      400,
+      'PGRST100',
+    ],
     ['a select expression', () => asUser.from('fruits').select('name,(select 1)'), 400, 'PGRST100'],
     [
       'a quoted select column',
