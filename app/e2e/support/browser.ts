@@ -7,7 +7,17 @@ let _browser: Promise<Browser> | null = null;
 
 /** One headless Chromium per test file. */
 export function browser(): Promise<Browser> {
-  _browser ??= chromium.launch({ executablePath: _executable, args: ['--no-sandbox'] });
+  _browser ??= chromium.launch({
+    executablePath: _executable,
+    // No traffic of Chromium's own (updates, sync, field trials) on a machine without internet.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
   return _browser;
 }
 

@@ -8,15 +8,19 @@ interface _Drag {
   startY: number;
   lastY: number;
   lastTime: number;
+  /** Finger speed in pixels per millisecond, upward positive. */
   velocity: number;
-  /** The gesture moves the sheet (not the list). */
+  /** The gesture has passed the slop and belongs to the sheet. */
   moving: boolean;
 }
 
+/** Slowing of a flung list per 16 ms frame. */
+const _friction = 0.95;
+
 /**
- * A non-modal sheet over the screen's bottom that snaps to 18 %, 45 % and 92 % of the screen. Dragging its
- * list first grows the sheet to its full height, then scrolls; pulling down a list scrolled to its top
- * shrinks the sheet again: one gesture for both.
+ * A non-modal sheet over the screen's bottom that snaps to 18 %, 45 % and 92 % of the screen. Its list and
+ * the sheet share one gesture: pushing up grows the sheet to its full height and then scrolls the list;
+ * pulling down scrolls the list back to its top and then lowers the sheet.
  */
 export function DraggableSheet({ children, above }: { children: ReactNode; above?: ReactNode }) {
   const [extent, setExtent] = useState<number>(resultsSheetSnaps.initial);
@@ -30,10 +34,21 @@ export function DraggableSheet({ children, above }: { children: ReactNode; above
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const screenHeight = () => element.ownerDocument.defaultView?.innerHeight ?? 1;
+    const win = element.ownerDocument.defaultView!;
+    const screenHeight = () => win.innerHeight || 1;
     const atFull = () => extentRef.current >= resultsSheetSnaps.max - 0.0005;
+    let fling = 0;
+    const stopFling = () => {
+      if (fling) win.cancelAnimationFrame(fling);
+      fling = 0;
+    };
+    const setSheet = (next: number) => {
+      extentRef.current = next;
+      setExtent(next);
+    };
 
     const begin = (y: number, pointerId: number | null) => {
+      stopFling();
       drag.current = {
         pointerId,
         startY: y,
@@ -43,39 +58,47 @@ export function DraggableSheet({ children, above }: { children: ReactNode; above
         moving: false,
       };
     };
-    /** Returns whether the sheet took the move (growing, shrinking or scrolling its list itself). */
-    const move = (y: number, native: boolean): boolean => {
+    /** Returns whether the sheet took the move. */
+    const move = (y: number): boolean => {
       const d = drag.current;
       if (!d) return false;
       const dy = y - d.lastY;
       const now = performance.now();
-      d.velocity = (-dy / screenHeight() / Math.max(1, now - d.lastTime)) * 1000;
+      d.velocity = -dy / Math.max(1, now - d.lastTime);
       d.lastY = y;
       d.lastTime = now;
       if (!d.moving) {
         if (Math.abs(y - d.startY) < 4) return false;
-        const pullingDownAtTop = dy > 0 && element.scrollTop <= 0;
-        if (native && atFull() && !pullingDownAtTop) return false;
         d.moving = true;
         setDragging(true);
       }
       const height = screenHeight();
-      let extentNow = extentRef.current;
+      let next = extentRef.current;
       if (dy < 0) {
-        // Finger up: grow the sheet, then scroll the list with what is left.
-        const grow = Math.min((resultsSheetSnaps.max - extentNow) * height, -dy);
-        extentNow += grow / height;
+        const grow = Math.min((resultsSheetSnaps.max - next) * height, -dy);
+        next += grow / height;
         element.scrollTop += -dy - grow;
       } else {
-        // Finger down: scroll the list back to its top, then shrink the sheet.
         const back = Math.min(element.scrollTop, dy);
         element.scrollTop -= back;
-        extentNow -= (dy - back) / height;
+        next -= (dy - back) / height;
       }
-      extentNow = clampExtent(extentNow);
-      extentRef.current = extentNow;
-      setExtent(extentNow);
+      setSheet(clampExtent(next));
       return true;
+    };
+    const flingList = (velocity: number) => {
+      let v = velocity;
+      let last = performance.now();
+      const step = (now: number) => {
+        const elapsed = now - last;
+        last = now;
+        element.scrollTop += v * elapsed;
+        v *= _friction ** (elapsed / 16);
+        const stuck =
+          element.scrollTop <= 0 || element.scrollTop + element.clientHeight >= element.scrollHeight;
+        fling = Math.abs(v) > 0.02 && !stuck ? win.requestAnimationFrame(step) : 0;
+      };
+      fling = win.requestAnimationFrame(step);
     };
     const end = () => {
       const d = drag.current;
@@ -83,20 +106,23 @@ export function DraggableSheet({ children, above }: { children: ReactNode; above
       if (!d?.moving) return;
       suppressClick.current = true;
       setDragging(false);
-      const settled = settleExtent(extentRef.current, d.velocity);
-      extentRef.current = settled;
-      setExtent(settled);
+      // Fraction of the screen per second, upward positive.
+      const sheetVelocity = (d.velocity * 1000) / screenHeight();
+      const listAtTop = element.scrollTop <= 0;
+      if (!atFull() || (listAtTop && sheetVelocity < 0))
+        setSheet(settleExtent(extentRef.current, sheetVelocity));
+      else flingList(d.velocity);
     };
 
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]!.clientY, null);
     const onTouchMove = (e: TouchEvent) => {
-      if (move(e.touches[0]!.clientY, true) && e.cancelable) e.preventDefault();
+      if (move(e.touches[0]!.clientY) && e.cancelable) e.preventDefault();
     };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY, e.pointerId);
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (drag.current?.pointerId === e.pointerId) move(e.clientY, false);
+      if (drag.current?.pointerId === e.pointerId) move(e.clientY);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (drag.current?.pointerId === e.pointerId) end();
@@ -107,7 +133,6 @@ export function DraggableSheet({ children, above }: { children: ReactNode; above
       e.stopPropagation();
       e.preventDefault();
     };
-    const win = element.ownerDocument.defaultView!;
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: false });
     element.addEventListener('touchend', end);
@@ -117,6 +142,7 @@ export function DraggableSheet({ children, above }: { children: ReactNode; above
     win.addEventListener('pointerup', onPointerUp);
     element.addEventListener('click', onClick, true);
     return () => {
+      stopFling();
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', end);
@@ -128,7 +154,6 @@ export function DraggableSheet({ children, above }: { children: ReactNode; above
     };
   }, []);
 
-  const full = extent >= resultsSheetSnaps.max - 0.0005;
   return (
     <Box
       data-testid="results-sheet"
@@ -150,7 +175,7 @@ export function DraggableSheet({ children, above }: { children: ReactNode; above
           height: '100%',
           overflowY: 'auto',
           overscrollBehavior: 'contain',
-          touchAction: full ? 'pan-y' : 'none',
+          touchAction: 'none',
           userSelect: dragging ? 'none' : undefined,
           display: 'flex',
           flexDirection: 'column',

@@ -63,6 +63,14 @@ export function ServicesFilterSheet({ open, onClose }: { open: boolean; onClose:
                   aria-pressed={selected}
                   color={selected ? 'primary' : 'default'}
                   onClick={() => search.serviceFilters.toggle(service.slug)}
+                  sx={{
+                    '&.MuiChip-colorPrimary:hover, &.MuiChip-colorPrimary.Mui-focusVisible': {
+                      backgroundColor: quondaColors.primary,
+                    },
+                    '&.MuiChip-colorDefault:hover, &.MuiChip-colorDefault.Mui-focusVisible': {
+                      backgroundColor: quondaColors.surfaceContainerHigh,
+                    },
+                  }}
                 />
               );
             })}

@@ -1,0 +1,137 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  activeNavLabel,
+  demo,
+  expectLocation,
+  fillSignIn,
+  navLabels,
+  seedPassword,
+} from './support/accounts';
+import { closeBrowser, openApp } from './support/browser';
+
+const tana = { latitude: -18.8792, longitude: 47.5079 };
+const screenshots = fileURLToPath(new URL('../test-results/screens', import.meta.url));
+
+afterAll(closeBrowser);
+
+describe('the application frame', () => {
+  it('starts in Malagasy on a device set to English, the splash leading to the home tab', async () => {
+    const { page, context } = await openApp({ location: tana });
+    expect(await page.evaluate(() => navigator.language)).toMatch(/^en/);
+    await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
+    await mkdir(screenshots, { recursive: true });
+    await page.waitForTimeout(1300);
+    await page.screenshot({ path: path.join(screenshots, 'splash.png') });
+    await expectLocation(page, '/');
+    await expect.poll(() => navLabels(page)).toEqual(['Fandraisana', 'Hanolotra', 'Kaonty']);
+    expect(await activeNavLabel(page)).toBe('Fandraisana');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('mg');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(screenshots, 'home.png') });
+    await context.close();
+  });
+
+  it('switches every text to French at once from the globe menu, and keeps French after a reload', async () => {
+    const { page, context } = await openApp({ location: tana, path: '/' });
+    await expect.poll(() => navLabels(page)).toEqual(['Fandraisana', 'Hanolotra', 'Kaonty']);
+    await page.getByRole('button', { name: 'Fiteny' }).click();
+    await expect
+      .poll(() => page.getByRole('menuitem').allInnerTexts())
+      .toEqual(['Français', 'Malagasy', 'English']);
+    await expect
+      .poll(() => page.getByRole('menuitem', { name: 'Malagasy' }).getByTestId('CheckCircleIcon').count())
+      .toBe(1);
+    await page.getByRole('menuitem', { name: 'Français' }).click();
+    expect(await navLabels(page)).toEqual(['Accueil', 'Proposer', 'Compte']);
+    const text = await page.locator('body').innerText();
+    for (const malagasy of ['Fandraisana', 'Hanolotra', 'Kaonty']) expect(text).not.toContain(malagasy);
+    expect(await page.getByRole('button', { name: 'Langue' }).count()).toBe(1);
+    await page.reload();
+    await expect.poll(() => navLabels(page)).toEqual(['Accueil', 'Proposer', 'Compte']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_locale'))).toBe('fr');
+    await context.close();
+  });
+
+  it('shows Malagasy for a stored language it does not know', async () => {
+    const { page, context } = await openApp({ location: tana, path: '/', storedLocale: 'de' });
+    await expect.poll(() => navLabels(page)).toEqual(['Fandraisana', 'Hanolotra', 'Kaonty']);
+    await page.getByRole('button', { name: 'Fiteny' }).click();
+    await expect
+      .poll(() => page.getByRole('menuitem', { name: 'Malagasy' }).getByTestId('CheckCircleIcon').count())
+      .toBe(1);
+    expect(
+      await page.getByRole('menuitem', { name: 'Français' }).getByTestId('CheckCircleIcon').count(),
+    ).toBe(0);
+    await context.close();
+  });
+
+  it('shows the bottom bar items of each role', async () => {
+    const { page, context } = await openApp({ location: tana, path: '/' });
+    await expect.poll(() => navLabels(page)).toEqual(['Fandraisana', 'Hanolotra', 'Kaonty']);
+    const roles: [string, string[]][] = [
+      [demo.user, ['Fandraisana', 'Hanolotra', 'Hevitra', 'Kaonty']],
+      [demo.store, ['Fandraisana', 'Ny toerako', 'Hevitra', 'Kaonty']],
+      [demo.admin, ['Fandraisana', 'Admin', 'Kaonty']],
+    ];
+    for (const [email, labels] of roles) {
+      await page.getByRole('button', { name: 'Kaonty', exact: true }).first().click();
+      await expectLocation(page, '/login?from=%2Fprofile');
+      expect(await activeNavLabel(page)).toBe('Kaonty');
+      await fillSignIn(page, email, seedPassword);
+      await expectLocation(page, '/profile');
+      await expect.poll(() => navLabels(page)).toEqual(labels);
+      expect(await activeNavLabel(page)).toBe('Kaonty');
+      await page.getByRole('button', { name: 'Hivoaka' }).click();
+      await expectLocation(page, '/login?from=%2Fprofile');
+      await expect.poll(() => navLabels(page)).toEqual(['Fandraisana', 'Hanolotra', 'Kaonty']);
+      await page.getByRole('button', { name: 'Fandraisana', exact: true }).first().click();
+      await expectLocation(page, '/');
+    }
+    await context.close();
+  });
+
+  it('marks the tab of the page a visitor wanted on the sign-in page', async () => {
+    const { page, context } = await openApp({ location: tana, path: '/' });
+    await expect.poll(() => navLabels(page)).toHaveLength(3);
+    await page.getByRole('button', { name: 'Hanolotra', exact: true }).first().click();
+    await expectLocation(page, '/login?from=%2Fsubmit');
+    expect(await activeNavLabel(page)).toBe('Hanolotra');
+    await expect.poll(() => page.getByText('Midira aloha vao manolotra toerana').isVisible()).toBe(true);
+    await page.goto(page.url().replace(/\/login.*$/, '/login?from=%2Ffavorites'));
+    await expect.poll(() => activeNavLabel(page)).toBe('Fandraisana');
+    await context.close();
+  });
+
+  it('slides the bubble along the bar to the new tab', async () => {
+    const { page, context } = await openApp({ location: tana, path: '/login?from=%2Fprofile' });
+    await expect.poll(() => activeNavLabel(page)).toBe('Kaonty');
+    // The bubble's centre as a fraction of the bar's width.
+    const bubbleAt = () =>
+      page.getByTestId('nav-bubble').evaluate((el) => {
+        const bar = el.closest('nav')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return (box.left + box.width / 2 - bar.left) / bar.width;
+      });
+    await page.waitForTimeout(400);
+    expect(await bubbleAt()).toBeCloseTo(2.5 / 3, 3);
+    await page.getByRole('button', { name: 'Fandraisana', exact: true }).first().click();
+    await page.waitForTimeout(120);
+    const midway = await bubbleAt();
+    expect(midway).toBeLessThan(2.5 / 3 - 0.05);
+    expect(midway).toBeGreaterThan(0.5 / 3 + 0.05);
+    await page.waitForTimeout(400);
+    expect(await bubbleAt()).toBeCloseTo(0.5 / 3, 3);
+    await context.close();
+  });
+
+  it('shows the error screen for a location no route matches', async () => {
+    const { page, context } = await openApp({ location: tana, path: '/nowhere' });
+    await expect.poll(() => page.getByText('Tsy misy ity pejy ity.').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Fandraisana' }).click();
+    await expectLocation(page, '/');
+    await context.close();
+  });
+});
