@@ -2,7 +2,8 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { EmulatorDeps } from '../emulator_deps.js';
 import { CatalogueCache } from './catalogue_cache.js';
-import { restErrors, toRestError } from './rest_error.js';
+import type { ApiRole } from '../db/request_session.js';
+import { RestError, restErrors, toRestError } from './rest_error.js';
 import { restRequest, type RestRequest } from './rest_request.js';
 import { answerRpc } from './rpc_handler.js';
 import { answerTable, type RestDeps } from './table_handler.js';
@@ -28,6 +29,15 @@ export function restRouter(deps: EmulatorDeps): Hono {
   const limit = deps.config.bodyLimitBytes;
   const router = new Hono();
 
+  // Failures the mapping does not know are a fault here: they are printed, the client sees a plain 500.
+  const fail = (e: unknown, role: ApiRole | null) => {
+    const error = toRestError(e, role);
+    if (error.status === 500 && error.body.code === null) {
+      deps.config.log(`Database API: ${e instanceof Error ? e.stack : String(e)}`);
+    }
+    return error;
+  };
+
   const handle = (
     c: Context,
     path: string,
@@ -35,7 +45,7 @@ export function restRouter(deps: EmulatorDeps): Hono {
   ) => {
     const req = restRequest(c, deps.keys.jwtSecret, path);
     return run(req, () => c.req.text()).catch((e: unknown) => {
-      throw toRestError(e, req.caller.role);
+      throw fail(e, req.caller.role);
     });
   };
 
@@ -57,6 +67,6 @@ export function restRouter(deps: EmulatorDeps): Hono {
     const table = c.req.param('table');
     return handle(c, `/${table}`, (req, body) => answerTable(rest, req, table, body));
   });
-  router.onError((err) => toRestError(err, null).response());
+  router.onError((err) => (err instanceof RestError ? err : fail(err, null)).response());
   return router;
 }

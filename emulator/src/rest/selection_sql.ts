@@ -32,7 +32,9 @@ function embedSql(ctx: QueryContext, scope: Scope, item: EmbedItem, into: Select
   const target = ctx.catalogue.relations.get(relationship.target)!;
   const key = item.alias ?? item.name;
   const child: Scope = { relation: target, alias: ctx.alias(), path: [...scope.path, key] };
-  const shaping = ctx.shapingOf(child.path);
+  // Filters and order may name the embedding by its alias or by its table.
+  const byName = item.alias === null ? undefined : ctx.shapingOf([...scope.path, item.name]);
+  const shaping = ctx.shapingOf(child.path) ?? byName;
   const inner = selectionSql(ctx, child, item.items);
   const conditions = [joinSql(ctx, relationship, child.alias, scope.alias), ...inner.filters];
   if (shaping?.conditions.length) conditions.push(whereSql(ctx, child, shaping.conditions));

@@ -158,6 +158,12 @@ describe('table reads', () => {
         { quantity: 6, fruits: { name: 'banana' } },
       ],
     });
+    const aliased = await anon
+      .from('baskets')
+      .select('label, items:fruits(name)')
+      .eq('id', 1)
+      .eq('fruits.name', 'banana');
+    expect(aliased.data).toEqual([{ label: 'market', items: [{ name: 'banana' }] }]);
     const inner = await anon
       .from('baskets')
       .select('label, basket_fruits!inner(quantity)')
