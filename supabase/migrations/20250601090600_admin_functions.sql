@@ -15,7 +15,7 @@ begin
 end
 $$;
 
--- Definer: writes another user's role status.
+-- Definer: writes another user's account status.
 create or replace function public.admin_validate_store(p_user_id uuid, p_decision text)
 returns void
 language plpgsql
@@ -34,7 +34,7 @@ begin
 end
 $$;
 
--- Definer: an approved claim hands the place to the claimant.
+-- Definer: an approved claim hands the place to the claimant (owners are written by no API role).
 create or replace function public.admin_validate_claim(p_claim_id uuid, p_decision text)
 returns void
 language plpgsql
