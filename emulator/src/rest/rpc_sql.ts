@@ -86,7 +86,8 @@ export function rpcSql(
     );
   }
   if (result.kind === 'void') {
-    return `select null::int8 as total, 0 as n, null::text as body from (select ${call.call}${fromClause(call)} offset 0) _v`;
+    // The call stays in the select list, where it always runs; its void renders as ''.
+    return `select null::int8 as total, 0 as n, ${call.call}::text as body${fromClause(call)}`;
   }
   if (result.kind === 'scalar' && !result.setOf) {
     return `select null::int8 as total, 1 as n, to_json(${call.call})::text as body${fromClause(call)}`;
