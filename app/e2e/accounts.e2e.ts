@@ -162,7 +162,7 @@ describe('signing up', () => {
     await expect.poll(() => topPage(page).getByText('Tompon-toerana').isVisible()).toBe(true);
     expect(await topPage(page).getByText('pending', { exact: true }).isVisible()).toBe(true);
     expect(await topPage(page).getByLabel('Anarana').inputValue()).toBe('Fanja Store');
-    await topPage(page).getByRole('button', { name: 'Ny toerako' }).click();
+    await topPage(page).getByRole('list').getByRole('button', { name: 'Ny toerako' }).click();
     await expectLocation(page, '/store/pending');
     await context.close();
   });

@@ -15,6 +15,11 @@ export type BackendClient = SupabaseClient;
 export type BackendSession = Session;
 export type BackendUser = User;
 
+/** The app subscribes to no realtime channel, so no socket is ever opened (nor needed where none exists). */
+const _NoRealtimeSocket = function () {
+  throw new Error('realtime is not used');
+} as unknown as typeof WebSocket;
+
 /** The latest authentication event with the session that follows it (none before the first). */
 export interface AuthState {
   readonly event: AuthChangeEvent | null;
@@ -53,6 +58,7 @@ export async function initSupabase(settings: BackendSettings): Promise<Backend> 
         removeItem: (key) => preferences.remove(key),
       },
     },
+    realtime: { transport: _NoRealtimeSocket },
   });
   const authState = createStore<AuthState>(() => ({ event: null, session: null }));
   client.auth.onAuthStateChange((event, session) => authState.setState({ event, session }, true));

@@ -47,7 +47,8 @@ export function StackOutlet() {
     <>
       {entries.map((entry, index) => {
         const covered = index < entries.length - 1;
-        const key = index === 0 && _isShellEntry(entry) ? 'shell' : entry.key;
+        const inShell = _isShellEntry(entry);
+        const key = index === 0 && inShell ? 'shell' : entry.key;
         return (
           <BackActionContext.Provider key={key} value={index > 0 ? () => navigator.back() : null}>
             <Box
@@ -68,7 +69,7 @@ export function StackOutlet() {
                 },
               }}
             >
-              <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+              <Box sx={{ position: 'absolute', inset: 0, overflowY: inShell ? 'hidden' : 'auto' }}>
                 <_EntryView entry={entry} />
               </Box>
             </Box>

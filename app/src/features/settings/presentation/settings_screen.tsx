@@ -53,14 +53,14 @@ export function SettingsScreen() {
           <ListItemText primary={l10n.language} slotProps={{ primary: { variant: 'titleSmall' } }} />
         </ListItem>
         {AppLocale.values.map((locale) => (
-          <ListItemButton
-            key={locale.code}
-            role="radio"
-            aria-checked={locale === selected}
-            onClick={() => void controller.set(locale)}
-          >
+          <ListItemButton key={locale.code} onClick={() => void controller.set(locale)}>
             <ListItemIcon>
-              <Radio checked={locale === selected} tabIndex={-1} disableRipple />
+              <Radio
+                checked={locale === selected}
+                tabIndex={-1}
+                disableRipple
+                slotProps={{ input: { 'aria-label': _localeLabel(locale) } }}
+              />
             </ListItemIcon>
             <ListItemText primary={_localeLabel(locale)} />
           </ListItemButton>
