@@ -2,7 +2,7 @@ import { whereSql } from './condition_sql.js';
 import type { Condition, SelectItem } from './query_ast.js';
 import type { QueryContext, Scope } from './query_context.js';
 import { aggregateSql, type ResultShape } from './result_sql.js';
-import { selectionSql } from './selection_sql.js';
+import { selectList, selectionSql } from './selection_sql.js';
 import { qualified, quoteIdent } from './sql_params.js';
 
 /** Rows of the body that carry the same columns; `rows` are 1-based positions, null for all of them. */
@@ -87,7 +87,7 @@ export function representationSql(
   const selection = selectionSql(ctx, scope, select);
   return (
     `with ${ctes} select null::int8 as total, ${aggregateSql(shape)} ` +
-    `from (select ${selection.columns.join(', ')} from (${rows}) ${scope.alias}) _r`
+    `from (select ${selectList(selection.columns)} from (${rows}) ${scope.alias}) _r`
   );
 }
 

@@ -86,6 +86,8 @@ export interface EmbedItem {
   alias: string | null;
   hint: string | null;
   inner: boolean;
+  /** `...rel(cols)`: the columns join the parent's instead of nesting. */
+  spread: boolean;
   items: SelectItem[];
 }
 

@@ -3,7 +3,7 @@ import { orderSql, pagingSql, whereSql } from './condition_sql.js';
 import type { QueryContext, Scope } from './query_context.js';
 import type { ParsedQuery } from './query_params.js';
 import { aggregateSql, type ResultShape } from './result_sql.js';
-import { selectionSql } from './selection_sql.js';
+import { selectList, selectionSql } from './selection_sql.js';
 import { qualified } from './sql_params.js';
 
 export interface Page {
@@ -26,7 +26,7 @@ export function readSql(
   const total = options.count ? `(select count(*) ${from})::int8` : 'null::int8';
   return (
     `select ${total} as total, ${aggregateSql(options)} ` +
-    `from (select ${selection.columns.join(', ')} ${from}${orderSql(ctx, scope, query.root.order)}` +
+    `from (select ${selectList(selection.columns)} ${from}${orderSql(ctx, scope, query.root.order)}` +
     `${pagingSql(ctx, page.limit, page.offset)}) _r`
   );
 }

@@ -98,6 +98,13 @@ export const restErrors = {
       candidates.join(', '),
       `Try changing '${to}' to one of the following: ${candidates.map((c) => `'${to}!${c}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
     ),
+  spreadNotToOne: (from: string, to: string) =>
+    error(
+      400,
+      'PGRST119',
+      `A spread operation on '${to}' is not possible`,
+      `'${from}' and '${to}' do not form a many-to-one or one-to-one relationship`,
+    ),
   functionNotFound: (name: string, args: string[]) => {
     const qualified = `public.${name}`;
     const shown = args.length ? `(${args.join(', ')})` : ' without parameters';

@@ -6,7 +6,7 @@ import type { Page } from './read_sql.js';
 import { restErrors } from './rest_error.js';
 import { aggregateSql, type ResultShape } from './result_sql.js';
 import type { RpcTarget } from './rpc_resolver.js';
-import { selectionSql } from './selection_sql.js';
+import { selectList, selectionSql } from './selection_sql.js';
 import { qualified, quoteIdent } from './sql_params.js';
 
 /** Arguments as they came: the JSON body (POST, named arguments or the whole body) or text values (GET). */
@@ -103,14 +103,14 @@ export function rpcSql(
 
   const source = call.from ? `${call.from}, lateral ${call.call}` : call.call;
   const selection = scalar
-    ? { columns: [`${scope.alias} as _v`], filters: [] }
+    ? { columns: [{ expr: scope.alias, name: '_v' }], filters: [] }
     : selectionSql(ctx, scope, query.select);
   const filters = selection.filters.length ? ` where ${selection.filters.join(' and ')}` : '';
   const total = options.count ? '(select count(*) from _src)::int8' : 'null::int8';
   return (
     `with _src as materialized (select ${scope.alias}.* from ${source} ${scope.alias} where ${where}) ` +
     `select ${total} as total, ${aggregateSql(options, scalar ? '_r._v' : '_r.*')} ` +
-    `from (select ${selection.columns.join(', ')} from _src ${scope.alias}${filters}` +
+    `from (select ${selectList(selection.columns)} from _src ${scope.alias}${filters}` +
     `${scalar ? '' : orderSql(ctx, scope, query.root.order)}${pagingSql(ctx, page.limit, page.offset)}) _r`
   );
 }
@@ -130,7 +130,7 @@ function singleRowSql(
   return (
     `with _s as materialized (select ${call.call} as _v${fromClause(call)}) ` +
     `select null::int8 as total, 1 as n, case when to_json(_s._v) is null then 'null' else coalesce(` +
-    `(select ${row}::text from (select ${selection.columns.join(', ')} from (select (_s._v).*) ${scope.alias} where ${filters}) _r), ` +
+    `(select ${row}::text from (select ${selectList(selection.columns)} from (select (_s._v).*) ${scope.alias} where ${filters}) _r), ` +
     `'null') end as body from _s`
   );
 }

@@ -37,18 +37,39 @@ describe('parseSelect', () => {
           alias: 'owner',
           hint: 'notes_owner_fkey',
           inner: true,
+          spread: false,
           items: [field('id'), field('email')],
         },
       ],
     ],
-    ['rel()', [{ kind: 'embed', name: 'rel', alias: null, hint: null, inner: false, items: [] }]],
+    [
+      'rel()',
+      [{ kind: 'embed', name: 'rel', alias: null, hint: null, inner: false, spread: false, items: [] }],
+    ],
+    [
+      '...rel(a)',
+      [
+        {
+          kind: 'embed',
+          name: 'rel',
+          alias: null,
+          hint: null,
+          inner: false,
+          spread: true,
+          items: [field('a')],
+        },
+      ],
+    ],
   ])('%s', (text, items) => {
     expect(parseSelect(text)).toEqual(items);
   });
 
-  it.each(['', 'a,', 'a(', 'a::regclass', '(select 1)', '...rel(a)', 'a!b!c(x)'])('refuses %j', (text) => {
-    expect(() => parseSelect(text)).toThrow(
-      expect.objectContaining({ body: expect.objectContaining({ code: 'PGRST100' }) }),
-    );
-  });
+  it.each(['', 'a,', 'a(', 'a::regclass', '(select 1)', '...rel', 'x:...rel(a)', 'a!b!c(x)'])(
+    'refuses %j',
+    (text) => {
+      expect(() => parseSelect(text)).toThrow(
+        expect.objectContaining({ body: expect.objectContaining({ code: 'PGRST100' }) }),
+      );
+    },
+  );
 });

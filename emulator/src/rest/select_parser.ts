@@ -68,7 +68,11 @@ class Parser {
 
   private item(): SelectItem {
     if (this.eat('*')) return { kind: 'star' };
-    if (this.peek('...')) this.fail();
+    if (this.eat('...')) {
+      const name = this.name();
+      if (!this.peek('!') && !this.peek('(')) this.fail();
+      return { ...this.embed(name, null), spread: true };
+    }
     let name = this.name();
     let alias: string | null = null;
     if (!this.peek('::') && this.eat(':')) {
@@ -105,7 +109,7 @@ class Parser {
     if (!this.eat('(')) this.fail();
     const items = this.peek(')') ? [] : this.list();
     if (!this.eat(')')) this.fail();
-    return { kind: 'embed', name, alias, hint, inner, items };
+    return { kind: 'embed', name, alias, hint, inner, spread: false, items };
   }
 
   private name(): string {

@@ -5,23 +5,33 @@ import { findRelationship, type JoinPairs, type Relationship } from './relations
 import { restErrors } from './rest_error.js';
 import { qualified, quoteIdent } from './sql_params.js';
 
+/** One output column: an expression and its JSON key, or a whole-row star when `name` is null. */
+export interface OutputColumn {
+  expr: string;
+  name: string | null;
+}
+
 export interface Selection {
-  /** Output columns of the level, each named as its JSON key. */
-  columns: string[];
+  columns: OutputColumn[];
   /** Conditions that `!inner` embeddings put on the level. */
   filters: string[];
 }
+
+export const selectList = (columns: readonly OutputColumn[]) =>
+  columns.map((c) => (c.name === null ? c.expr : `${c.expr} as ${c.name}`)).join(', ');
 
 /** The select list of one level, embedded resources included as correlated JSON subqueries. */
 export function selectionSql(ctx: QueryContext, scope: Scope, items: readonly SelectItem[]): Selection {
   const selection: Selection = { columns: [], filters: [] };
   for (const item of items) {
-    if (item.kind === 'star') selection.columns.push(`${scope.alias}.*`);
+    if (item.kind === 'star') selection.columns.push({ expr: `${scope.alias}.*`, name: null });
     else if (item.kind === 'field') {
       const sql = fieldSql(ctx, scope, item.field);
       const given = item.alias ?? item.field.json.at(-1)?.key;
-      const name = given === undefined ? quoteIdent(item.field.column) : outputName(given);
-      selection.columns.push(`${item.cast ? `(${sql})::${item.cast}` : sql} as ${name}`);
+      selection.columns.push({
+        expr: item.cast ? `(${sql})::${item.cast}` : sql,
+        name: given === undefined ? quoteIdent(item.field.column) : outputName(given),
+      });
     } else embedSql(ctx, scope, item, selection);
   }
   return selection;
@@ -30,6 +40,9 @@ export function selectionSql(ctx: QueryContext, scope: Scope, items: readonly Se
 function embedSql(ctx: QueryContext, scope: Scope, item: EmbedItem, into: Selection): void {
   const relationship = findRelationship(ctx.catalogue, scope.relation.name, item);
   const target = ctx.catalogue.relations.get(relationship.target)!;
+  const toOne = relationship.kind === 'direct' && relationship.toOne;
+  if (item.spread && (!toOne || item.alias !== null))
+    throw restErrors.spreadNotToOne(scope.relation.name, item.name);
   const key = item.alias ?? item.name;
   const child: Scope = { relation: target, alias: ctx.alias(), path: [...scope.path, key] };
   // Filters and order may name the embedding by its alias or by its table.
@@ -41,12 +54,29 @@ function embedSql(ctx: QueryContext, scope: Scope, item: EmbedItem, into: Select
   const from = `from ${qualified(target.name)} ${child.alias} where ${conditions.join(' and ')}`;
   if (item.inner) into.filters.push(`exists (select 1 ${from})`);
   if (item.items.length === 0) return;
-  const columns = inner.columns.join(', ');
-  const toOne = relationship.kind === 'direct' && relationship.toOne;
+  if (item.spread) {
+    // `...rel(a, b)` puts the related row's columns beside the parent's own.
+    for (const c of expandStars(inner.columns, child)) {
+      into.columns.push({ expr: `(select ${c.expr} ${from} limit 1)`, name: c.name });
+    }
+    return;
+  }
+  const columns = selectList(inner.columns);
   const sql = toOne
     ? `(select to_json(_e.*) from (select ${columns} ${from} limit 1) _e)`
     : `(select coalesce(json_agg(_e.*), '[]') from (select ${columns} ${from}${orderSql(ctx, child, shaping?.order ?? [])}${pagingSql(ctx, shaping?.limit ?? null, shaping?.offset ?? 0)}) _e)`;
-  into.columns.push(`${sql} as ${item.alias === null ? quoteIdent(key) : outputName(key)}`);
+  into.columns.push({ expr: sql, name: item.alias === null ? quoteIdent(key) : outputName(key) });
+}
+
+function expandStars(columns: readonly OutputColumn[], scope: Scope): { expr: string; name: string }[] {
+  return columns.flatMap((c) =>
+    c.name !== null
+      ? [{ expr: c.expr, name: c.name }]
+      : [...scope.relation.columns.keys()].map((col) => ({
+          expr: `${scope.alias}.${quoteIdent(col)}`,
+          name: quoteIdent(col),
+        })),
+  );
 }
 
 // Keys of the answer that the request names (aliases, JSON keys) are quoted, and held to plain words first.

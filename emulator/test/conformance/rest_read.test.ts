@@ -158,6 +158,15 @@ describe('table reads', () => {
         { quantity: 6, fruits: { name: 'banana' } },
       ],
     });
+    const spread = await anon
+      .from('basket_fruits')
+      .select('quantity, ...fruits(fruit:name, color)')
+      .order('quantity');
+    expect(spread.data).toEqual([
+      { quantity: 3, fruit: 'apple', color: 'red' },
+      { quantity: 6, fruit: 'banana', color: 'yellow' },
+    ]);
+    expect((await anon.from('baskets').select('label, ...fruits(name)')).error?.code).toBe('PGRST119');
     const aliased = await anon
       .from('baskets')
       .select('label, items:fruits(name)')
