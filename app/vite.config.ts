@@ -9,6 +9,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The first chunk holds React, MUI and the backend client; later areas load on demand.
+    chunkSizeWarningLimit: 800,
     rollupOptions: {
       // MUI marks its modules "use client", which means nothing outside server rendering.
       onwarn(warning, warn) {

@@ -1,12 +1,141 @@
-// Runs the product locally: the backend emulator with its sample data.
+// Runs the product locally: the backend emulator with its sample data, and the app built against it.
+// npm start -- [--port 54321] [--app-port 4173] [--data-dir .data/emulator] [--reset]
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { ROOT, ensureDependencies } from './ensure_deps.mjs';
 
-ensureDependencies();
-const child = spawn('npx', ['tsx', 'src/main.ts', ...process.argv.slice(2)], {
-  cwd: path.join(ROOT, 'emulator'),
-  stdio: 'inherit',
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '54321' },
+    'app-port': { type: 'string', default: '4173' },
+    'data-dir': { type: 'string', default: '.data/emulator' },
+    reset: { type: 'boolean', default: false },
+  },
 });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
-child.on('exit', (code) => process.exit(code ?? 0));
+for (const flag of ['port', 'app-port']) {
+  if (!/^\d{1,5}$/.test(values[flag]) || Number(values[flag]) > 65535) {
+    console.error(`--${flag} must be a port number, got "${values[flag]}"`);
+    process.exit(2);
+  }
+}
+
+ensureDependencies();
+
+const host = '127.0.0.1';
+const appUrl = `http://${host}:${values['app-port']}`;
+const dataDir = path.resolve(ROOT, values['data-dir']);
+const appDir = path.join(ROOT, 'app');
+const appOut = path.join(path.dirname(dataDir), `app-${values['app-port']}`);
+const vite = path.join(appDir, 'node_modules', 'vite', 'bin', 'vite.js');
+const children = [];
+
+function run(command, args, options) {
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'inherit'], ...options });
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`${path.basename(args[0] ?? command)} stopped (${signal ?? code}); stopping everything.`);
+    stop(code || 1);
+  });
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
+
+/** Starts the emulator and resolves with its address and anon key once it is ready. */
+function startEmulator() {
+  // The seed's uploads go through supabase-js, whose realtime client wants a WebSocket (built in from Node 22).
+  const flags = Number(process.versions.node.split('.')[0]) < 22 ? ['--experimental-websocket'] : [];
+  const args = [
+    ...flags,
+    '--import',
+    'tsx',
+    'src/main.ts',
+    '--port',
+    values.port,
+    '--data-dir',
+    dataDir,
+    '--site-url',
+    appUrl,
+    '--redirect-urls',
+    `${appUrl}/compte-confirme/**`,
+    ...(values.reset ? ['--reset'] : []),
+  ];
+  const child = run(process.execPath, args, { cwd: path.join(ROOT, 'emulator') });
+  return new Promise((resolve) => {
+    let buffered = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      buffered += chunk.toString();
+      if (buffered.includes('Supabase emulator ready on')) {
+        buffered = '';
+        const { url, anonKey } = JSON.parse(readFileSync(path.join(dataDir, 'env.json'), 'utf8'));
+        resolve({ url, anonKey });
+      }
+    });
+  });
+}
+
+function buildApp({ url, anonKey }) {
+  console.log('Building the app against the emulator...');
+  const env = {
+    ...process.env,
+    VITE_SUPABASE_URL: url,
+    VITE_SUPABASE_ANON_KEY: anonKey,
+    VITE_TILE_URL: `${url}/tiles/{z}/{x}/{y}.png`,
+    VITE_ACCOUNT_CONFIRMED_URL: `${appUrl}/compte-confirme/`,
+  };
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [vite, 'build', '--outDir', appOut, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        cwd: appDir,
+        env,
+        stdio: 'inherit',
+      },
+    );
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`app build failed (${code})`))));
+  });
+}
+
+function serveApp() {
+  const args = [
+    vite,
+    'preview',
+    '--outDir',
+    appOut,
+    '--host',
+    host,
+    '--port',
+    values['app-port'],
+    '--strictPort',
+  ];
+  const child = run(process.execPath, args, { cwd: appDir });
+  return new Promise((resolve) => {
+    child.stdout.on('data', (chunk) => {
+      if (chunk.toString().includes(values['app-port'])) resolve();
+    });
+  });
+}
+
+try {
+  const backend = await startEmulator();
+  await buildApp(backend);
+  await serveApp();
+  console.log('');
+  console.log(`Quonda is running: open ${appUrl}`);
+  console.log(`  backend:  ${backend.url}   mail: ${backend.url}/mail`);
+  console.log('  Ctrl+C stops both.');
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  stop(1);
+}
