@@ -76,11 +76,13 @@ export async function createEmulator(config: EmulatorConfig): Promise<Emulator> 
   if (config.reset && !config.databaseUrl) await rm(config.dataDir, { recursive: true, force: true });
   await mkdir(config.dataDir, { recursive: true, mode: 0o700 });
   const keys = apiKeysFor(await loadJwtSecret(config.dataDir, config.jwtSecret));
+  config.log(`Opening the ${config.databaseUrl ? 'PostgreSQL' : 'embedded'} database...`);
   const db = await openDatabase(config);
-  await migrate(db, {
+  const migrated = await migrate(db, {
     migrationsDir: config.migrationsDir,
     serviceSchemas: SERVICE_SCHEMAS.filter((f) => existsSync(f)),
   });
+  if (migrated.applied.length) config.log(`Applied ${migrated.applied.length} migrations.`);
   const mail = new MailStore(path.join(config.dataDir, 'mail'));
   let url = '';
   const deps: EmulatorDeps = { db, config, keys, mail, dataDir: config.dataDir, baseUrl: () => url };
@@ -90,11 +92,13 @@ export async function createEmulator(config: EmulatorConfig): Promise<Emulator> 
   const address = server.address() as AddressInfo;
   url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${address.port}`;
 
+  if (config.seed) config.log('Loading the sample data (first start only)...');
   if (
     config.seed &&
     (await seedOnce(db, config.seedFile, config.seedPassword)) &&
     existsSync(config.seedImagesModule)
   ) {
+    config.log('Uploading the sample images...');
     const mod = (await import(pathToFileURL(config.seedImagesModule).href)) as {
       seedImages?: (o: { url: string; serviceRoleKey: string }) => Promise<void>;
     };

@@ -38,11 +38,12 @@ async function main(): Promise<void> {
     config.auth.jwtExpiry = wholeNumber(values['jwt-expiry'], '--jwt-expiry', 365 * 24 * 3600);
 
   const emulator = await createEmulator(config);
-  const rel = path.relative(PROJECT_ROOT, config.dataDir) || '.';
+  const rel = path.relative(PROJECT_ROOT, config.dataDir);
+  const keysDir = !rel ? '.' : rel.startsWith('..') ? config.dataDir : rel;
   console.log(`Supabase emulator ready on ${emulator.url} (${emulator.db.kind})`);
   console.log(`  anon key:  ${emulator.keys.anonKey}`);
   console.log(`  mail:      ${emulator.url}/mail`);
-  console.log(`  keys file: ${path.join(rel, 'env.json')}`);
+  console.log(`  keys file: ${path.join(keysDir, 'env.json')}`);
 
   const stop = () => {
     void emulator.close().finally(() => process.exit(0));
