@@ -1,0 +1,80 @@
+// `npm run bench [-- --only search,load] [--clients N] [--seconds S]`: every benchmark, with its budgets.
+// The search and the load run on the PostgreSQL server named by DATABASE_URL (the local one by default).
+import { parseArgs } from 'node:util';
+import { appMix, runLoadBench, type LoadReport } from './load_bench.js';
+import { runSearchBench } from './search_bench.js';
+
+const LOCAL_SERVER = 'postgres://postgres:postgres@127.0.0.1:5432/postgres';
+const EMBEDDED_RSS_BUDGET_BYTES = 400 * 1024 * 1024;
+
+interface Bench {
+  name: string;
+  /** Problems found: budgets missed or requests failed. */
+  run(): Promise<string[]>;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      only: { type: 'string' },
+      clients: { type: 'string', default: '50' },
+      seconds: { type: 'string', default: '20' },
+    },
+  });
+  const databaseUrl = process.env.DATABASE_URL || LOCAL_SERVER;
+  const clients = bounded(values.clients, 'clients', 1, 200);
+  const durationMs = bounded(values.seconds, 'seconds', 1, 120) * 1000;
+
+  const benches: Bench[] = [
+    {
+      name: 'search',
+      async run() {
+        return (await runSearchBench(databaseUrl)).failures;
+      },
+    },
+    {
+      name: 'load',
+      async run() {
+        const runs: LoadReport[] = [];
+        for (const url of [databaseUrl, undefined]) {
+          runs.push(await runLoadBench({ databaseUrl: url, clients, durationMs, kinds: appMix() }));
+        }
+        return [
+          ...runs
+            .filter((r) => r.failed > 0)
+            .map((r) => `${r.failed} failed requests on the ${r.database} database`),
+          ...runs
+            .filter((r) => r.database === 'embedded' && r.peakRssBytes > EMBEDDED_RSS_BUDGET_BYTES)
+            .map(
+              (r) =>
+                `embedded emulator peaked at ${(r.peakRssBytes / 1048576).toFixed(0)} MB (budget 400 MB)`,
+            ),
+        ];
+      },
+    },
+  ];
+
+  const only = values.only?.split(',').map((s) => s.trim());
+  const unknown = only?.filter((n) => !benches.some((b) => b.name === n)) ?? [];
+  if (unknown.length) throw new Error(`unknown benchmark: ${unknown.join(', ')}`);
+  const problems: string[] = [];
+  for (const bench of benches.filter((b) => !only || only.includes(b.name))) {
+    console.log(`\n=== ${bench.name} ===`);
+    problems.push(...(await bench.run()).map((p) => `${bench.name}: ${p}`));
+  }
+  console.log(problems.length ? `\nOVER BUDGET:\n  ${problems.join('\n  ')}` : '\nevery budget met');
+  process.exitCode = problems.length ? 1 : 0;
+}
+
+function bounded(v: string, name: string, min: number, max: number): number {
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`--${name} must be a whole number from ${min} to ${max}`);
+  }
+  return n;
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
