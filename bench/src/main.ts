@@ -1,6 +1,9 @@
 // `npm run bench [-- --only search,load] [--clients N] [--seconds S]`: every benchmark, with its budgets.
 // The search and the load run on the PostgreSQL server named by DATABASE_URL (the local one by default).
 import { parseArgs } from 'node:util';
+import { appHomeProblems, formatAppHomeReport, runAppHomeBench } from './app_home_bench.js';
+import { appMapProblems, formatAppMapReport, runAppMapBench } from './app_map_bench.js';
+import { startAppStage } from './app_stage.js';
 import { appMix, runLoadBench, type LoadReport } from './load_bench.js';
 import { runSearchBench } from './search_bench.js';
 
@@ -50,6 +53,21 @@ async function main(): Promise<void> {
                 `embedded emulator peaked at ${(r.peakRssBytes / 1048576).toFixed(0)} MB (budget 400 MB)`,
             ),
         ];
+      },
+    },
+    {
+      name: 'app',
+      async run() {
+        const stage = await startAppStage();
+        try {
+          const home = await runAppHomeBench(stage);
+          console.log(formatAppHomeReport(home));
+          const map = await runAppMapBench(stage);
+          console.log(formatAppMapReport(map));
+          return [...appHomeProblems(home), ...appMapProblems(map)];
+        } finally {
+          await stage.stop();
+        }
       },
     },
   ];

@@ -1,0 +1,95 @@
+// The home screen's first load in headless Chromium on a throttled mobile profile: the JavaScript it
+// fetches (gzip bytes on the wire; the map and the other areas must stay out of it) and its first content.
+import { chromium } from 'playwright-core';
+import type { AppStage } from './app_stage.js';
+
+export const HOME_JS_BUDGET_BYTES = 200 * 1024;
+export const FIRST_CONTENT_BUDGET_MS = 2500;
+
+const _chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** Slow 4G as the mobile lab profiles apply it: 562.5 ms round trip, about 1.6 Mbit/s down, 750 kbit/s up. */
+const _slow4g = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+
+export interface AppHomeReport {
+  /** Scripts fetched until the home screen showed its nearby places, bytes on the wire. */
+  readonly jsBytes: number;
+  readonly scripts: readonly { url: string; bytes: number }[];
+  readonly firstContentMs: number;
+  /** Until the strip of nearby places is filled. */
+  readonly nearbyShownMs: number;
+}
+
+export async function runAppHomeBench(stage: AppStage): Promise<AppHomeReport> {
+  const browser = await chromium.launch({ executablePath: _chromium, args: ['--no-sandbox'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', _slow4g);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const types = new Map<string, { url: string; type: string }>();
+    const scripts: { url: string; bytes: number }[] = [];
+    cdp.on(
+      'Network.responseReceived',
+      (e: { requestId: string; type: string; response: { url: string } }) => {
+        types.set(e.requestId, { url: e.response.url, type: e.type });
+      },
+    );
+    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+      const seen = types.get(e.requestId);
+      if (seen?.type === 'Script')
+        scripts.push({ url: new URL(seen.url).pathname, bytes: e.encodedDataLength });
+    });
+    const started = Date.now();
+    await page.goto(`${stage.appUrl}/`);
+    await page.getByTestId('nearby-card').first().waitFor({ timeout: 60_000 });
+    const nearbyShownMs = Date.now() - started;
+    const firstContentMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    await context.close();
+    return {
+      jsBytes: scripts.reduce((sum, s) => sum + s.bytes, 0),
+      scripts,
+      firstContentMs,
+      nearbyShownMs,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+export function appHomeProblems(r: AppHomeReport): string[] {
+  const problems: string[] = [];
+  if (r.jsBytes > HOME_JS_BUDGET_BYTES)
+    problems.push(`home JavaScript ${(r.jsBytes / 1024).toFixed(1)} KB gzip`);
+  if (!(r.firstContentMs <= FIRST_CONTENT_BUDGET_MS))
+    problems.push(`first content after ${r.firstContentMs} ms`);
+  const lazy = r.scripts.filter((s) => /results_screen|leaflet/.test(s.url));
+  if (lazy.length > 0)
+    problems.push(`the map's code was fetched for home: ${lazy.map((s) => s.url).join(', ')}`);
+  return problems;
+}
+
+export function formatAppHomeReport(r: AppHomeReport): string {
+  return [
+    'Home screen, first load (Chromium, 4× CPU slowdown, slow 4G):',
+    `  JavaScript ${(r.jsBytes / 1024).toFixed(1)} KB gzip in ${r.scripts.length} files   (budget ≤ ${HOME_JS_BUDGET_BYTES / 1024} KB)`,
+    ...r.scripts.map((s) => `    ${(s.bytes / 1024).toFixed(1).padStart(7)} KB  ${s.url}`),
+    `  first content ${Math.round(r.firstContentMs)} ms   (budget < ${FIRST_CONTENT_BUDGET_MS} ms)`,
+    `  nearby places shown after ${r.nearbyShownMs} ms`,
+  ].join('\n');
+}
