@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../app_locale';
 import type { KeyValuePreferences } from '../preferences';
+import { memoryPreferences } from '../../test_support/memory_preferences';
 import { LocaleController, appLocaleOf } from './locale_controller';
 import { LocaleStorage } from './locale_storage';
-
-function memoryPreferences(initial: Record<string, string> = {}): KeyValuePreferences & {
-  values: Record<string, string>;
-} {
-  const values = { ...initial };
-  return {
-    values,
-    get: async (key) => values[key] ?? null,
-    set: async (key, value) => {
-      values[key] = value;
-    },
-    remove: async (key) => {
-      delete values[key];
-    },
-  };
-}
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
