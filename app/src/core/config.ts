@@ -13,7 +13,12 @@ const env = import.meta.env;
 export const appConfig: AppConfig = {
   supabaseUrl: env.VITE_SUPABASE_URL || 'http://127.0.0.1:54321',
   supabaseAnonKey: env.VITE_SUPABASE_ANON_KEY || '',
-  tileUrl: env.VITE_TILE_URL || 'http://127.0.0.1:54321/tiles/{z}/{x}/{y}.png',
+  // OpenStreetMap's own tiles in a production build, the emulator's offline ones in development.
+  tileUrl:
+    env.VITE_TILE_URL ||
+    (env.PROD
+      ? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+      : 'http://127.0.0.1:54321/tiles/{z}/{x}/{y}.png'),
   appId: env.VITE_APP_ID || 'mg.quonda.app',
   accountConfirmedUrl: env.VITE_ACCOUNT_CONFIRMED_URL || 'http://127.0.0.1:5173/compte-confirme/',
   whatsappBaseUrl: env.VITE_WHATSAPP_BASE_URL || 'https://wa.me/',
