@@ -1,4 +1,5 @@
 import { fork, type ChildProcess } from 'node:child_process';
+import { EMULATOR_NODE_FLAGS } from '../../emulator/node_flags.mjs';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -231,7 +232,7 @@ interface RunningServer {
 function startServer(options: { dataDir: string; databaseUrl?: string; prepare?: boolean }): RunningServer {
   const entry = fileURLToPath(new URL('./load_server.ts', import.meta.url));
   const child = fork(entry, [], {
-    execArgv: ['--import', import.meta.resolve('tsx')],
+    execArgv: [...EMULATOR_NODE_FLAGS, '--import', import.meta.resolve('tsx')],
     env: { ...process.env, LOAD_SERVER_OPTIONS: JSON.stringify(options) },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });

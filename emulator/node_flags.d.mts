@@ -1,0 +1,1 @@
+export declare const EMULATOR_NODE_FLAGS: readonly string[];
