@@ -62,8 +62,18 @@ export function MapMarker({
     marker.current?.setLatLng([position.latitude, position.longitude]);
   }, [position.latitude, position.longitude]);
 
+  // A new size is written onto the marker's element in place (as the icon would set it), so that the content
+  // stays in the document and its CSS transitions run.
   useEffect(() => {
-    marker.current?.setIcon(_icon(element, width, height, anchorX, anchorY));
+    const current = marker.current;
+    if (!current) return;
+    current.options.icon = _icon(element, width, height, anchorX, anchorY);
+    const box = current.getElement();
+    if (!box) return;
+    box.style.width = `${width}px`;
+    box.style.height = `${height}px`;
+    box.style.marginLeft = `${-anchorX}px`;
+    box.style.marginTop = `${-anchorY}px`;
   }, [element, width, height, anchorX, anchorY]);
 
   useEffect(() => {
