@@ -117,12 +117,33 @@ describe('the application frame', () => {
       });
     await page.waitForTimeout(400);
     expect(await bubbleAt()).toBeCloseTo(2.5 / 3, 3);
-    await page.getByRole('button', { name: 'Fandraisana', exact: true }).first().click();
-    await page.waitForTimeout(120);
-    const midway = await bubbleAt();
-    expect(midway).toBeLessThan(2.5 / 3 - 0.05);
-    expect(midway).toBeGreaterThan(0.5 / 3 + 0.05);
-    await page.waitForTimeout(400);
+    // Tap Home and sample the bubble on every frame for 600 ms.
+    const samples = await page.evaluate(async () => {
+      const at = () => {
+        const bubble = document.querySelector('[data-testid="nav-bubble"]')!.getBoundingClientRect();
+        const bar = document.querySelector('nav')!.getBoundingClientRect();
+        return (bubble.left + bubble.width / 2 - bar.left) / bar.width;
+      };
+      const start = performance.now();
+      (document.querySelector('nav [aria-label="Fandraisana"]') as HTMLElement).click();
+      const out: { t: number; x: number }[] = [];
+      await new Promise<void>((resolve) => {
+        const frame = () => {
+          out.push({ t: performance.now() - start, x: at() });
+          if (performance.now() - start < 600) requestAnimationFrame(frame);
+          else resolve();
+        };
+        requestAnimationFrame(frame);
+      });
+      return out;
+    });
+    const xs = samples.map((s) => s.x);
+    expect(xs[0]).toBeGreaterThan(0.6);
+    expect(xs.some((x) => x > 0.3 && x < 0.7)).toBe(true);
+    expect(xs.every((x, i) => i === 0 || x <= xs[i - 1]! + 1e-6)).toBe(true);
+    const arrived = samples.find((s) => Math.abs(s.x - 0.5 / 3) < 0.002)!.t;
+    expect(arrived).toBeGreaterThan(250);
+    expect(arrived).toBeLessThan(500);
     expect(await bubbleAt()).toBeCloseTo(0.5 / 3, 3);
     await context.close();
   });

@@ -24,6 +24,8 @@ export function AppShell({
           left: 0,
           right: 0,
           bottom: 'calc(80px + env(safe-area-inset-bottom))',
+          // The pages' own layers stay below the bar, whose top overlaps them.
+          isolation: 'isolate',
         }}
       >
         <ShellTransitionPage pageKey={location}>{page}</ShellTransitionPage>

@@ -46,9 +46,11 @@ function useSlidingPosition(target: number): number {
   useEffect(() => {
     const from = shownRef.current;
     if (from === target) return;
-    const start = performance.now();
+    // Timed from the first frame: a frame's timestamp may precede this effect.
+    let start: number | null = null;
     let frame = 0;
     const step = (now: number) => {
+      start ??= now;
       const progress = Math.min(1, (now - start) / bubbleSlideMs);
       const value = from + (target - from) * easeOutCubic(progress);
       shownRef.current = value;
