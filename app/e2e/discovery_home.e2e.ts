@@ -21,6 +21,10 @@ describe('home', () => {
     expect(await page.getByTestId('nearby-card').count()).toBe(6);
     await expect(page.getByText('Near you').isVisible()).resolves.toBe(true);
     expect(await page.getByTestId('location-note').count()).toBe(0);
+    // A place without a logo shows the plain tile and fetches nothing.
+    const plain = page.getByTestId('nearby-card').filter({ has: page.getByTestId('place-logo-empty') });
+    expect(await plain.count()).toBeGreaterThan(0);
+    expect(await plain.first().locator('img').count()).toBe(0);
     await page.screenshot({ path: 'test-results/screenshots/home.png' });
     await app.context.close();
   });

@@ -9,8 +9,4 @@ export class LatLng {
   equals(other: unknown): boolean {
     return other instanceof LatLng && other.latitude === this.latitude && other.longitude === this.longitude;
   }
-
-  toString(): string {
-    return `LatLng(${this.latitude}, ${this.longitude})`;
-  }
 }
