@@ -9,14 +9,13 @@ import { appLocaleOf } from './core/locale/locale_controller';
 import { LocaleControllerContext } from './core/locale/use_locale';
 import { buildLightTheme } from './core/theme';
 import { AppLocalizationsContext, lookupAppLocalizations } from './l10n/app_localizations';
-import { StackOutlet } from './routing/router';
 import { useStore } from 'zustand';
+import { StackOutlet } from './routing/router';
 
 export const appTitle = 'Quonda';
-export const supportedLocales: readonly AppLocaleCode[] = ['mg', 'fr', 'en'];
 
 /** The toolkit's own texts: French for Malagasy, which the toolkit does not speak. */
-const _toolkitTexts = { fr: frFR, mg: frFR, en: enUS } as const;
+const _toolkitTexts: Readonly<Record<AppLocaleCode, typeof frFR>> = { fr: frFR, mg: frFR, en: enUS };
 
 /** The root view: the language (Malagasy until the stored choice is read), the theme and the router. */
 export function QuondaApp({ container }: { container: AppContainer }) {
