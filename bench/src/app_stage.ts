@@ -46,9 +46,7 @@ function _run(command: string, args: string[], cwd: string, env: NodeJS.ProcessE
 
 function _startEmulator(): Promise<{ child: ChildProcess; url: string; anonKey: string }> {
   return new Promise((resolve, reject) => {
-    // The seed's image upload runs supabase-js, whose realtime client wants a WebSocket (built in from Node 22).
-    const flags = Number(process.versions.node.split('.')[0]) < 22 ? ['--experimental-websocket'] : [];
-    const child = spawn(process.execPath, [...flags, '--import', 'tsx', 'e2e/support/emulator_process.ts'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/support/emulator_process.ts'], {
       cwd: APP,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
