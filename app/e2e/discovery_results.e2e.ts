@@ -111,6 +111,7 @@ describe('results map', () => {
     ];
     for (const [title, button, meters] of steps) {
       await page.getByTestId('results-empty').waitFor();
+      if (meters === 50000) await page.screenshot({ path: 'test-results/screenshots/results_empty.png' });
       expect(await sheetText(page)).toContain(title);
       const sent = app.searches.length;
       await page.getByRole('button', { name: button }).click();
