@@ -4,6 +4,7 @@ import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
 import { ThemeProvider } from '@mui/material/styles';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { QuondaApp } from './app';
 import { createAppContainer } from './app_container';
@@ -28,9 +29,12 @@ async function main(): Promise<void> {
       preferences: capacitorPreferences,
       backButton: capacitorBackButton,
     });
-    root.render(<QuondaApp container={container} />);
+    flushSync(() => root.render(<QuondaApp container={container} />));
+    // The page's own first frame of the splash has been drawn over; it is no longer needed.
+    document.getElementById('boot')?.remove();
   } catch (e) {
     console.error('start-up failed', e);
+    document.getElementById('boot')?.remove();
     root.render(
       <ThemeProvider theme={buildLightTheme()}>
         <ErrorRetry onRetry={() => window.location.reload()} />

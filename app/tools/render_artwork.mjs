@@ -209,7 +209,7 @@ function logoSvg(size) {
 </svg>`;
 }
 
-function render(svg, width, height, out, { transparent }) {
+function render(svg, width, height, out, { transparent, resize }) {
   const dir = mkdtempSync(path.join(tmpdir(), 'quonda-art-'));
   try {
     const html = path.join(dir, 'page.html');
@@ -235,15 +235,19 @@ function render(svg, width, height, out, { transparent }) {
     ];
     execFileSync(process.env.CHROMIUM ?? 'chromium', args, { stdio: 'ignore' });
     if (out.endsWith('.png')) writeFileSync(out, readFileSync(png));
-    else execFileSync('convert', [png, '-strip', '-quality', '84', out]);
+    else
+      execFileSync('convert', [png, ...(resize ? ['-resize', resize] : []), '-strip', '-quality', '84', out]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
 render(logoSvg(512), 512, 512, path.join(appDir, 'assets/logo/quonda.png'), { transparent: true });
+// The splash backdrop is only ever shown under a strong blur: a small file carries all it shows, small enough
+// to travel inside the first page and paint before any script has loaded.
 render(splashSvg(1080, 1920), 1080, 1920, path.join(appDir, 'assets/backgrounds/madagascar_splash.jpg'), {
   transparent: false,
+  resize: '108x192',
 });
 render(baobabsSvg(1080, 1200), 1080, 1200, path.join(appDir, 'assets/backgrounds/madagascar_baobabs.jpg'), {
   transparent: false,
