@@ -8,15 +8,7 @@ import type { ReactNode } from 'react';
 import { useBackAction } from './back_action';
 
 /** A page with its title bar (with a back arrow on pages opened on top of another) and its body. */
-export function ScreenFrame({
-  title,
-  children,
-  actions,
-}: {
-  title?: string;
-  children?: ReactNode;
-  actions?: ReactNode;
-}) {
+export function ScreenFrame({ title, children }: { title?: string; children?: ReactNode }) {
   const back = useBackAction();
   return (
     <Box
@@ -41,7 +33,6 @@ export function ScreenFrame({
           >
             {title}
           </Typography>
-          {actions}
         </Toolbar>
       </AppBar>
       {children}
