@@ -73,6 +73,26 @@ describe('signing in', () => {
     await context.close();
   });
 
+  it('neither navigates nor shows a message when the sign-in page was left before the answer', async () => {
+    const { page, context } = await openApp({ location: tana, path: '/login?from=%2Ffavorites' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/auth/v1/token?grant_type=password', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await fillSignIn(page, demo.user, 'not-the-password');
+    await page.getByRole('button', { name: 'Fandraisana', exact: true }).first().click();
+    await expectLocation(page, '/');
+    const answered = page.waitForResponse('**/auth/v1/token?grant_type=password');
+    release();
+    await answered;
+    await page.waitForTimeout(300);
+    expect(location(page)).toBe('/');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await context.close();
+  });
+
   it('is already signed in on the splash after a restart', async () => {
     const { page, context } = await openApp({ location: tana, path: '/login' });
     await fillSignIn(page, demo.user, seedPassword);
@@ -164,6 +184,25 @@ describe('signing up', () => {
     expect(await topPage(page).getByLabel('Anarana').inputValue()).toBe('Fanja Store');
     await topPage(page).getByRole('list').getByRole('button', { name: 'Ny toerako' }).click();
     await expectLocation(page, '/store/pending');
+    await context.close();
+  });
+
+  it('sends the address trimmed, the password as typed, and no display name made of spaces', async () => {
+    const { page, context } = await openApp({ location: tana, path: '/signup' });
+    const form = topPage(page);
+    const email = newEmail('spaces');
+    await form.getByLabel('Anarana').fill('   ');
+    await form.getByLabel('Mailaka').fill(`  ${email}  `);
+    await form.getByLabel('Tenimiafina').fill('secret-1 ');
+    const request = page.waitForRequest('**/auth/v1/signup*');
+    await form.getByRole('button', { name: 'Hamorona kaonty' }).click();
+    const body = (await request).postDataJSON() as { email: string; password: string; data: object };
+    expect(body).toMatchObject({ email, password: 'secret-1 ', data: { role: 'user' } });
+    expect(body.data).not.toHaveProperty('display_name');
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Jereo ny mailaka-nao' }).isVisible())
+      .toBe(true);
+    expect(await page.locator('body').innerText()).toContain(`ny ${email}.`);
     await context.close();
   });
 

@@ -7,8 +7,10 @@ import {
   demo,
   expectLocation,
   fillSignIn,
+  historyNavigate,
   navLabels,
   seedPassword,
+  topPage,
 } from './support/accounts';
 import { closeBrowser, openApp } from './support/browser';
 
@@ -90,6 +92,20 @@ describe('the application frame', () => {
       await page.getByRole('button', { name: 'Fandraisana', exact: true }).first().click();
       await expectLocation(page, '/');
     }
+    await context.close();
+  });
+
+  it('draws no bubble and no hump on a page whose tab the bar does not have', async () => {
+    const { page, context } = await openApp({ location: tana, path: '/login' });
+    await fillSignIn(page, demo.store, seedPassword);
+    await expectLocation(page, '/');
+    await expect.poll(() => navLabels(page)).toEqual(['Fandraisana', 'Ny toerako', 'Hevitra', 'Kaonty']);
+    await expect.poll(() => page.getByTestId('nav-bubble').count()).toBe(1);
+    await historyNavigate(page, '/submit');
+    await expectLocation(page, '/submit');
+    await expect.poll(() => topPage(page).getByTestId('nav-bubble').count()).toBe(0);
+    const outline = await topPage(page).locator('nav svg path').last().getAttribute('d');
+    expect(outline).not.toContain('C');
     await context.close();
   });
 

@@ -98,7 +98,7 @@ export async function navLabels(page: Page): Promise<string[]> {
 
 /** The label of the active bottom-bar item, or null when none is active. */
 export async function activeNavLabel(page: Page): Promise<string | null> {
-  const active = page.locator('nav [aria-current="page"]');
+  const active = topPage(page).locator('nav [aria-current="page"]');
   return (await active.count()) === 0 ? null : active.getAttribute('aria-label');
 }
 
