@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameStats, type TraceEvent } from './frame_stats';
+import { frameStats, medianRun, type FrameStats, type TraceEvent } from './frame_stats';
 
 const draw = (ms: number): TraceEvent => ({ name: 'DrawFrame', ph: 'I', ts: ms * 1000 });
 const task = (ms: number, durMs: number, tid = 1, name = 'RunTask'): TraceEvent => ({
@@ -41,5 +41,16 @@ describe('frameStats', () => {
 
   it('without frames gives zeros', () => {
     expect(frameStats(names, 0, 1000)).toEqual({ frames: 0, p50Ms: 0, p95Ms: 0, maxMs: 0, longestTaskMs: 0 });
+  });
+});
+
+describe('medianRun', () => {
+  const run = (maxMs: number): FrameStats => ({ frames: 60, p50Ms: 16, p95Ms: 20, maxMs, longestTaskMs: 10 });
+  it.each([
+    [[run(31)], 31],
+    [[run(53), run(31), run(30)], 31],
+    [[run(30), run(29), run(60), run(31)], 30],
+  ])('%#', (runs, maxMs) => {
+    expect(medianRun(runs).maxMs).toBe(maxMs);
   });
 });

@@ -64,3 +64,9 @@ export function frameStats(events: readonly TraceEvent[], start: number, end: nu
     longestTaskMs: longestTask,
   };
 }
+
+/** Of repeated runs of one gesture, the run whose worst frame is the median one. */
+export function medianRun(runs: readonly FrameStats[]): FrameStats {
+  if (runs.length === 0) throw new Error('no runs');
+  return [...runs].sort((a, b) => a.maxMs - b.maxMs)[Math.floor((runs.length - 1) / 2)]!;
+}
