@@ -163,12 +163,15 @@ describe('SearchResultsList', () => {
   it('a failed load-more keeps the list and can be pressed again', async () => {
     const { scripted, list } = await setUp();
     await scripted.answer(hits(50));
-    const failing = list.loadMore();
+    const failing = expect(list.loadMore()).rejects.toMatchObject({ name: 'NetworkError' });
     await scripted.fail(new Error('connection refused'));
-    await expect(failing).rejects.toMatchObject({ name: 'NetworkError' });
+    await failing;
     expect(list.getState()).toMatchObject({ moreAvailable: true, loadingMore: false });
-    void list.loadMore();
+    const again = list.loadMore();
     expect(scripted.calls.length).toBe(3);
+    await scripted.answer(hits(10));
+    await again;
+    expect(list.getState()).toMatchObject({ moreAvailable: false, loadingMore: false });
   });
 
   it('a failed first page fails the list with the mapped error, and retry fetches it again', async () => {
