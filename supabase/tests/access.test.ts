@@ -283,14 +283,12 @@ const TABLE_CASES: Array<[string, Who[], (c: Ctx) => Promise<boolean>]> = [
     'adds a photo to its own place’s gallery',
     STORES,
     async (c) => {
-      const { error } = await c.client
-        .from('place_images')
-        .insert({
-          place_id: cat.places.hospital,
-          kind: 'gallery',
-          storage_path: `places/${cat.places.hospital}/${tag()}.png`,
-          position: 0,
-        });
+      const { error } = await c.client.from('place_images').insert({
+        place_id: cat.places.hospital,
+        kind: 'gallery',
+        storage_path: `places/${cat.places.hospital}/${tag()}.png`,
+        position: 0,
+      });
       return !error;
     },
   ],
@@ -299,14 +297,12 @@ const TABLE_CASES: Array<[string, Who[], (c: Ctx) => Promise<boolean>]> = [
     ADMIN,
     async (c) =>
       !(
-        await c.client
-          .from('place_images')
-          .insert({
-            place_id: rivalPlace,
-            kind: 'gallery',
-            storage_path: `places/${rivalPlace}/${tag()}.png`,
-            position: 0,
-          })
+        await c.client.from('place_images').insert({
+          place_id: rivalPlace,
+          kind: 'gallery',
+          storage_path: `places/${rivalPlace}/${tag()}.png`,
+          position: 0,
+        })
       ).error,
   ],
   [

@@ -29,7 +29,9 @@ export async function readUpload(request: Request, limitBytes: number): Promise<
 async function fromForm(body: Uint8Array, contentType: string, limitBytes: number): Promise<UploadPayload> {
   let form: FormData;
   try {
-    form = await new Response(body, { headers: { 'content-type': contentType } }).formData();
+    form = await new Response(body as Uint8Array<ArrayBuffer>, {
+      headers: { 'content-type': contentType },
+    }).formData();
   } catch {
     throw storageErrors.invalidRequest('Malformed multipart body');
   }
