@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { EMULATOR_NODE_FLAGS } from '../emulator/node_flags.mjs';
 import { ROOT, ensureDependencies } from './ensure_deps.mjs';
 
 const { values } = parseArgs({
@@ -52,10 +53,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
 
 /** Starts the emulator and resolves with its address and anon key once it is ready. */
 function startEmulator() {
-  // The seed's uploads go through supabase-js, whose realtime client wants a WebSocket (built in from Node 22).
-  const flags = Number(process.versions.node.split('.')[0]) < 22 ? ['--experimental-websocket'] : [];
   const args = [
-    ...flags,
+    ...EMULATOR_NODE_FLAGS,
     '--import',
     'tsx',
     'src/main.ts',
