@@ -1,12 +1,8 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { crc32, encodePng, hexToRgb } from './seed_png.js';
+import { encodePng, hexToRgb } from './seed_png.js';
 
 describe('PNG encoder', () => {
-  it('computes the chunk checksum', () => {
-    expect(crc32(Buffer.from('IEND'))).toBe(0xae426082);
-  });
-
   it('writes the signature, the size and the pixels', () => {
     const png = encodePng(3, 2, (x, y) => [x * 10, y * 10, 255]);
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
