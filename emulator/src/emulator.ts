@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { authRouter } from './auth/auth_router.js';
 import type { EmulatorConfig } from './config.js';
 import type { Database } from './db/database.js';
-import { migrate, seedOnce } from './db/migrator.js';
+import { isSeeded, migrate, seed } from './db/migrator.js';
 import { openPglite } from './db/pglite_database.js';
 import { openPostgres } from './db/pg_database.js';
 import type { EmulatorDeps } from './emulator_deps.js';
@@ -92,17 +92,16 @@ export async function createEmulator(config: EmulatorConfig): Promise<Emulator> 
   const address = server.address() as AddressInfo;
   url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${address.port}`;
 
-  if (config.seed) config.log('Loading the sample data (first start only)...');
-  if (
-    config.seed &&
-    (await seedOnce(db, config.seedFile, config.seedPassword)) &&
-    existsSync(config.seedImagesModule)
-  ) {
-    config.log('Uploading the sample images...');
-    const mod = (await import(pathToFileURL(config.seedImagesModule).href)) as {
-      seedImages?: (o: { url: string; serviceRoleKey: string }) => Promise<void>;
-    };
-    await mod.seedImages?.({ url, serviceRoleKey: keys.serviceRoleKey });
+  if (config.seed && !(await isSeeded(db))) {
+    config.log('Loading the sample data...');
+    await seed(db, config.seedFile, config.seedPassword);
+    if (existsSync(config.seedImagesModule)) {
+      config.log('Uploading the sample images...');
+      const mod = (await import(pathToFileURL(config.seedImagesModule).href)) as {
+        seedImages?: (o: { url: string; serviceRoleKey: string }) => Promise<void>;
+      };
+      await mod.seedImages?.({ url, serviceRoleKey: keys.serviceRoleKey });
+    }
   }
 
   await writeFile(

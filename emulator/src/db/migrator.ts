@@ -52,15 +52,17 @@ export async function migrate(
   return { fresh, applied };
 }
 
-/** Runs the seed script once per database; the demo password comes from a setting, never from the file. */
-export async function seedOnce(db: Database, seedFile: string, seedPassword: string): Promise<boolean> {
-  const seeded = await db.query(`select 1 from _emulator.state where key = 'seeded'`);
-  if (seeded.rows.length > 0) return false;
+export async function isSeeded(db: Database): Promise<boolean> {
+  const { rows } = await db.query(`select 1 from _emulator.state where key = 'seeded'`);
+  return rows.length > 0;
+}
+
+/** Runs the seed script and marks the database seeded; the demo password comes from a setting. */
+export async function seed(db: Database, seedFile: string, seedPassword: string): Promise<void> {
   const sql = await readFile(seedFile, 'utf8').catch(() => null);
   await db.transaction(async (tx) => {
     await tx.query(`select set_config('quonda.seed_password', $1, true)`, [seedPassword]);
     if (sql) await tx.exec(sql);
     await tx.query(`insert into _emulator.state (key, value) values ('seeded', now()::text)`);
   });
-  return true;
 }
