@@ -16,6 +16,7 @@ import { useNavigation } from '../../../routing/navigation';
 import { afterLoginLocation } from '../../../routing/route_guards';
 import { Routes } from '../../../routing/routes';
 import { useAuthController } from '../application/auth_controller';
+import { useResendConfirmation } from './use_resend_confirmation';
 
 /** The sign-in page of the tab shell; `from` is where the visitor wanted to go. */
 export function LoginScreen({ from }: { from: string | null }) {
@@ -49,19 +50,7 @@ export function LoginScreen({ from }: { from: string | null }) {
     }
   };
 
-  const resend = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.resendSignUpConfirmation(email.trim());
-      if (mounted()) setSnack(l10n.emailSent);
-    } catch (e) {
-      debugLog(`resend failed: ${String(e)}`);
-      if (mounted()) setError(localizedError(l10n, e));
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
+  const resend = useResendConfirmation({ email, setBusy, setError, setSnack });
 
   return (
     <ScreenFrame title={l10n.signIn}>

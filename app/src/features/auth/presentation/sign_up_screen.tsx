@@ -17,6 +17,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
 import { useAuthController } from '../application/auth_controller';
+import { useResendConfirmation } from './use_resend_confirmation';
 import type { SignUpRole } from '../data/auth_repository';
 
 /** Account creation, then the confirmation view once the mail is on its way. */
@@ -51,19 +52,7 @@ export function SignUpScreen() {
     }
   };
 
-  const resend = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.resendSignUpConfirmation(email.trim());
-      if (mounted()) setSnack(l10n.emailSent);
-    } catch (e) {
-      debugLog(`resend failed: ${String(e)}`);
-      if (mounted()) setError(localizedError(l10n, e));
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
+  const resend = useResendConfirmation({ email, setBusy, setError, setSnack });
 
   const progress = <CircularProgress size={16} color="inherit" />;
 
