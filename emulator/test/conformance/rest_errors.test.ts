@@ -1,8 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signJwt } from '../../src/keys/jwt.js';
-import { createUser, resetFruits, snapshot, type TestUser } from './rest_support.js';
-import { startTarget, type ConformanceTarget } from './target.js';
+import { resetFruits, snapshot } from './rest_support.js';
+import { secretOrSkip, startTarget, type ConformanceTarget } from './target.js';
+import { createUser, signedToken, type TestUser } from './test_users.js';
 
 let target: ConformanceTarget;
 let user: TestUser;
@@ -85,12 +86,14 @@ describe('errors in the service shape', () => {
     expect(error).toMatchObject({ code: 'PGRST106', message: 'Invalid schema: auth' });
   });
 
-  it('answers 401 to expired, forged and missing credentials', async () => {
-    const expired = await createUser(target, { expiresIn: -10 });
-    const late = await target.client(expired.token).from('fruits').select('name');
+  it('answers 401 PGRST303 to an expired token', async (ctx) => {
+    const expired = signedToken(target, secretOrSkip(ctx, target), user, -10);
+    const late = await target.client(expired).from('fruits').select('name');
     expect(late.status).toBe(401);
     expect(late.error).toMatchObject({ code: 'PGRST303', message: 'JWT expired' });
+  });
 
+  it('answers 401 to forged and missing credentials', async () => {
     const forged = signJwt(
       { role: 'service_role', exp: Math.floor(Date.now() / 1000) + 60 },
       'not-the-secret',

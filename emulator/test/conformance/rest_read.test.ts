@@ -10,9 +10,16 @@ beforeAll(async () => {
   target = await startTarget();
   anon = target.client();
   await resetFruits(target);
-  await target.emulator!.db.exec(`
-    insert into public.baskets (label) values ('market'), ('empty');
-    insert into public.basket_fruits (basket_id, fruit_id, quantity) values (1, 1, 3), (1, 2, 6);`);
+  const service = target.service();
+  const baskets = await service.from('baskets').insert([
+    { id: 1, label: 'market' },
+    { id: 2, label: 'empty' },
+  ]);
+  const contents = await service.from('basket_fruits').insert([
+    { basket_id: 1, fruit_id: 1, quantity: 3 },
+    { basket_id: 1, fruit_id: 2, quantity: 6 },
+  ]);
+  if (baskets.error || contents.error) throw baskets.error ?? contents.error;
 });
 
 afterAll(async () => {
@@ -38,10 +45,9 @@ describe('table reads', () => {
 
   it('answers values as PostgreSQL renders them to JSON', async () => {
     const { data } = await anon.from('fruits').select('*').eq('name', 'apple').single();
-    const { rows } = await target.emulator!.db.query<{ j: string }>(
-      `select to_json(f)::text as j from public.fruits f where name = 'apple'`,
-    );
-    expect(data).toEqual(JSON.parse(rows[0]!.j));
+    const rendered = await target.service().rpc('fruit_json', { p_name: 'apple' });
+    expect(rendered.error).toBeNull();
+    expect(data).toEqual(JSON.parse(rendered.data as string));
     expect(data).toMatchObject({
       price: 1.2,
       tags: ['sweet', 'crisp'],

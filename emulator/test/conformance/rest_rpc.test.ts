@@ -1,7 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createUser, resetFruits, type TestUser } from './rest_support.js';
+import { resetFruits, rowsOf } from './rest_support.js';
 import { startTarget, type ConformanceTarget } from './target.js';
+import { createUser, type TestUser } from './test_users.js';
 
 let target: ConformanceTarget;
 let anon: SupabaseClient;
@@ -76,8 +77,7 @@ describe('rpc answer shapes', () => {
   it('answers a void function with 204 and no body, its writes kept', async () => {
     const res = await anon.rpc('record_visit', { p_page: '/home' });
     expect(res).toMatchObject({ data: null, error: null, status: 204 });
-    const { rows } = await target.emulator!.db.query<{ page: string }>('select page from public.visits');
-    expect(rows).toEqual([{ page: '/home' }]);
+    expect(await rowsOf(target, 'visits', 'page')).toEqual([{ page: '/home' }]);
   });
 
   it('keeps big integers exact', async () => {
@@ -146,9 +146,7 @@ describe('rpc calls', () => {
   });
 
   it('sees functions created after the first request', async () => {
-    await target.emulator!.db.exec(
-      `create function public.late_comer() returns text language sql as $$ select 'here' $$`,
-    );
+    expect((await target.service().rpc('add_late_comer')).error).toBeNull();
     expect((await anon.rpc('late_comer')).data).toBe('here');
   });
 });

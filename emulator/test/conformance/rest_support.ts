@@ -1,12 +1,4 @@
-import { randomUUID } from 'node:crypto';
-import { signJwt } from '../../src/keys/jwt.js';
 import type { ConformanceTarget } from './target.js';
-
-export interface TestUser {
-  id: string;
-  email: string;
-  token: string;
-}
 
 /** Fixed rows every database API test starts from. */
 export const FRUITS = [
@@ -49,64 +41,26 @@ export const FRUITS = [
   },
 ];
 
-/** A signed-in user as the auth service would make one: a row in auth.users and an access token. */
-export async function createUser(
-  target: ConformanceTarget,
-  options: { expiresIn?: number } = {},
-): Promise<TestUser> {
-  const emulator = target.emulator;
-  if (!emulator) throw new Error('signing user tokens needs the emulator');
-  const id = randomUUID();
-  const email = `user-${id.slice(0, 8)}@example.test`;
-  await emulator.db.query(
-    `insert into auth.users (id, aud, role, email, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
-     values ($1, 'authenticated', 'authenticated', $2, now(), '{"provider":"email","providers":["email"]}', '{}')`,
-    [id, email],
-  );
-  const now = Math.floor(Date.now() / 1000);
-  const token = signJwt(
-    {
-      iss: `${target.url}/auth/v1`,
-      sub: id,
-      aud: 'authenticated',
-      exp: now + (options.expiresIn ?? 3600),
-      iat: now,
-      email,
-      phone: '',
-      app_metadata: { provider: 'email', providers: ['email'] },
-      user_metadata: {},
-      role: 'authenticated',
-      aal: 'aal1',
-      amr: [{ method: 'password', timestamp: now }],
-      session_id: randomUUID(),
-      is_anonymous: false,
-    },
-    emulator.jwtSecret,
-  );
-  return { id, email, token };
-}
-
 /** Puts the fruit table back to the fixed rows (ids 1..n), whatever a test did to it. */
 export async function resetFruits(target: ConformanceTarget): Promise<void> {
-  const db = target.emulator!.db;
-  await db.query(
-    'truncate public.fruits, public.baskets, public.basket_fruits, public.notes, public.visits restart identity cascade',
-  );
-  await db.query(
-    `insert into public.fruits (name, color, price, stock, tags, details, picked_on)
-     select name, color, price, stock, tags, details, picked_on from json_populate_recordset(null::public.fruits, $1::json)`,
-    [JSON.stringify(FRUITS)],
-  );
+  const { error } = await target.service().rpc('reset_fruits', { p_fruits: FRUITS });
+  if (error) throw new Error(`resetting the fruits: ${error.message}`);
+}
+
+/** Rows of a table as the service key reads them, in id order. */
+export async function rowsOf<T = Record<string, unknown>>(
+  target: ConformanceTarget,
+  table: string,
+  columns = '*',
+): Promise<T[]> {
+  const { data, error } = await target.service().from(table).select(columns).order('id');
+  if (error) throw new Error(`reading ${table}: ${error.message}`);
+  return data as T[];
 }
 
 /** Everything the API could have changed, in a stable order, to compare before and after a bad request. */
 export async function snapshot(target: ConformanceTarget): Promise<string> {
-  const { rows } = await target.emulator!.db.query<{ s: string }>(
-    `select json_build_object(
-       'fruits', (select json_agg(f order by id) from public.fruits f),
-       'notes', (select json_agg(n order by id) from public.notes n),
-       'visits', (select json_agg(v order by id) from public.visits v),
-       'baskets', (select json_agg(b order by id) from public.baskets b))::text as s`,
-  );
-  return rows[0]!.s;
+  const tables = ['fruits', 'notes', 'visits', 'baskets'];
+  const rows = await Promise.all(tables.map((t) => rowsOf(target, t)));
+  return JSON.stringify(Object.fromEntries(tables.map((t, i) => [t, rows[i]])));
 }

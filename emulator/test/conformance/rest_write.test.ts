@@ -1,7 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createUser, resetFruits, snapshot, type TestUser } from './rest_support.js';
+import { resetFruits, rowsOf, snapshot } from './rest_support.js';
 import { startTarget, type ConformanceTarget } from './target.js';
+import { createUser, type TestUser } from './test_users.js';
 
 let target: ConformanceTarget;
 let anon: SupabaseClient;
@@ -26,9 +27,7 @@ afterAll(async () => {
 });
 
 const fruitNames = async () =>
-  (await target.emulator!.db.query<{ name: string }>('select name from public.fruits order by id')).rows.map(
-    (r) => r.name,
-  );
+  (await rowsOf<{ name: string }>(target, 'fruits', 'id, name')).map((r) => r.name);
 
 describe('inserts', () => {
   it('inserts one row with return=minimal: 201, no body', async () => {
@@ -118,10 +117,8 @@ describe('inserts', () => {
       .upsert({ id: 2, name: 'banana', stock: 0 }, { ignoreDuplicates: true })
       .select('name');
     expect(ignored.data).toEqual([]);
-    const { rows } = await target.emulator!.db.query<{ stock: number }>(
-      `select stock from public.fruits where id = 2`,
-    );
-    expect(rows[0]!.stock).toBe(25);
+    const rows = await rowsOf<{ id: number; stock: number }>(target, 'fruits', 'id, stock');
+    expect(rows.find((r) => r.id === 2)!.stock).toBe(25);
   });
 });
 

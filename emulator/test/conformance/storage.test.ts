@@ -1,13 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accessToken, filesUnder } from './storage_support.js';
-import { startTarget, type ConformanceTarget } from './target.js';
+import { emptyBuckets, filesUnder, storedObjects } from './storage_support.js';
+import { emulatorOrSkip, startTarget, type ConformanceTarget } from './target.js';
+import { createUser, type TestUser } from './test_users.js';
 
 let target: ConformanceTarget;
-const alice = randomUUID();
-const bob = randomUUID();
+let alice: TestUser;
+let bob: TestUser;
 let asAlice: SupabaseClient;
 let asBob: SupabaseClient;
 let asAnon: SupabaseClient;
@@ -17,8 +17,11 @@ const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 beforeAll(async () => {
   target = await startTarget();
-  asAlice = target.client(accessToken(target, alice));
-  asBob = target.client(accessToken(target, bob));
+  await emptyBuckets(target);
+  alice = await createUser(target, 'alice');
+  bob = await createUser(target, 'bob');
+  asAlice = target.client(alice.token);
+  asBob = target.client(bob.token);
   asAnon = target.client();
 });
 
@@ -26,6 +29,7 @@ afterAll(async () => {
   await target?.stop();
 });
 
+// The files on disk are the emulator's own: checked in process only, a remote target through its API.
 function avatarFiles(): Promise<string[]> {
   return filesUnder(path.join(target.emulator!.dataDir, 'storage', 'avatars'));
 }
@@ -34,24 +38,19 @@ describe('upload', () => {
   it('stores raw bytes under the caller, owned by the token subject', async () => {
     const { data, error } = await asAlice.storage
       .from('avatars')
-      .upload(`/${alice}//notes/hello.txt/`, text('hello'), { contentType: 'text/plain' });
+      .upload(`/${alice.id}//notes/hello.txt/`, text('hello'), { contentType: 'text/plain' });
     expect(error).toBeNull();
     expect(data).toEqual({
-      path: `${alice}/notes/hello.txt`,
+      path: `${alice.id}/notes/hello.txt`,
       id: expect.any(String),
-      fullPath: `avatars/${alice}/notes/hello.txt`,
+      fullPath: `avatars/${alice.id}/notes/hello.txt`,
     });
 
-    const { rows } = await target.emulator!.db.query<{
-      owner: string;
-      owner_id: string;
-      metadata: Record<string, unknown>;
-    }>(
-      `select owner::text, owner_id, metadata from storage.objects where bucket_id = 'avatars' and name = $1`,
-      [`${alice}/notes/hello.txt`],
+    const row = (await storedObjects(target)).find(
+      (o) => o.bucket_id === 'avatars' && o.name === `${alice.id}/notes/hello.txt`,
     );
-    expect(rows[0]).toMatchObject({ owner: alice, owner_id: alice });
-    expect(rows[0]!.metadata).toMatchObject({
+    expect(row).toMatchObject({ owner: alice.id, owner_id: alice.id });
+    expect(row!.metadata).toMatchObject({
       size: 5,
       contentLength: 5,
       mimetype: 'text/plain',
@@ -61,12 +60,12 @@ describe('upload', () => {
       lastModified: expect.any(String),
     });
 
-    const download = await asAlice.storage.from('avatars').download(`${alice}/notes/hello.txt`);
+    const download = await asAlice.storage.from('avatars').download(`${alice.id}/notes/hello.txt`);
     expect(await download.data?.text()).toBe('hello');
   });
 
   it('stores a multipart upload with its type, cache time and metadata', async () => {
-    const key = `${alice}/face.png`;
+    const key = `${alice.id}/face.png`;
     const { error } = await asAlice.storage
       .from('avatars')
       .upload(key, new Blob([PNG_BYTES], { type: 'image/png' }), {
@@ -86,7 +85,7 @@ describe('upload', () => {
   });
 
   it('refuses an existing name without upsert and keeps the first bytes', async () => {
-    const key = `${alice}/once.txt`;
+    const key = `${alice.id}/once.txt`;
     expect((await asAlice.storage.from('avatars').upload(key, text('first'))).error).toBeNull();
     const { data, error } = await asAlice.storage.from('avatars').upload(key, text('second'));
     expect(data).toBeNull();
@@ -95,7 +94,7 @@ describe('upload', () => {
   });
 
   it('replaces the bytes with upsert and with update, keeping one file', async () => {
-    const key = `${alice}/again.txt`;
+    const key = `${alice.id}/again.txt`;
     const first = await asAlice.storage.from('avatars').upload(key, text('v1'));
     const second = await asAlice.storage.from('avatars').upload(key, text('version 2'), { upsert: true });
     expect(second.error).toBeNull();
@@ -104,28 +103,31 @@ describe('upload', () => {
 
     expect((await asAlice.storage.from('avatars').update(key, text('v3'))).error).toBeNull();
     expect(await (await asAlice.storage.from('avatars').download(key)).data?.text()).toBe('v3');
-    expect((await avatarFiles()).filter((f) => f.startsWith(`${alice}/again.txt@`))).toHaveLength(1);
+    if (target.emulator)
+      expect((await avatarFiles()).filter((f) => f.startsWith(`${alice.id}/again.txt@`))).toHaveLength(1);
   });
 });
 
 describe('row-level security', () => {
   it.each([
-    ['a user outside their folder', () => asBob, () => `${alice}/intruder.txt`],
+    ['a user outside their folder', () => asBob, () => `${alice.id}/intruder.txt`],
     ['a user at the bucket root', () => asBob, () => 'root.txt'],
-    ['anon', () => asAnon, () => `${alice}/anon.txt`],
+    ['anon', () => asAnon, () => `${alice.id}/anon.txt`],
   ])('refuses %s, writing nothing', async (_name, client, key) => {
-    const before = await avatarFiles();
+    const before = await storedObjects(target);
+    const beforeFiles = target.emulator && (await avatarFiles());
     const { error } = await client().storage.from('avatars').upload(key(), text('nope'));
     expect(error).toMatchObject({
       status: 400,
       statusCode: '403',
       message: 'new row violates row-level security policy',
     });
-    expect(await avatarFiles()).toEqual(before);
+    expect(await storedObjects(target)).toEqual(before);
+    if (target.emulator) expect(await avatarFiles()).toEqual(beforeFiles);
   });
 
   it("refuses an upsert over somebody else's object and keeps it", async () => {
-    const key = `${alice}/mine.txt`;
+    const key = `${alice.id}/mine.txt`;
     await asAlice.storage.from('avatars').upload(key, text('alice'));
     const { error } = await asBob.storage.from('avatars').upload(key, text('bob'), { upsert: true });
     expect(error).toMatchObject({ statusCode: '403' });
@@ -138,7 +140,7 @@ describe('row-level security', () => {
     expect(await (await asAlice.storage.from('documents').download(key)).data?.text()).toBe('secret');
     expect((await asBob.storage.from('documents').download(key)).error).toMatchObject({ status: 400 });
     const other = await fetch(`${target.url}/storage/v1/object/documents/${key}`, {
-      headers: { apikey: target.anonKey, Authorization: `Bearer ${accessToken(target, bob)}` },
+      headers: { apikey: target.anonKey, Authorization: `Bearer ${bob.token}` },
     });
     expect(await other.json()).toEqual({
       statusCode: '404',
@@ -153,7 +155,7 @@ describe('row-level security', () => {
 
 describe('public read', () => {
   it('serves the bytes with caching headers and answers conditional requests', async () => {
-    const key = `${alice}/public.png`;
+    const key = `${alice.id}/public.png`;
     await asAlice.storage
       .from('avatars')
       .upload(key, new Blob([PNG_BYTES], { type: 'image/png' }), { cacheControl: '120' });
@@ -174,11 +176,11 @@ describe('public read', () => {
     const head = await fetch(url, { method: 'HEAD' });
     expect([head.status, head.headers.get('content-length')]).toEqual([200, String(PNG_BYTES.length)]);
     expect((await asAnon.storage.from('avatars').exists(key)).data).toBe(true);
-    expect((await asAnon.storage.from('avatars').exists(`${alice}/none.png`)).data).toBe(false);
+    expect((await asAnon.storage.from('avatars').exists(`${alice.id}/none.png`)).data).toBe(false);
   });
 
   it('answers NoSuchKey for a missing object', async () => {
-    const res = await fetch(`${target.url}/storage/v1/object/public/avatars/${alice}/missing.png`);
+    const res = await fetch(`${target.url}/storage/v1/object/public/avatars/${alice.id}/missing.png`);
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({
       statusCode: '404',
@@ -191,25 +193,31 @@ describe('public read', () => {
 
 describe('remove and list', () => {
   it('removes what the delete policies allow, with the bytes', async () => {
-    const keys = [`${alice}/gone/a.txt`, `${alice}/gone/b.txt`];
+    const keys = [`${alice.id}/gone/a.txt`, `${alice.id}/gone/b.txt`];
     for (const k of keys) await asAlice.storage.from('avatars').upload(k, text(k));
+
+    const gone = async () =>
+      (await storedObjects(target)).filter((o) => o.name.startsWith(`${alice.id}/gone/`)).map((o) => o.name);
+    const goneFiles = async () => (await avatarFiles()).filter((f) => f.startsWith(`${alice.id}/gone/`));
 
     const byBob = await asBob.storage.from('avatars').remove(keys);
     expect(byBob).toEqual({ data: [], error: null });
-    expect((await avatarFiles()).filter((f) => f.startsWith(`${alice}/gone/`))).toHaveLength(2);
+    expect(await gone()).toEqual(keys);
+    if (target.emulator) expect(await goneFiles()).toHaveLength(2);
 
     const { data, error } = await asAlice.storage.from('avatars').remove(keys);
     expect(error).toBeNull();
     expect(data?.map((o) => o.name).sort()).toEqual(keys);
-    expect((await avatarFiles()).filter((f) => f.startsWith(`${alice}/gone/`))).toEqual([]);
+    expect(await gone()).toEqual([]);
+    if (target.emulator) expect(await goneFiles()).toEqual([]);
     expect((await asAlice.storage.from('avatars').download(keys[0]!)).error).not.toBeNull();
   });
 
   it('lists one folder level with sub-folders', async () => {
-    await asBob.storage.from('avatars').upload(`${bob}/list/one.txt`, text('1'));
-    await asBob.storage.from('avatars').upload(`${bob}/list/two.txt`, text('22'));
-    await asBob.storage.from('avatars').upload(`${bob}/list/sub/three.txt`, text('333'));
-    const { data, error } = await asBob.storage.from('avatars').list(`${bob}/list`);
+    await asBob.storage.from('avatars').upload(`${bob.id}/list/one.txt`, text('1'));
+    await asBob.storage.from('avatars').upload(`${bob.id}/list/two.txt`, text('22'));
+    await asBob.storage.from('avatars').upload(`${bob.id}/list/sub/three.txt`, text('333'));
+    const { data, error } = await asBob.storage.from('avatars').list(`${bob.id}/list`);
     expect(error).toBeNull();
     expect(data?.map((e) => [e.name, e.id === null])).toEqual([
       ['one.txt', false],
@@ -219,21 +227,23 @@ describe('remove and list', () => {
     expect(data?.[2]?.metadata).toMatchObject({ size: 2 });
     const page = await asBob.storage
       .from('avatars')
-      .list(`${bob}/list`, { limit: 1, offset: 1, search: 's' });
+      .list(`${bob.id}/list`, { limit: 1, offset: 1, search: 's' });
     expect(page.data?.map((e) => e.name)).toEqual([]);
     const searched = await asBob.storage
       .from('avatars')
-      .list(`${bob}/list`, { search: 't', sortBy: { column: 'name', order: 'desc' } });
+      .list(`${bob.id}/list`, { search: 't', sortBy: { column: 'name', order: 'desc' } });
     expect(searched.data?.map((e) => e.name)).toEqual(['two.txt']);
   });
 });
 
 describe('consistency', () => {
-  it('removes the placed bytes when the transaction fails at commit', async () => {
-    const admin = target.client(target.serviceRoleKey);
-    const { error } = await admin.storage.from('documents').upload('refused-at-commit.txt', text('x'));
+  it('removes the placed bytes when the transaction fails at commit', async (ctx) => {
+    const { dataDir } = emulatorOrSkip(ctx, target, 'inspects the files the emulator keeps on disk');
+    const { error } = await target
+      .service()
+      .storage.from('documents')
+      .upload('refused-at-commit.txt', text('x'));
     expect(error).toMatchObject({ statusCode: '500' });
-    const dataDir = target.emulator!.dataDir;
     expect(await filesUnder(path.join(dataDir, 'storage', 'documents'))).not.toContainEqual(
       expect.stringContaining('refused-at-commit'),
     );
@@ -241,7 +251,7 @@ describe('consistency', () => {
   });
 
   it('keeps exactly the committed version when upserts race', async () => {
-    const key = `${alice}/race.txt`;
+    const key = `${alice.id}/race.txt`;
     const bodies = Array.from({ length: 8 }, (_, i) => `body ${i}`);
     const results = await Promise.all(
       bodies.map((b) => asAlice.storage.from('avatars').upload(key, text(b), { upsert: true })),
@@ -249,7 +259,8 @@ describe('consistency', () => {
     expect(results.every((r) => r.error === null)).toBe(true);
     const stored = await (await asAlice.storage.from('avatars').download(key)).data?.text();
     expect(bodies).toContain(stored);
-    expect((await avatarFiles()).filter((f) => f.startsWith(`${alice}/race.txt@`))).toHaveLength(1);
+    if (target.emulator)
+      expect((await avatarFiles()).filter((f) => f.startsWith(`${alice.id}/race.txt@`))).toHaveLength(1);
   });
 });
 

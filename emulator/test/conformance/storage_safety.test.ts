@@ -1,19 +1,24 @@
 import { randomUUID } from 'node:crypto';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest';
 import { signJwt } from '../../src/keys/jwt.js';
-import { accessToken, filesUnder, rawRequest } from './storage_support.js';
-import { startTarget, type ConformanceTarget } from './target.js';
+import { emptyBuckets, filesUnder, rawRequest, storedObjects } from './storage_support.js';
+import { emulatorOrSkip, secretOrSkip, startTarget, type ConformanceTarget } from './target.js';
+import { createUser, signedToken, type TestUser } from './test_users.js';
 
 const UPLOAD_LIMIT = 256 * 1024;
 let target: ConformanceTarget;
-const alice = randomUUID();
+let alice: TestUser;
 let token: string;
+// The traversal attempts are sent with the service key, from a folder of no one in particular.
+const folder = randomUUID();
 
 beforeAll(async () => {
   target = await startTarget({ uploadLimitBytes: UPLOAD_LIMIT });
-  token = accessToken(target, alice);
+  await emptyBuckets(target);
+  alice = await createUser(target, 'alice');
+  token = alice.token;
 });
 
 afterAll(async () => {
@@ -30,15 +35,15 @@ describe('object names', () => {
   // Sent as written: the server's URL parsing resolves plain and encoded dot segments first, then the
   // storage router decodes each segment and refuses what is left.
   it.each([
-    ['encoded slashes around dot-dot', `avatars/${alice}/..%2F..%2F..%2F..%2Fescape.txt`],
-    ['dot-dot segments', `avatars/${alice}/../../../../escape.txt`],
-    ['encoded dot-dot segments', `avatars/${alice}/%2e%2e/%2e%2e/%2e%2e/escape.txt`],
-    ['an encoded dot-dot name', `avatars/${alice}/%2E%2E`],
-    ['an encoded backslash', `avatars/${alice}/..%5C..%5Cescape.txt`],
-    ['a backslash', `avatars/${alice}/..\\..\\..\\escape.txt`],
-    ['a NUL byte', `avatars/${alice}/escape%00.txt`],
-    ['a newline', `avatars/${alice}/escape%0A.txt`],
-    ['an escape character', `avatars/${alice}/escape%1B.txt`],
+    ['encoded slashes around dot-dot', `avatars/${folder}/..%2F..%2F..%2F..%2Fescape.txt`],
+    ['dot-dot segments', `avatars/${folder}/../../../../escape.txt`],
+    ['encoded dot-dot segments', `avatars/${folder}/%2e%2e/%2e%2e/%2e%2e/escape.txt`],
+    ['an encoded dot-dot name', `avatars/${folder}/%2E%2E`],
+    ['an encoded backslash', `avatars/${folder}/..%5C..%5Cescape.txt`],
+    ['a backslash', `avatars/${folder}/..\\..\\..\\escape.txt`],
+    ['a NUL byte', `avatars/${folder}/escape%00.txt`],
+    ['a newline', `avatars/${folder}/escape%0A.txt`],
+    ['an escape character', `avatars/${folder}/escape%1B.txt`],
     ['a bucket that is a dot-dot', `..%2F..%2Fetc/escape.txt`],
     ['an empty name', `avatars/%2F%2F`],
   ])('refuses %s and writes nothing', async (_name, objectPath) => {
@@ -51,15 +56,14 @@ describe('object names', () => {
     );
     expect(res.status, res.body).toBeGreaterThanOrEqual(400);
     expect(res.status).toBeLessThan(500);
-    const { rows } = await target.emulator!.db.query(`select name from storage.objects`);
-    expect(rows).toEqual([]);
+    expect(await storedObjects(target)).toEqual([]);
   });
 
   // The client's URL parsing turns backslashes into slashes and resolves dot segments before sending; what
   // reaches the server from these names lands outside the storage routes.
   it('refuses a dot-dot name from the client too', async () => {
     const client = target.client(token);
-    for (const key of ['../../escape.txt', `${alice}/../../../escape.txt`]) {
+    for (const key of ['../../escape.txt', `${alice.id}/../../../escape.txt`]) {
       const { error } = await client.storage
         .from('avatars')
         .upload(key, Buffer.from('x'), { contentType: 'text/plain' });
@@ -67,8 +71,8 @@ describe('object names', () => {
     }
   });
 
-  it('left nothing outside the storage folder', async () => {
-    const dataDir = target.emulator!.dataDir;
+  it('left nothing outside the storage folder', async (ctx) => {
+    const { dataDir } = emulatorOrSkip(ctx, target, 'inspects the files the emulator keeps on disk');
     expect(await filesUnder(path.join(dataDir, 'storage'))).toEqual([]);
     const parent = await readdir(path.dirname(dataDir));
     expect(parent).not.toContain('escape.txt');
@@ -83,15 +87,15 @@ describe('limits', () => {
     const client = target.client(token);
     const raw = await client.storage
       .from('avatars')
-      .upload(`${alice}/big.txt`, big, { contentType: 'text/plain' });
+      .upload(`${alice.id}/big.txt`, big, { contentType: 'text/plain' });
     expect(raw.error).toMatchObject({ status: 400, statusCode: '413' });
     const form = await client.storage
       .from('avatars')
-      .upload(`${alice}/big.png`, new Blob([big], { type: 'image/png' }));
+      .upload(`${alice.id}/big.png`, new Blob([big], { type: 'image/png' }));
     expect(form.error).toMatchObject({ status: 400, statusCode: '413' });
     const fits = await client.storage
       .from('avatars')
-      .upload(`${alice}/fits.png`, new Blob([new Uint8Array(65536)], { type: 'image/png' }));
+      .upload(`${alice.id}/fits.png`, new Blob([new Uint8Array(65536)], { type: 'image/png' }));
     expect(fits.error).toBeNull();
   });
 
@@ -116,7 +120,8 @@ describe('limits', () => {
     });
   });
 
-  it('refuses a declared length over the upload limit before reading it', async () => {
+  it('refuses a declared length over the upload limit before reading it', async (ctx) => {
+    emulatorOrSkip(ctx, target, 'sets a low upload limit, a setting of the service');
     const res = await fetch(`${target.url}/storage/v1/object/documents/declared.bin`, {
       method: 'POST',
       headers: { ...headersFor(target.serviceRoleKey), 'content-type': 'application/octet-stream' },
@@ -134,7 +139,7 @@ describe('limits', () => {
     const { error } = await target
       .client(token)
       .storage.from('avatars')
-      .upload(`${alice}/${name}`, new Blob(['x'], { type }));
+      .upload(`${alice.id}/${name}`, new Blob(['x'], { type }));
     if (allowed) expect(error).toBeNull();
     else {
       expect(error).toMatchObject({
@@ -149,32 +154,34 @@ describe('limits', () => {
     const { error } = await target
       .client(token)
       .storage.from('nowhere')
-      .upload(`${alice}/a.txt`, Buffer.from('x'));
+      .upload(`${alice.id}/a.txt`, Buffer.from('x'));
     expect(error).toMatchObject({ status: 400, statusCode: '404', message: 'Bucket not found' });
   });
 });
 
 describe('tokens', () => {
-  it.each([
-    ['forged', () => signJwt({ sub: alice, role: 'authenticated', exp: 9_999_999_999 }, 'not-the-secret')],
-    ['expired', () => accessToken(target, alice, -10)],
+  it.for<[string, (ctx: TestContext) => string]>([
+    ['forged', () => signJwt({ sub: alice.id, role: 'authenticated', exp: 9_999_999_999 }, 'not-the-secret')],
+    ['expired', (ctx: TestContext) => signedToken(target, secretOrSkip(ctx, target), alice, -10)],
     [
       'unsigned',
       () =>
         `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${Buffer.from(
-          JSON.stringify({ sub: alice, role: 'service_role' }),
+          JSON.stringify({ sub: alice.id, role: 'service_role' }),
         ).toString('base64url')}.`,
     ],
-  ])('refuses a %s token before touching anything', async (_name, make) => {
-    const { error } = await target.client(make()).storage.from('documents').upload('t.txt', Buffer.from('x'));
+  ])('refuses a %s token before touching anything', async ([, make], ctx) => {
+    const { error } = await target
+      .client(make(ctx))
+      .storage.from('documents')
+      .upload('t.txt', Buffer.from('x'));
     expect(error).toMatchObject({ status: 400, statusCode: '400' });
-    const { rows } = await target.emulator!.db.query(`select 1 from storage.objects where name = 't.txt'`);
-    expect(rows).toEqual([]);
+    expect((await storedObjects(target)).filter((o) => o.name === 't.txt')).toEqual([]);
   });
 
-  it('says when a token expired', async () => {
+  it('says when a token expired', async (ctx) => {
     const res = await fetch(`${target.url}/storage/v1/object/documents/t.txt`, {
-      headers: headersFor(accessToken(target, alice, -10)),
+      headers: headersFor(signedToken(target, secretOrSkip(ctx, target), alice, -10)),
     });
     expect(await res.json()).toEqual({
       statusCode: '400',

@@ -1,33 +1,36 @@
-import { randomUUID } from 'node:crypto';
 import { readdir } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import { signJwt } from '../../src/keys/jwt.js';
 import type { ConformanceTarget } from './target.js';
 
-/** An access token as the auth service issues it, signed with the emulator's secret. */
-export function accessToken(target: ConformanceTarget, userId: string, lifetimeSeconds = 3600): string {
-  if (!target.emulator) throw new Error('signing user tokens needs the emulator');
-  const now = Math.floor(Date.now() / 1000);
-  return signJwt(
-    {
-      iss: `${target.url}/auth/v1`,
-      sub: userId,
-      aud: 'authenticated',
-      exp: now + lifetimeSeconds,
-      iat: now,
-      email: `${userId.slice(0, 8)}@example.test`,
-      phone: '',
-      app_metadata: { provider: 'email', providers: ['email'] },
-      user_metadata: {},
-      role: 'authenticated',
-      aal: 'aal1',
-      amr: [{ method: 'password', timestamp: now }],
-      session_id: randomUUID(),
-      is_anonymous: false,
-    },
-    target.emulator.jwtSecret,
-  );
+export interface StoredObject {
+  bucket_id: string;
+  name: string;
+  id: string;
+  owner: string | null;
+  owner_id: string | null;
+  metadata: Record<string, unknown> | null;
+  updated_at: string;
+}
+
+/** Every row of storage.objects, as the service key reads them. */
+export async function storedObjects(target: ConformanceTarget): Promise<StoredObject[]> {
+  const { data, error } = await target.service().rpc('stored_objects');
+  if (error) throw new Error(`reading storage.objects: ${error.message}`);
+  return data as StoredObject[];
+}
+
+/** Removes every stored object through the storage API, so that a file starts from empty buckets. */
+export async function emptyBuckets(target: ConformanceTarget): Promise<void> {
+  const byBucket = new Map<string, string[]>();
+  for (const o of await storedObjects(target))
+    byBucket.set(o.bucket_id, [...(byBucket.get(o.bucket_id) ?? []), o.name]);
+  for (const [bucket, names] of byBucket) {
+    const { error } = await target.service().storage.from(bucket).remove(names);
+    if (error) throw new Error(`emptying ${bucket}: ${error.message}`);
+  }
+  const left = await storedObjects(target);
+  if (left.length) throw new Error(`${left.length} objects left after emptying the buckets`);
 }
 
 export interface RawResponse {
