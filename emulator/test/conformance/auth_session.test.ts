@@ -10,19 +10,23 @@ import {
   signIn,
   uniqueEmail,
 } from './auth_fixtures.js';
-import { startTarget, type ConformanceTarget } from './target.js';
+import { emulatorOrSkip, secretOrSkip, startTarget, type ConformanceTarget } from './target.js';
+import { createUser } from './test_users.js';
 
 describe('sessions', () => {
   let target: ConformanceTarget;
   let email: string;
   beforeAll(async () => {
     target = await startTarget({ auth: AUTH_SETTINGS });
-    if (target.emulator) email = await confirmedAccount(target, 'session');
+    // Remotely, where the mail cannot be read, the service key confirms the account.
+    email = target.emulator
+      ? await confirmedAccount(target, 'session')
+      : (await createUser(target, 'session')).email;
   });
   afterAll(() => target?.stop());
 
   it('signs in with the password and reads the user with the access token', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    emulatorOrSkip(ctx, target, 'checks what the link in the captured mail adds to the user');
     const session = await signIn(target, email);
     expect(session).toMatchObject({ token_type: 'bearer', expires_in: 3600 });
     expect(session.user).toMatchObject({ email, last_sign_in_at: expect.any(String) });
@@ -34,8 +38,7 @@ describe('sessions', () => {
     expect(data.user).toMatchObject({ id: session.user.id, email, user_metadata: { email_verified: true } });
   });
 
-  it('rotates the refresh token, and a reused one ends the whole session', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+  it('rotates the refresh token, and a reused one ends the whole session', async () => {
     const first = await signIn(target, email);
     const client = target.client();
     const second = await client.auth.refreshSession({ refresh_token: first.refresh_token });
@@ -61,8 +64,7 @@ describe('sessions', () => {
     });
   });
 
-  it('logs out this session, the others, or all of them', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+  it('logs out this session, the others, or all of them', async () => {
     const refreshFails = async (token: string) =>
       (await target.client().auth.refreshSession({ refresh_token: token })).error?.code ===
       'refresh_token_not_found';
@@ -101,7 +103,7 @@ describe('sessions', () => {
   });
 
   it('updates the user metadata, a null removing a key, and the password', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    emulatorOrSkip(ctx, target, 'confirms the account through the link in the captured mail');
     const account = await confirmedAccount(target, 'update');
     const client = target.client();
     await client.auth.setSession(await signIn(target, account));
@@ -129,12 +131,7 @@ describe('tokens the service refuses', () => {
   let valid: { access_token: string };
   beforeAll(async () => {
     target = await startTarget({ auth: { ...AUTH_SETTINGS, autoconfirm: true } });
-    if (target.emulator) {
-      const { data } = await target
-        .client()
-        .auth.signUp({ email: uniqueEmail('forged'), password: PASSWORD });
-      valid = data.session!;
-    }
+    valid = { access_token: (await createUser(target, 'forged')).token };
   });
   afterAll(() => target?.stop());
 
@@ -145,9 +142,8 @@ describe('tokens the service refuses', () => {
   };
 
   it('answers 403 bad_jwt for forged, unsigned and expired user tokens', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    const secret = secretOrSkip(ctx, target);
     const claims = decodeClaims(valid.access_token);
-    const secret = target.emulator.jwtSecret;
     const now = Math.floor(Date.now() / 1000);
     const cases = {
       'bad signature': sign({ alg: 'HS256', typ: 'JWT' }, claims, 'not-the-secret-not-the-secret-xx'),
@@ -199,7 +195,7 @@ describe('limits', () => {
   afterAll(() => target?.stop());
 
   it('rate limits sign-in attempts per address, then per client', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    emulatorOrSkip(ctx, target, 'sets low sign-in limits, settings of the service');
     const attempt = async (address: string) =>
       (await target.client().auth.signInWithPassword({ email: address, password: 'wrong password' })).error;
     const address = uniqueEmail('limited');
@@ -217,13 +213,13 @@ describe('limits', () => {
   });
 
   it('refuses bodies over the limit with 413', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    const emulator = emulatorOrSkip(ctx, target, 'sets a low body limit and reads the database');
     const res = await authFetch(target, '/signup', {
       body: { email: uniqueEmail('big'), password: PASSWORD, data: { blob: 'x'.repeat(4096) } },
     });
     expect(res.status).toBe(413);
     expect(await res.json()).toEqual({ code: 'request_too_large', message: 'Request body is too large' });
-    expect((await target.emulator.db.query(`select 1 from auth.users`)).rows).toEqual([]);
+    expect((await emulator.db.query(`select 1 from auth.users`)).rows).toEqual([]);
   });
 
   it('answers a body that is not JSON with bad_json', async () => {

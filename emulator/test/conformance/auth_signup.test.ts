@@ -13,7 +13,7 @@ import {
   signIn,
   uniqueEmail,
 } from './auth_fixtures.js';
-import { startTarget, type ConformanceTarget } from './target.js';
+import { emulatorOrSkip, startTarget, type ConformanceTarget } from './target.js';
 
 describe('sign-up with confirmations on', () => {
   let target: ConformanceTarget;
@@ -45,7 +45,7 @@ describe('sign-up with confirmations on', () => {
     expect(user.confirmation_sent_at).toEqual(expect.any(String));
     expect(user.identities).toHaveLength(1);
     expect(user.identities![0]).toMatchObject({ provider: 'email', user_id: user.id, id: user.id });
-    if (!target.emulator) return ctx.skip();
+    emulatorOrSkip(ctx, target, 'reads the link in the captured mail');
     const link = new URL(await lastLinkTo(target, email.toLowerCase()));
     expect(`${link.origin}${link.pathname}`).toBe(`${target.url}/auth/v1/verify`);
     expect(link.searchParams.get('type')).toBe('signup');
@@ -131,9 +131,9 @@ describe('sign-up with confirmations on', () => {
     expect(await client.auth.resend({ type: 'signup', email: uniqueEmail('unknown') })).toMatchObject({
       error: null,
     });
-    if (!target.emulator) return ctx.skip();
+    const emulator = emulatorOrSkip(ctx, target, 'counts the captured mails and ages them in the database');
     expect(await mailCountTo(target, email)).toBe(1);
-    await target.emulator.db.query(
+    await emulator.db.query(
       `update auth.users set confirmation_sent_at = now() - interval '61 seconds' where email = $1`,
       [email],
     );
@@ -141,7 +141,7 @@ describe('sign-up with confirmations on', () => {
     expect(again.error).toBeNull();
     expect(again.data.user!.id).toBe(first.data.user!.id);
     expect(await mailCountTo(target, email)).toBe(2);
-    await target.emulator.db.query(
+    await emulator.db.query(
       `update auth.users set confirmation_sent_at = now() - interval '61 seconds' where email = $1`,
       [email],
     );
@@ -150,17 +150,20 @@ describe('sign-up with confirmations on', () => {
   });
 
   it('answers a confirmed address with a user that is nobody, and sends no mail', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    const emulator = emulatorOrSkip(
+      ctx,
+      target,
+      'confirms the account through the link in the captured mail',
+    );
     const email = await confirmedAccount(target, 'taken');
     const mails = await mailCountTo(target, email);
     const { data, error } = await target.client().auth.signUp({ email, password: 'another password' });
     expect(error).toBeNull();
     expect(data.session).toBeNull();
     expect(data.user).toMatchObject({ email, role: '', identities: [] });
-    const real = await target.emulator.db.query<{ id: string }>(
-      'select id from auth.users where email = $1',
-      [email],
-    );
+    const real = await emulator.db.query<{ id: string }>('select id from auth.users where email = $1', [
+      email,
+    ]);
     expect(data.user!.id).not.toBe(real.rows[0]!.id);
     expect(await mailCountTo(target, email)).toBe(mails);
     expect((await target.client().auth.resend({ type: 'signup', email })).error).toBeNull();
@@ -168,8 +171,8 @@ describe('sign-up with confirmations on', () => {
   });
 
   it('stores bcrypt hashes, accepts pgcrypto ones, and fires the triggers put on auth.users', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
-    const db = target.emulator.db;
+    const emulator = emulatorOrSkip(ctx, target, 'puts a trigger on auth.users and reads the stored hashes');
+    const db = emulator.db;
     await db.exec(`
       create table public.signup_log (id uuid primary key, name text);
       create function public.log_signup() returns trigger language plpgsql security definer set search_path = '' as $$
@@ -283,7 +286,7 @@ describe('sign-up with autoconfirm', () => {
   afterAll(() => target?.stop());
 
   it('answers a session whose access token carries the documented claims', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    emulatorOrSkip(ctx, target, 'turns autoconfirm on and sets the token lifetime, settings of the service');
     const email = uniqueEmail('auto');
     const before = Math.floor(Date.now() / 1000);
     const { data, error } = await target

@@ -13,7 +13,7 @@ import {
   pkceClient,
   uniqueEmail,
 } from './auth_fixtures.js';
-import { startTarget, type ConformanceTarget } from './target.js';
+import { emulatorOrSkip, startTarget, type ConformanceTarget } from './target.js';
 
 describe('the confirmation link', () => {
   let target: ConformanceTarget;
@@ -23,7 +23,7 @@ describe('the confirmation link', () => {
   afterAll(() => target?.stop());
 
   it('confirms and hands the session in the fragment in the implicit flow', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    emulatorOrSkip(ctx, target, 'follows the link in the captured mail');
     const email = uniqueEmail('implicit');
     await target.client().auth.signUp({
       email,
@@ -70,7 +70,7 @@ describe('the confirmation link', () => {
   });
 
   it('answers a code that exchangeCodeForSession turns into a session in the PKCE flow', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    emulatorOrSkip(ctx, target, 'follows the link in the captured mail');
     const email = uniqueEmail('pkce');
     const client = pkceClient(target);
     const signup = await client.auth.signUp({
@@ -104,8 +104,8 @@ describe('the confirmation link', () => {
   });
 
   it('checks the code verifier (s256 and plain) and the age of the flow', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
-    const db = target.emulator.db;
+    const emulator = emulatorOrSkip(ctx, target, 'follows the link in the captured mail and ages the flow');
+    const db = emulator.db;
     const verifier = 'v'.repeat(64);
     const challenges = {
       s256: createHash('sha256').update(verifier).digest('base64url'),
@@ -160,7 +160,7 @@ describe('the confirmation link', () => {
   });
 
   it('redirects only to allowed addresses, else to the site URL', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    emulatorOrSkip(ctx, target, 'follows the link in the captured mail');
     const cases = [
       { requested: `${CONFIRMED_PAGE}/en`, lands: `${CONFIRMED_PAGE}/en` },
       { requested: CONFIRMED_PAGE, lands: SITE_URL + '/' },
@@ -188,7 +188,7 @@ describe('the confirmation link', () => {
   });
 
   it('sends errors of a PKCE link to the redirect in the query too', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    emulatorOrSkip(ctx, target, 'sets the redirect allow-list, a setting of the service');
     const landing = await openLink(
       `${target.url}/auth/v1/verify?token=pkce_${'0'.repeat(56)}&type=signup&redirect_to=${encodeURIComponent(CONFIRMED_PAGE + '/fr')}`,
     );

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AUTH_SETTINGS, CONFIRMED_PAGE, PASSWORD, uniqueEmail } from './auth_fixtures.js';
-import { startTarget, type ConformanceTarget } from './target.js';
+import { emulatorOrSkip, startTarget, type ConformanceTarget } from './target.js';
 
 describe('mail capture', () => {
   let target: ConformanceTarget;
@@ -10,7 +10,7 @@ describe('mail capture', () => {
   afterAll(() => target?.stop());
 
   it('lists the confirmation mails newest first, as JSON and as a page', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
+    emulatorOrSkip(ctx, target, "mail capture is the emulator's own");
     const first = uniqueEmail('first');
     const second = uniqueEmail('second');
     for (const email of [first, second]) {
@@ -38,8 +38,8 @@ describe('mail capture', () => {
   });
 
   it('escapes what users typed', async (ctx) => {
-    if (!target.emulator) return ctx.skip();
-    await target.emulator.mail.send({
+    const emulator = emulatorOrSkip(ctx, target, "mail capture is the emulator's own");
+    await emulator.mail.send({
       to: '<b>x</b>@example.com',
       subject: '<script>alert(1)</script>',
       text: 'a & b',

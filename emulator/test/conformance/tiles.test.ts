@@ -1,18 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../../src/testing/test_emulator.js';
-import { SCHEMA_DIR } from './target.js';
+import { REMOTE_URL, SCHEMA_DIR } from './target.js';
 
-let emulator: TestEmulator;
+// A hosted project serves no tiles: these run on an in-process emulator only.
+describe.skipIf(REMOTE_URL !== null)('offline tiles (emulator only)', () => {
+  let emulator: TestEmulator;
 
-beforeAll(async () => {
-  emulator = await startTestEmulator({ migrationsDir: SCHEMA_DIR });
-});
+  beforeAll(async () => {
+    emulator = await startTestEmulator({ migrationsDir: SCHEMA_DIR });
+  });
 
-afterAll(async () => {
-  await emulator?.stop();
-});
+  afterAll(async () => {
+    await emulator?.stop();
+  });
 
-describe('offline tiles', () => {
   it('answers a 256×256 PNG that browsers may cache', async () => {
     const res = await fetch(`${emulator.url}/tiles/12/2345/1234.png`);
     expect(res.status).toBe(200);
