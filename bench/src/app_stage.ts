@@ -1,6 +1,6 @@
 // The app as a user gets it, for the browser benchmarks: a seeded emulator, a production build of the app
 // against it, and a plain static server for the build (single-page fallback, gzip like a web host).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createGzip } from 'node:zlib';
+import { startEmulatorProcess } from '../../app/e2e/support/emulator_launcher.js';
 
 const ROOT = path.resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const APP = path.join(ROOT, 'app');
@@ -44,22 +45,6 @@ function _run(command: string, args: string[], cwd: string, env: NodeJS.ProcessE
   });
 }
 
-function _startEmulator(): Promise<{ child: ChildProcess; url: string; anonKey: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/support/emulator_process.ts'], {
-      cwd: APP,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve({ child, ...(JSON.parse(line) as { url: string; anonKey: string }) });
-    });
-    child.once('exit', (code) => reject(new Error(`emulator exited (${code})`)));
-  });
-}
-
 function _serve(distDir: string): Promise<Server> {
   const server = createServer((request, response) => {
     void (async () => {
@@ -83,7 +68,7 @@ function _serve(distDir: string): Promise<Server> {
 
 /** Starts the emulator, builds the app against it and serves the build on a free local port. */
 export async function startAppStage(): Promise<AppStage> {
-  const emulator = await _startEmulator();
+  const emulator = await startEmulatorProcess();
   const distDir = await mkdtemp(path.join(tmpdir(), 'quonda-bench-app-'));
   try {
     await _run('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', distDir, '--emptyOutDir'], APP, {

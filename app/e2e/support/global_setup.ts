@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -6,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { startEmulatorProcess } from './emulator_launcher';
 
 const appDir = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -28,32 +28,11 @@ function _freePort(): Promise<number> {
   });
 }
 
-/** Starts the emulator process and waits for the line that gives its address. */
-function _startEmulator(appUrl: string): Promise<{ child: ChildProcess; url: string; anonKey: string }> {
-  return new Promise((resolve, reject) => {
-    // The seed's image upload runs supabase-js, whose realtime client wants a WebSocket (built in from Node 22).
-    const flags = Number(process.versions.node.split('.')[0]) < 22 ? ['--experimental-websocket'] : [];
-    const script = path.join(appDir, 'e2e/support/emulator_process.ts');
-    const child = spawn(process.execPath, [...flags, '--import', 'tsx', script], {
-      cwd: appDir,
-      env: { ...process.env, E2E_APP_URL: appUrl },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve({ child, ...(JSON.parse(line) as { url: string; anonKey: string }) });
-    });
-    child.once('exit', (code) => reject(new Error(`emulator exited (${code})`)));
-  });
-}
-
 /** One seeded emulator and one production build of the app against it, for every browser test. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const port = await _freePort();
   const appUrl = `http://127.0.0.1:${port}`;
-  const emulator = await _startEmulator(appUrl);
+  const emulator = await startEmulatorProcess(appUrl);
   const outDir = await mkdtemp(path.join(tmpdir(), 'quonda-e2e-app-'));
   let server: PreviewServer | null = null;
   try {
