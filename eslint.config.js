@@ -1,6 +1,81 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+
+const FEATURES = [
+  'admin',
+  'auth',
+  'favorites',
+  'home',
+  'my_store',
+  'place_detail',
+  'profiles',
+  'reviews',
+  'search_map',
+  'settings',
+  'splash',
+  'submit_place',
+  'taxonomies',
+];
+
+const _supabaseOnlyInCore = {
+  name: '@supabase/supabase-js',
+  message: 'Only app/src/core/ talks to supabase-js; features go through their repositories.',
+};
+
+// A feature's internals, reached from outside it: only its index.ts is public.
+function _deepImportsOf(feature) {
+  return {
+    regex: `(^|/)features/${feature}/(data|domain|application|presentation)(/|$)`,
+    message: `Import the ${feature} feature through its index.ts.`,
+  };
+}
+
+const _coreImportsNoFeature = {
+  regex: '(^|/)(features|routing)/|(^|/)app_container$',
+  message: 'core/ is below every feature and the router: it imports none of them.',
+};
+
+const _presentationImportsNoData = {
+  regex: '(^|/)data/',
+  message: 'Screens read derived values and call controllers; they never import repositories.',
+};
+
+const _noAppContainer = {
+  regex: '(^|/)app_container$',
+  message: 'The container is reached through core/app_container_context (useAppContainer).',
+};
+
+function _restricted({ paths = [], patterns = [] }) {
+  return ['error', { paths, patterns }];
+}
+
+// Each feature may reach into its own folders, and any other feature only through its index.ts.
+const featureBlocks = FEATURES.map((feature) => ({
+  files: [`app/src/features/${feature}/**/*.{ts,tsx}`],
+  ignores: [`app/src/features/${feature}/presentation/**`],
+  rules: {
+    'no-restricted-imports': _restricted({
+      paths: [_supabaseOnlyInCore],
+      patterns: [...FEATURES.filter((f) => f !== feature).map(_deepImportsOf), _noAppContainer],
+    }),
+  },
+}));
+
+const presentationBlocks = FEATURES.map((feature) => ({
+  files: [`app/src/features/${feature}/presentation/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': _restricted({
+      paths: [_supabaseOnlyInCore],
+      patterns: [
+        ...FEATURES.filter((f) => f !== feature).map(_deepImportsOf),
+        _noAppContainer,
+        _presentationImportsNoData,
+      ],
+    }),
+  },
+}));
 
 export default tseslint.config(
   {
@@ -11,14 +86,73 @@ export default tseslint.config(
       'app/android/**',
       '**/coverage/**',
       '**/test-results/**',
+      'app/src/core/database.types.ts',
     ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    languageOptions: {
+      globals: { ...globals.node, ...globals.browser },
+      parserOptions: {
+        project: [
+          './app/tsconfig.test.json',
+          './emulator/tsconfig.json',
+          './bench/tsconfig.json',
+          './supabase/tsconfig.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx,mts,cts}'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'app/e2e/**/*.ts'],
+    ignores: ['app/src/core/**', 'app/src/features/**'],
+    rules: {
+      'no-restricted-imports': _restricted({
+        paths: [_supabaseOnlyInCore],
+        patterns: FEATURES.map(_deepImportsOf),
+      }),
+    },
+  },
+  // The composition root builds every feature's services; it still goes through their index.ts.
+  {
+    files: ['app/src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': _restricted({ patterns: [_coreImportsNoFeature] }),
+    },
+  },
+  ...featureBlocks,
+  ...presentationBlocks,
+  {
+    files: ['emulator/**/*.ts', 'supabase/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 );

@@ -3,7 +3,8 @@ import { enUS, frFR } from '@mui/material/locale';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
-import { AppContainerProvider, type AppContainer } from './app_container';
+import { AppContainerProvider, type AppContainer } from './core/app_container_context';
+import { SnackbarHost } from './core/snackbar/snackbar_host';
 import type { AppLocaleCode } from './core/app_locale';
 import { appLocaleOf } from './core/locale/locale_controller';
 import { LocaleControllerContext } from './core/locale/use_locale';
@@ -33,6 +34,7 @@ export function QuondaApp({ container }: { container: AppContainer }) {
             <ThemeProvider theme={theme}>
               <CssBaseline />
               <StackOutlet />
+              <SnackbarHost />
             </ThemeProvider>
           </AppLocalizationsContext.Provider>
         </LocaleControllerContext.Provider>

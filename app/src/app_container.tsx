@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { createContext, useContext, type ReactNode } from 'react';
+import type { AppContainer, CoreServices } from './core/app_container_context';
 import type { AppConfig } from './core/config';
 import { LocaleController } from './core/locale/locale_controller';
 import { LocaleStorage } from './core/locale/locale_storage';
@@ -9,36 +9,16 @@ import type { LocationService } from './core/permissions/location_service';
 import { UserPosition } from './core/permissions/user_position';
 import type { BackButton } from './core/platform/back_button';
 import type { KeyValuePreferences } from './core/preferences';
+import { Snackbar } from './core/snackbar/snackbar';
 import type { Backend } from './core/supabase';
-import { AuthRepository } from './features/auth/data/auth_repository';
-import { ProfileRepository } from './features/profiles/data/profile_repository';
-import { SearchResultsList } from './features/search_map/application/search_results_list';
-import { createSearchState, type SearchState } from './features/search_map/application/search_state';
-import { PlacesSearchRepository } from './features/search_map/data/places_search_repository';
-import { TaxonomyRepository } from './features/taxonomies/data/taxonomy_repository';
-import { followAuthEvents } from './features/profiles/application/current_profile';
+import { createAuthServices } from './features/auth';
+import { createProfilesServices } from './features/profiles';
+import { createSearchServices } from './features/search_map';
+import { createTaxonomiesServices } from './features/taxonomies';
 import { AppNavigator, browserHistory, type HistoryPort } from './routing/app_navigator';
 import { createRedirect } from './routing/router_redirect';
 
-/** The long-lived values of one run: the backend client, repositories, stores, router and device services. */
-export interface AppContainer {
-  readonly config: AppConfig;
-  readonly backend: Backend;
-  readonly preferences: KeyValuePreferences;
-  readonly queryClient: QueryClient;
-  readonly localeController: LocaleController;
-  readonly authRepository: AuthRepository;
-  readonly profileRepository: ProfileRepository;
-  readonly navigator: AppNavigator;
-  readonly locationService: LocationService;
-  readonly lastLocationStatus: LastLocationStatus;
-  readonly userPosition: UserPosition;
-  readonly taxonomyRepository: TaxonomyRepository;
-  readonly placesSearchRepository: PlacesSearchRepository;
-  /** The search point, query, filters, radius and selected hit. */
-  readonly search: SearchState;
-  readonly searchResultsList: SearchResultsList;
-}
+export type { AppContainer } from './core/app_container_context';
 
 export interface AppContainerDeps {
   readonly config: AppConfig;
@@ -55,14 +35,32 @@ function _initialLocation(history: HistoryPort): string {
   return history.location === '/' ? '/splash' : history.location;
 }
 
+/** The composition root: core services first, then each feature's, then the router over them. */
 export function createAppContainer(deps: AppContainerDeps): AppContainer {
   const { config, backend, preferences, backButton } = deps;
   const history = deps.history ?? browserHistory();
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
   });
-  const profileRepository = new ProfileRepository(backend);
-  followAuthEvents(backend, queryClient);
+  const locationService = deps.locationService ?? createLocationService();
+  const lastLocationStatus = new LastLocationStatus();
+  const core: CoreServices = {
+    config,
+    backend,
+    preferences,
+    queryClient,
+    localeController: new LocaleController(new LocaleStorage(preferences)),
+    locationService,
+    lastLocationStatus,
+    userPosition: new UserPosition(locationService, lastLocationStatus),
+    snackbar: new Snackbar(),
+  };
+  const features = {
+    ...createProfilesServices(core),
+    ...createAuthServices(core),
+    ...createTaxonomiesServices(core),
+    ...createSearchServices(core),
+  };
   const navigator = new AppNavigator(
     history,
     createRedirect(backend, queryClient),
@@ -71,50 +69,5 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
   // The guards are evaluated again on every authentication event.
   backend.authState.subscribe(() => navigator.refresh());
   backButton.listen(() => navigator.back());
-  const localeController = new LocaleController(new LocaleStorage(preferences));
-  const locationService = deps.locationService ?? createLocationService();
-  const lastLocationStatus = new LastLocationStatus();
-  const userPosition = new UserPosition(locationService, lastLocationStatus);
-  const placesSearchRepository = new PlacesSearchRepository(backend.client);
-  const search = createSearchState(userPosition);
-  return {
-    config,
-    backend,
-    preferences,
-    queryClient,
-    localeController,
-    authRepository: new AuthRepository(backend, config.accountConfirmedUrl),
-    profileRepository,
-    navigator,
-    locationService,
-    lastLocationStatus,
-    userPosition,
-    taxonomyRepository: new TaxonomyRepository(backend.client),
-    placesSearchRepository,
-    search,
-    searchResultsList: new SearchResultsList({
-      queryClient,
-      repository: placesSearchRepository,
-      search,
-      locale: localeController,
-    }),
-  };
-}
-
-const _AppContainerContext = createContext<AppContainer | null>(null);
-
-export function AppContainerProvider({
-  container,
-  children,
-}: {
-  container: AppContainer;
-  children: ReactNode;
-}) {
-  return <_AppContainerContext.Provider value={container}>{children}</_AppContainerContext.Provider>;
-}
-
-export function useAppContainer(): AppContainer {
-  const container = useContext(_AppContainerContext);
-  if (!container) throw new Error('useAppContainer outside AppContainerProvider');
-  return container;
+  return { ...core, ...features, navigator };
 }

@@ -1,4 +1,4 @@
-import { useAppContainer } from '../app_container';
+import { useAppContainer } from '../core/app_container_context';
 
 /** The navigation operations screens use: go replaces the stack, push opens on top, back pops. */
 export function useNavigation() {

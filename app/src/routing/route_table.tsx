@@ -1,61 +1,38 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { HomeScreen } from '../features/home/presentation/home_screen';
-import { SplashScreen } from '../features/splash/presentation/splash_screen';
+import { Suspense, type ReactNode } from 'react';
+import {
+  AdminHome,
+  AllPlacesList,
+  BrandsManagerAdmin,
+  PendingClaimsList,
+  PendingPlaceReview,
+  PendingPlacesList,
+  PendingStoresList,
+  PlaceEditAdmin,
+  ServicesManager,
+  SettingsEditor,
+  TypesManager,
+} from '../features/admin';
+import { LoginScreen, SignUpScreen } from '../features/auth';
+import { FavoritesScreen } from '../features/favorites';
+import { HomeScreen } from '../features/home';
+import {
+  BrandEditScreen,
+  ClaimPlaceScreen,
+  MyBrandsScreen,
+  MyPlaceEditScreen,
+  MyPlacesScreen,
+  MyStoreHome,
+  StorePendingScreen,
+} from '../features/my_store';
+import { PlaceDetailScreen } from '../features/place_detail';
+import { ProfileScreen } from '../features/profiles';
+import { AvisScreen } from '../features/reviews';
+import { ResultsScreen } from '../features/search_map';
+import { SettingsScreen } from '../features/settings';
+import { SplashScreen } from '../features/splash';
+import { SubmitPlaceWizard } from '../features/submit_place';
 import type { RouteParams } from './route_match';
 import { Routes as Paths } from './routes';
-
-const LoginScreen = lazy(() =>
-  import('../features/auth/presentation/login_screen').then((m) => ({ default: m.LoginScreen })),
-);
-const SignUpScreen = lazy(() =>
-  import('../features/auth/presentation/sign_up_screen').then((m) => ({ default: m.SignUpScreen })),
-);
-const ProfileScreen = lazy(() =>
-  import('../features/profiles/presentation/profile_screen').then((m) => ({ default: m.ProfileScreen })),
-);
-const SettingsScreen = lazy(() =>
-  import('../features/settings/presentation/settings_screen').then((m) => ({ default: m.SettingsScreen })),
-);
-const AvisScreen = lazy(() =>
-  import('../features/reviews/presentation/avis_screen').then((m) => ({ default: m.AvisScreen })),
-);
-const SubmitPlaceWizard = lazy(() =>
-  import('../features/submit_place/presentation/submit_place_wizard').then((m) => ({
-    default: m.SubmitPlaceWizard,
-  })),
-);
-const ResultsScreen = lazy(() =>
-  import('../features/search_map/presentation/results_screen').then((m) => ({ default: m.ResultsScreen })),
-);
-const PlaceDetailScreen = lazy(() =>
-  import('../features/place_detail/presentation/place_detail_screen').then((m) => ({
-    default: m.PlaceDetailScreen,
-  })),
-);
-const FavoritesScreen = lazy(() =>
-  import('../features/favorites/presentation/favorites_screen').then((m) => ({ default: m.FavoritesScreen })),
-);
-// Each later area is one chunk, loaded when one of its pages is first shown.
-const store = () => import('../features/my_store/presentation/store_screens');
-const MyStoreHome = lazy(() => store().then((m) => ({ default: m.MyStoreHome })));
-const MyBrandsScreen = lazy(() => store().then((m) => ({ default: m.MyBrandsScreen })));
-const BrandEditScreen = lazy(() => store().then((m) => ({ default: m.BrandEditScreen })));
-const MyPlacesScreen = lazy(() => store().then((m) => ({ default: m.MyPlacesScreen })));
-const MyPlaceEditScreen = lazy(() => store().then((m) => ({ default: m.MyPlaceEditScreen })));
-const ClaimPlaceScreen = lazy(() => store().then((m) => ({ default: m.ClaimPlaceScreen })));
-const StorePendingScreen = lazy(() => store().then((m) => ({ default: m.StorePendingScreen })));
-const admin = () => import('../features/admin/presentation/admin_screens');
-const AdminHome = lazy(() => admin().then((m) => ({ default: m.AdminHome })));
-const PendingPlacesList = lazy(() => admin().then((m) => ({ default: m.PendingPlacesList })));
-const PendingPlaceReview = lazy(() => admin().then((m) => ({ default: m.PendingPlaceReview })));
-const PendingStoresList = lazy(() => admin().then((m) => ({ default: m.PendingStoresList })));
-const PendingClaimsList = lazy(() => admin().then((m) => ({ default: m.PendingClaimsList })));
-const AllPlacesList = lazy(() => admin().then((m) => ({ default: m.AllPlacesList })));
-const PlaceEditAdmin = lazy(() => admin().then((m) => ({ default: m.PlaceEditAdmin })));
-const TypesManager = lazy(() => admin().then((m) => ({ default: m.TypesManager })));
-const ServicesManager = lazy(() => admin().then((m) => ({ default: m.ServicesManager })));
-const BrandsManagerAdmin = lazy(() => admin().then((m) => ({ default: m.BrandsManagerAdmin })));
-const SettingsEditor = lazy(() => admin().then((m) => ({ default: m.SettingsEditor })));
 
 function _page(node: ReactNode): ReactNode {
   return <Suspense fallback={null}>{node}</Suspense>;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
 import { useStore } from 'zustand';
-import { useAppContainer } from '../app_container';
+import { useAppContainer } from '../core/app_container_context';
 import { BackActionContext } from '../core/components/back_action';
 import type { NavEntry } from './app_navigator';
 import { AppShell } from './app_shell';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useAppContainer } from '../app_container';
+import { useAppContainer } from '../core/app_container_context';
 import { ScreenFrame } from '../core/components/screen_frame';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { Routes } from './routes';

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Backend } from '../core/supabase';
-import { latestProfile } from '../features/profiles/application/current_profile';
+import { latestProfile } from '../features/profiles';
 import type { Redirect } from './app_navigator';
 import { roleRedirect } from './route_guards';
 

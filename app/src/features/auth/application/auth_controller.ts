@@ -1,4 +1,4 @@
-import { useAppContainer } from '../../../app_container';
+import { useAppContainer } from '../../../core/app_container_context';
 import type { SignUpRole } from '../data/auth_repository';
 
 /** The account operations screens call; each forwards to the repository of the moment. */

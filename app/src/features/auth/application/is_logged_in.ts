@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { useAppContainer } from '../../../app_container';
+import { useAppContainer } from '../../../core/app_container_context';
 
 /** True when the client's current session has a user; recomputed on every authentication event. */
 export function useIsLoggedIn(): boolean {

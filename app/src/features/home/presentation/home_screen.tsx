@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useStore } from 'zustand';
 import backdropUrl from '../../../../assets/backgrounds/madagascar_baobabs.jpg';
-import { useAppContainer } from '../../../app_container';
+import { useAppContainer } from '../../../core/app_container_context';
 import { LanguageGlobeButton } from '../../../core/components/language_globe_button';
 import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
 import { nakedSearchDecoration } from '../../../core/components/naked_search_decoration';

@@ -8,8 +8,7 @@ import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
-import { useSearchResults } from '../../search_map/application/search_hooks';
-import type { PlaceSearchHit } from '../../search_map/domain/place_search_hit';
+import { useSearchResults, type PlaceSearchHit } from '../../search_map';
 
 const _height = 168;
 const _shown = 6;

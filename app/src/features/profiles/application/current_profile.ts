@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
-import { useAppContainer } from '../../../app_container';
+import { useAppContainer } from '../../../core/app_container_context';
 import type { Backend } from '../../../core/supabase';
 import type { ProfileRepository } from '../data/profile_repository';
 import type { Profile } from '../domain/profile';

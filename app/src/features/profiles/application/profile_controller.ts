@@ -1,4 +1,4 @@
-import { useAppContainer } from '../../../app_container';
+import { useAppContainer } from '../../../core/app_container_context';
 import { currentProfileKeyRoot } from './current_profile';
 
 /** Writes the profile, then reloads `currentProfile`. */

@@ -1,6 +1,6 @@
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useCurrentRole } from '../../profiles/application/current_profile';
+import { useCurrentRole } from '../../profiles';
 
 /** The reviews tab: a store owner's reviews on their places, everyone else's own reviews. */
 export function AvisScreen() {

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
-import { useAppContainer } from '../../../app_container';
+import { useAppContainer } from '../../../core/app_container_context';
 import { useLocaleState } from '../../../core/locale/use_locale';
 import { _searchParamsFor, searchResults } from './search_controller';
 import type { SearchResultsListState } from './search_results_list';

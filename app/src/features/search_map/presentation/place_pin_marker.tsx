@@ -3,8 +3,7 @@ import type { ReactElement } from 'react';
 import { cssColor } from '../../../core/design/category_colors';
 import { MapMarker } from '../../../core/map/map_marker';
 import { quondaColors } from '../../../core/theme';
-import type { CategoryStyleResolver } from '../../taxonomies/domain/category_style_resolver';
-import { CategoryIcon } from '../../taxonomies/presentation/category_icon';
+import { CategoryIcon, type CategoryStyleResolver } from '../../taxonomies';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 import { positionOf } from './results_framing';
 

@@ -3,11 +3,11 @@ import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
-import { useAppContainer } from '../../../app_container';
+import { useAppContainer } from '../../../core/app_container_context';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useServicesByLocale } from '../../taxonomies/application/category_style';
+import { useServicesByLocale } from '../../taxonomies';
 
 /** The service filters as chips; every tap applies at once and the sheet stays open. */
 export function ServicesFilterSheet({ open, onClose }: { open: boolean; onClose: () => void }) {

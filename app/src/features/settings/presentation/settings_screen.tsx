@@ -18,9 +18,8 @@ import { useLocaleController, useLocaleState } from '../../../core/locale/use_lo
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
-import { useAuthController } from '../../auth/application/auth_controller';
-import { useCurrentProfile } from '../../profiles/application/current_profile';
-import { ProfileEntry } from '../../profiles/presentation/profile_entry';
+import { useAuthController } from '../../auth';
+import { ProfileEntry, useCurrentProfile } from '../../profiles';
 
 function _localeLabel(locale: AppLocale): string {
   return locale.listName;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { useAppContainer } from '../../../app_container';
+import { useAppContainer } from '../../../core/app_container_context';
 import splashUrl from '../../../../assets/backgrounds/madagascar_splash.jpg';
 import { QuondaLogoFull } from '../../../core/components/quonda_logo_full';
 import { Routes } from '../../../routing/routes';

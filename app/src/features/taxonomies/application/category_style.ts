@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useAppContainer } from '../../../app_container';
+import { useAppContainer } from '../../../core/app_container_context';
 import { useLocaleState } from '../../../core/locale/use_locale';
 import { CategoryStyleResolver } from '../domain/category_style_resolver';
 import { placeTypesByLocale, servicesByLocale } from './taxonomy_queries';

@@ -1,0 +1,49 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppConfig } from './config';
+import type { LocaleController } from './locale/locale_controller';
+import type { LastLocationStatus } from './permissions/last_location_status';
+import type { LocationService } from './permissions/location_service';
+import type { UserPosition } from './permissions/user_position';
+import type { KeyValuePreferences } from './preferences';
+import type { Snackbar } from './snackbar/snackbar';
+import type { Backend } from './supabase';
+
+/** The services of core, which every feature's services are built from. */
+export interface CoreServices {
+  readonly config: AppConfig;
+  readonly backend: Backend;
+  readonly preferences: KeyValuePreferences;
+  readonly queryClient: QueryClient;
+  readonly localeController: LocaleController;
+  readonly locationService: LocationService;
+  readonly lastLocationStatus: LastLocationStatus;
+  readonly userPosition: UserPosition;
+  readonly snackbar: Snackbar;
+}
+
+/**
+ * The long-lived values of one run. Each feature (and the router) adds its members by interface merging
+ * next to its code, so that core never imports a feature; the composition root (`app_container.tsx`)
+ * builds the whole value.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features' declarations
+export interface AppContainer extends CoreServices {}
+
+const _AppContainerContext = createContext<AppContainer | null>(null);
+
+export function AppContainerProvider({
+  container,
+  children,
+}: {
+  container: AppContainer;
+  children: ReactNode;
+}) {
+  return <_AppContainerContext.Provider value={container}>{children}</_AppContainerContext.Provider>;
+}
+
+export function useAppContainer(): AppContainer {
+  const container = useContext(_AppContainerContext);
+  if (!container) throw new Error('useAppContainer outside AppContainerProvider');
+  return container;
+}

@@ -1,0 +1,22 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+export interface SnackbarMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The one app-wide queue of short messages ("Saved", a failure); the host shows them one at a time. */
+export class Snackbar {
+  readonly store: StoreApi<{ readonly current: SnackbarMessage | null }> = createStore(() => ({
+    current: null,
+  }));
+  private _next = 1;
+
+  show(text: string): void {
+    this.store.setState({ current: { id: this._next++, text } });
+  }
+
+  dismiss(id: number): void {
+    if (this.store.getState().current?.id === id) this.store.setState({ current: null });
+  }
+}

@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+
+export { createProfilesServices } from './application/profiles_container';
+export {
+  latestProfile,
+  useCurrentProfile,
+  useCurrentRole,
+  useCurrentUserId,
+} from './application/current_profile';
+export type { Profile } from './domain/profile';
+export { ProfileEntry } from './presentation/profile_entry';
+
+export const ProfileScreen = lazy(() =>
+  import('./presentation/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
