@@ -118,6 +118,21 @@ export interface AppLocalizations {
   readonly services: string;
   readonly brands: string;
   readonly appSettings: string;
+
+  // Place page
+  // (end of Place page)
+
+  // Multilingual text
+  // (end of Multilingual text)
+
+  // Reviews of a place
+  // (end of Reviews of a place)
+
+  // Favorites
+  // (end of Favorites)
+
+  // Reviews overview
+  // (end of Reviews overview)
 }
 
 const _catalogues: Readonly<Record<AppLocaleCode, AppLocalizations>> = {

@@ -110,4 +110,19 @@ export const AppLocalizationsEn: AppLocalizations = {
   services: 'Services',
   brands: 'Brands',
   appSettings: 'App settings',
+
+  // Place page
+  // (end of Place page)
+
+  // Multilingual text
+  // (end of Multilingual text)
+
+  // Reviews of a place
+  // (end of Reviews of a place)
+
+  // Favorites
+  // (end of Favorites)
+
+  // Reviews overview
+  // (end of Reviews overview)
 };

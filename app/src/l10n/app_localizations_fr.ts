@@ -111,4 +111,19 @@ export const AppLocalizationsFr: AppLocalizations = {
   services: 'Services',
   brands: 'Marques',
   appSettings: 'Paramètres',
+
+  // Place page
+  // (end of Place page)
+
+  // Multilingual text
+  // (end of Multilingual text)
+
+  // Reviews of a place
+  // (end of Reviews of a place)
+
+  // Favorites
+  // (end of Favorites)
+
+  // Reviews overview
+  // (end of Reviews overview)
 };
