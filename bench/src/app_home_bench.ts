@@ -9,7 +9,7 @@ export const FIRST_CONTENT_BUDGET_MS = 2500;
 const _chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** Slow 4G as the mobile lab profiles apply it: 562.5 ms round trip, about 1.6 Mbit/s down, 750 kbit/s up. */
-const _slow4g = {
+export const slow4g = {
   offline: false,
   latency: 562.5,
   downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
@@ -38,7 +38,7 @@ export async function runAppHomeBench(stage: AppStage): Promise<AppHomeReport> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', _slow4g);
+    await cdp.send('Network.emulateNetworkConditions', slow4g);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const types = new Map<string, { url: string; type: string }>();
     const scripts: { url: string; bytes: number }[] = [];

@@ -3,6 +3,7 @@
 import { parseArgs } from 'node:util';
 import { appHomeProblems, formatAppHomeReport, runAppHomeBench } from './app_home_bench.js';
 import { appMapProblems, formatAppMapReport, runAppMapBench } from './app_map_bench.js';
+import { formatAppPlaceReport, runAppPlaceBench } from './app_place_bench.js';
 import { startAppStage } from './app_stage.js';
 import { appMix, runLoadBench, type LoadReport } from './load_bench.js';
 import { runSearchBench } from './search_bench.js';
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
           console.log(formatAppHomeReport(home));
           const map = await runAppMapBench(stage);
           console.log(formatAppMapReport(map));
+          console.log(formatAppPlaceReport(await runAppPlaceBench(stage)));
           return [...appHomeProblems(home), ...appMapProblems(map)];
         } finally {
           await stage.stop();
