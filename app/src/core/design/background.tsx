@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 
 /** Centres of the dot grid: every `spacing` from 0 while less than the width and the height. */
 export function dotCenters(width: number, height: number, spacing: number): { x: number; y: number }[] {
@@ -9,7 +9,7 @@ export function dotCenters(width: number, height: number, spacing: number): { x:
   return centers;
 }
 
-function _DotsPainter(props: { color: string; opacity: number; spacing: number; radius: number }) {
+const _DotsPainter = memo((props: { color: string; opacity: number; spacing: number; radius: number }) => {
   const { color, opacity, spacing, radius } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -43,7 +43,7 @@ function _DotsPainter(props: { color: string; opacity: number; spacing: number; 
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
     />
   );
-}
+});
 
 /** The background colour, a dot grid that ignores touches, then the content. */
 export function LambaBackground(props: {

@@ -36,26 +36,27 @@ export function MapMarker({
   const map = useContext(LeafletMapContext);
   const [element] = useState(() => document.createElement('div'));
   const marker = useRef<L.Marker | null>(null);
-  const tap = useRef(onTap);
-  tap.current = onTap;
+  // The marker is created once per map from the props of that moment; the effects below apply later ones.
+  const latest = useRef({ position, width, height, anchorX, anchorY, zIndexOffset, onTap });
+  latest.current = { position, width, height, anchorX, anchorY, zIndexOffset, onTap };
 
   useEffect(() => {
     if (!map) return;
-    const created = L.marker([position.latitude, position.longitude], {
-      icon: _icon(element, width, height, anchorX, anchorY),
+    const initial = latest.current;
+    const created = L.marker([initial.position.latitude, initial.position.longitude], {
+      icon: _icon(element, initial.width, initial.height, initial.anchorX, initial.anchorY),
       interactive: true,
       keyboard: false,
       bubblingMouseEvents: false,
-      zIndexOffset,
+      zIndexOffset: initial.zIndexOffset,
     });
-    created.on('click', () => tap.current?.());
+    created.on('click', () => latest.current.onTap?.());
     created.addTo(map);
     marker.current = created;
     return () => {
       created.remove();
       marker.current = null;
     };
-    // Created once per map; the other inputs are applied by the effects below.
   }, [map, element]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useAppContainer } from '../../../core/app_container_context';
-import type { SignUpRole } from '../data/auth_repository';
+import type { SignUpRole } from '../domain/sign_up_role';
 
 /** The account operations screens call; each forwards to the repository of the moment. */
 export function useAuthController() {

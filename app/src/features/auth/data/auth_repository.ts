@@ -1,7 +1,6 @@
 import { mapException } from '../../../core/errors/map_exception';
 import { throwIfAuthFailed, type Backend } from '../../../core/supabase';
-
-export type SignUpRole = 'user' | 'store';
+import type { SignUpRole } from '../domain/sign_up_role';
 
 /** E-mail and password accounts of the auth service. */
 export class AuthRepository {

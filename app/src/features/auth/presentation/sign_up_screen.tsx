@@ -17,8 +17,8 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
 import { useAuthController } from '../application/auth_controller';
+import type { SignUpRole } from '../domain/sign_up_role';
 import { useResendConfirmation } from './use_resend_confirmation';
-import type { SignUpRole } from '../data/auth_repository';
 
 /** Account creation, then the confirmation view once the mail is on its way. */
 export function SignUpScreen() {

@@ -9,7 +9,7 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { useStore } from 'zustand';
 import backdropUrl from '../../../../assets/backgrounds/madagascar_baobabs.jpg';
 import { useAppContainer } from '../../../core/app_container_context';
@@ -66,7 +66,7 @@ function _LogoWithHalo() {
   );
 }
 
-function _HomeSearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
+const _HomeSearchBar = memo(({ onSubmit }: { onSubmit: (text: string) => void }) => {
   const l10n = useAppLocalizations();
   const [text, setText] = useState('');
   return (
@@ -102,7 +102,7 @@ function _HomeSearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
       />
     </Box>
   );
-}
+});
 
 const _quickSearches: readonly { icon: ReactElement; label: (l10n: AppLocalizations) => string }[] = [
   { icon: <RestaurantIcon />, label: (l) => l.quickRestaurant },
@@ -129,7 +129,7 @@ function _QuickChip({ icon, label, onTap }: { icon: ReactElement; label: string;
   );
 }
 
-function _QuickSearchChips({ onSubmit }: { onSubmit: (text: string) => void }) {
+const _QuickSearchChips = memo(({ onSubmit }: { onSubmit: (text: string) => void }) => {
   const l10n = useAppLocalizations();
   return (
     <Box
@@ -150,9 +150,9 @@ function _QuickSearchChips({ onSubmit }: { onSubmit: (text: string) => void }) {
       })}
     </Box>
   );
-}
+});
 
-function _LocationDeniedNote() {
+const _LocationDeniedNote = memo(() => {
   const { lastLocationStatus } = useAppContainer();
   const status = useStore(lastLocationStatus.store, (s) => s.status);
   if (status === null || status === 'granted') return null;
@@ -161,7 +161,7 @@ function _LocationDeniedNote() {
       <LocationDeniedBanner showTitle={false} />
     </Box>
   );
-}
+});
 
 /** The first tab: the search field, the quick searches and the places nearest to the search point. */
 export function HomeScreen() {

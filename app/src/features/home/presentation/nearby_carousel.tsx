@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { PlaceLogo } from '../../../core/components/place_logo';
 import { RatingDistanceRow } from '../../../core/components/rating_distance_row';
@@ -13,7 +14,7 @@ import { useSearchResults, type PlaceSearchHit } from '../../search_map';
 const _height = 168;
 const _shown = 6;
 
-function _NearbyCard({ hit }: { hit: PlaceSearchHit }) {
+const _NearbyCard = memo(({ hit }: { hit: PlaceSearchHit }) => {
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
   return (
@@ -39,7 +40,7 @@ function _NearbyCard({ hit }: { hit: PlaceSearchHit }) {
       </Box>
     </Card>
   );
-}
+});
 
 /** The first places of the current search, in a horizontal strip. */
 export function NearbyCarousel() {

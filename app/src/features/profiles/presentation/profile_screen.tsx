@@ -10,7 +10,7 @@ import List from '@mui/material/List';
 import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useAppContainer } from '../../../core/app_container_context';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { ScreenFrame } from '../../../core/components/screen_frame';
@@ -53,91 +53,93 @@ function _ReadOnlyTile({ label, value }: { label: string; value: string }) {
   );
 }
 
-function _ProfileForm({
-  profile,
-  signingOut,
-  onSignOut,
-}: {
-  profile: Profile;
-  signingOut: boolean;
-  onSignOut: () => void;
-}) {
-  const l10n = useAppLocalizations();
-  const { go, push } = useNavigation();
-  const controller = useProfileController();
-  const mounted = useMounted();
-  // Filled from the profile once; later reloads leave the user's edits alone.
-  const [displayName, setDisplayName] = useState(profile.displayName ?? '');
-  const [phone, setPhone] = useState(profile.phone ?? '');
-  const [saving, setSaving] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+const _ProfileForm = memo(
+  ({ profile, signingOut, onSignOut }: { profile: Profile; signingOut: boolean; onSignOut: () => void }) => {
+    const l10n = useAppLocalizations();
+    const { go, push } = useNavigation();
+    const controller = useProfileController();
+    const mounted = useMounted();
+    // Filled from the profile once; later reloads leave the user's edits alone.
+    const [displayName, setDisplayName] = useState(profile.displayName ?? '');
+    const [phone, setPhone] = useState(profile.phone ?? '');
+    const [saving, setSaving] = useState(false);
+    const [snack, setSnack] = useState<string | null>(null);
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      await controller.update(displayName, phone);
-      if (mounted()) setSnack(l10n.saved);
-    } catch (e) {
-      if (!(e instanceof AppError)) throw e;
-      if (mounted()) setSnack(l10n.errorGeneric);
-    } finally {
-      if (mounted()) setSaving(false);
-    }
-  };
+    const save = async () => {
+      setSaving(true);
+      try {
+        await controller.update(displayName, phone);
+        if (mounted()) setSnack(l10n.saved);
+      } catch (e) {
+        if (!(e instanceof AppError)) throw e;
+        if (mounted()) setSnack(l10n.errorGeneric);
+      } finally {
+        if (mounted()) setSaving(false);
+      }
+    };
 
-  return (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
-      <TextField
-        label={l10n.displayName}
-        value={displayName}
-        onChange={(event) => setDisplayName(event.target.value)}
-      />
-      <TextField
-        label={l10n.phone}
-        type="tel"
-        inputMode="tel"
-        value={phone}
-        onChange={(event) => setPhone(event.target.value)}
-        sx={{ mt: '12px', mb: '16px' }}
-      />
-      <_ReadOnlyTile label={l10n.role} value={_roleLabel(l10n, profile.role)} />
-      <Box sx={{ height: 8 }} />
-      <_ReadOnlyTile label={l10n.status} value={profile.status} />
-      <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ mt: '16px' }}>
-        {l10n.save}
-      </Button>
-      <Divider sx={{ mt: '8px' }} />
-      <List disablePadding>
-        <ProfileEntry icon={FavoriteBorderIcon} title={l10n.favorites} onTap={() => push(Routes.favorites)} />
-        <ProfileEntry
-          icon={AddLocationAltOutlinedIcon}
-          title={l10n.proposePlace}
-          onTap={() => go(Routes.submit)}
+    return (
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
+        <TextField
+          label={l10n.displayName}
+          value={displayName}
+          onChange={(event) => setDisplayName(event.target.value)}
         />
-        {profile.role === 'store' && (
-          <ProfileEntry icon={StorefrontOutlinedIcon} title={l10n.myStore} onTap={() => go(Routes.store)} />
-        )}
-        {profile.role === 'admin' && (
+        <TextField
+          label={l10n.phone}
+          type="tel"
+          inputMode="tel"
+          value={phone}
+          onChange={(event) => setPhone(event.target.value)}
+          sx={{ mt: '12px', mb: '16px' }}
+        />
+        <_ReadOnlyTile label={l10n.role} value={_roleLabel(l10n, profile.role)} />
+        <Box sx={{ height: 8 }} />
+        <_ReadOnlyTile label={l10n.status} value={profile.status} />
+        <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ mt: '16px' }}>
+          {l10n.save}
+        </Button>
+        <Divider sx={{ mt: '8px' }} />
+        <List disablePadding>
           <ProfileEntry
-            icon={AdminPanelSettingsOutlinedIcon}
-            title={l10n.admin}
-            onTap={() => go(Routes.admin)}
+            icon={FavoriteBorderIcon}
+            title={l10n.favorites}
+            onTap={() => push(Routes.favorites)}
           />
-        )}
-        <ProfileEntry icon={SettingsOutlinedIcon} title={l10n.settings} onTap={() => push(Routes.settings)} />
-      </List>
-      <Divider />
-      <Box sx={{ height: 8 }} />
-      <SignOutButton busy={signingOut} label={l10n.signOut} onPressed={onSignOut} />
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-      />
-    </Box>
-  );
-}
+          <ProfileEntry
+            icon={AddLocationAltOutlinedIcon}
+            title={l10n.proposePlace}
+            onTap={() => go(Routes.submit)}
+          />
+          {profile.role === 'store' && (
+            <ProfileEntry icon={StorefrontOutlinedIcon} title={l10n.myStore} onTap={() => go(Routes.store)} />
+          )}
+          {profile.role === 'admin' && (
+            <ProfileEntry
+              icon={AdminPanelSettingsOutlinedIcon}
+              title={l10n.admin}
+              onTap={() => go(Routes.admin)}
+            />
+          )}
+          <ProfileEntry
+            icon={SettingsOutlinedIcon}
+            title={l10n.settings}
+            onTap={() => push(Routes.settings)}
+          />
+        </List>
+        <Divider />
+        <Box sx={{ height: 8 }} />
+        <SignOutButton busy={signingOut} label={l10n.signOut} onPressed={onSignOut} />
+        <Snackbar
+          open={snack !== null}
+          message={snack}
+          autoHideDuration={4000}
+          onClose={() => setSnack(null)}
+        />
+      </Box>
+    );
+  },
+);
 
 /** The Account tab: the profile's fields, role and status, links onward, and sign-out. */
 export function ProfileScreen() {

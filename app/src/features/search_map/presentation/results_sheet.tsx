@@ -3,6 +3,7 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { AsyncStateView, type AsyncState } from '../../../core/components/async_state_view';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
@@ -24,7 +25,7 @@ function _asyncState(state: SearchResultsListState): AsyncState<readonly PlaceSe
   return { status: 'success', data: value.hits };
 }
 
-function _Empty({ radius, onWiden }: { radius: SearchRadius; onWiden: () => void }) {
+const _Empty = memo(({ radius, onWiden }: { radius: SearchRadius; onWiden: () => void }) => {
   const l10n = useAppLocalizations();
   const next = radius.next;
   return (
@@ -58,78 +59,82 @@ function _Empty({ radius, onWiden }: { radius: SearchRadius; onWiden: () => void
       )}
     </Box>
   );
-}
+});
 
 /** The content of the results sheet: header, cards, and the load-more or widen control. */
-export function _ResultsSheet({
-  state,
-  radius,
-  onSelect,
-  onLoadMore,
-  onWiden,
-  onRetry,
-}: {
-  state: SearchResultsListState;
-  radius: SearchRadius;
-  onSelect: (hit: PlaceSearchHit) => void;
-  onLoadMore: () => void;
-  onWiden: () => void;
-  onRetry: () => void;
-}) {
-  const l10n = useAppLocalizations();
-  const next = radius.next;
-  return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AsyncStateView
-        value={_asyncState(state)}
-        onRetry={onRetry}
-        data={(hits) => (
-          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: '16px', pb: '24px' }}>
-            <Box
-              sx={{
-                width: 44,
-                height: 4,
-                borderRadius: 2,
-                backgroundColor: quondaColors.outlineVariant,
-                alignSelf: 'center',
-                my: '10px',
-              }}
-            />
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '12px' }}>
-              <Typography variant="titleMedium">{l10n.closestResults}</Typography>
-              <Typography
-                variant="labelLarge"
-                data-testid="results-count"
-                sx={{ color: quondaColors.onSurfaceVariant }}
+export const _ResultsSheet = memo(
+  ({
+    state,
+    radius,
+    onSelect,
+    onLoadMore,
+    onWiden,
+    onRetry,
+  }: {
+    state: SearchResultsListState;
+    radius: SearchRadius;
+    onSelect: (hit: PlaceSearchHit) => void;
+    onLoadMore: () => void;
+    onWiden: () => void;
+    onRetry: () => void;
+  }) => {
+    const l10n = useAppLocalizations();
+    const next = radius.next;
+    return (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <AsyncStateView
+          value={_asyncState(state)}
+          onRetry={onRetry}
+          data={(hits) => (
+            <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: '16px', pb: '24px' }}>
+              <Box
+                sx={{
+                  width: 44,
+                  height: 4,
+                  borderRadius: 2,
+                  backgroundColor: quondaColors.outlineVariant,
+                  alignSelf: 'center',
+                  my: '10px',
+                }}
+              />
+              <Box
+                sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '12px' }}
               >
-                {hits.length}
-              </Typography>
+                <Typography variant="titleMedium">{l10n.closestResults}</Typography>
+                <Typography
+                  variant="labelLarge"
+                  data-testid="results-count"
+                  sx={{ color: quondaColors.onSurfaceVariant }}
+                >
+                  {hits.length}
+                </Typography>
+              </Box>
+              {hits.length === 0 ? (
+                <_Empty radius={radius} onWiden={onWiden} />
+              ) : (
+                <>
+                  <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+                    {hits.map((hit, index) => (
+                      <ResultCard key={`${hit.id}-${index}`} hit={hit} onTap={() => onSelect(hit)} />
+                    ))}
+                  </Box>
+                  <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
+                    {state.moreAvailable ? (
+                      <Button variant="outlined" onClick={onLoadMore}>
+                        {l10n.loadMore}
+                      </Button>
+                    ) : next ? (
+                      <Button variant="text" startIcon={<ZoomOutMapIcon />} onClick={onWiden}>
+                        {_widenLabel(l10n, next)}
+                      </Button>
+                    ) : null}
+                  </Box>
+                </>
+              )}
             </Box>
-            {hits.length === 0 ? (
-              <_Empty radius={radius} onWiden={onWiden} />
-            ) : (
-              <>
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-                  {hits.map((hit, index) => (
-                    <ResultCard key={`${hit.id}-${index}`} hit={hit} onTap={() => onSelect(hit)} />
-                  ))}
-                </Box>
-                <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
-                  {state.moreAvailable ? (
-                    <Button variant="outlined" onClick={onLoadMore}>
-                      {l10n.loadMore}
-                    </Button>
-                  ) : next ? (
-                    <Button variant="text" startIcon={<ZoomOutMapIcon />} onClick={onWiden}>
-                      {_widenLabel(l10n, next)}
-                    </Button>
-                  ) : null}
-                </Box>
-              </>
-            )}
-          </Box>
-        )}
-      />
-    </Box>
-  );
-}
+          )}
+        />
+      </Box>
+    );
+  },
+);

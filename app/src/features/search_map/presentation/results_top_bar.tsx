@@ -6,88 +6,91 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
 import { LanguageGlobeButton } from '../../../core/components/language_globe_button';
 import { nakedSearchDecoration } from '../../../core/components/naked_search_decoration';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 
 /** The floating bar of the results map: back, the query field, clear, filters and language. */
-export function _TopBar({
-  text,
-  onTextChange,
-  onSubmit,
-  onBack,
-  filterCount,
-  onOpenFilters,
-}: {
-  text: string;
-  onTextChange: (text: string) => void;
-  onSubmit: (text: string) => void;
-  onBack: () => void;
-  filterCount: number;
-  onOpenFilters: () => void;
-}) {
-  const l10n = useAppLocalizations();
-  return (
-    <Box
-      component="form"
-      role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit(text);
-      }}
-      sx={{
-        height: 52,
-        borderRadius: '26px',
-        backgroundColor: '#FFFFFF',
-        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.14)',
-        display: 'flex',
-        alignItems: 'center',
-        pl: '4px',
-        pr: '4px',
-        gap: '2px',
-      }}
-    >
-      <IconButton data-testid="results-back" onClick={onBack} sx={{ color: quondaColors.onSurface }}>
-        <ArrowBackIcon />
-      </IconButton>
-      <InputBase
-        {...nakedSearchDecoration(l10n.whatDoYouNeed)}
-        value={text}
-        onChange={(event) => onTextChange(event.target.value)}
-        inputProps={{ enterKeyHint: 'search', 'data-testid': 'results-query' }}
-        sx={{ ...nakedSearchDecoration('').sx, flex: 1, minWidth: 0, fontSize: 16 }}
-      />
-      {text !== '' && (
-        <IconButton
-          data-testid="results-clear"
-          size="small"
-          onClick={() => {
-            onTextChange('');
-            onSubmit('');
-          }}
-        >
-          <CloseIcon fontSize="small" />
+export const _TopBar = memo(
+  ({
+    text,
+    onTextChange,
+    onSubmit,
+    onBack,
+    filterCount,
+    onOpenFilters,
+  }: {
+    text: string;
+    onTextChange: (text: string) => void;
+    onSubmit: (text: string) => void;
+    onBack: () => void;
+    filterCount: number;
+    onOpenFilters: () => void;
+  }) => {
+    const l10n = useAppLocalizations();
+    return (
+      <Box
+        component="form"
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit(text);
+        }}
+        sx={{
+          height: 52,
+          borderRadius: '26px',
+          backgroundColor: '#FFFFFF',
+          boxShadow: '0 4px 16px rgba(0, 0, 0, 0.14)',
+          display: 'flex',
+          alignItems: 'center',
+          pl: '4px',
+          pr: '4px',
+          gap: '2px',
+        }}
+      >
+        <IconButton data-testid="results-back" onClick={onBack} sx={{ color: quondaColors.onSurface }}>
+          <ArrowBackIcon />
         </IconButton>
-      )}
-      <Tooltip title={l10n.filters}>
-        <IconButton
-          data-testid="results-filters"
-          aria-label={l10n.filters}
-          onClick={onOpenFilters}
-          sx={{ color: quondaColors.primary }}
-        >
-          <Badge
-            badgeContent={filterCount}
-            color="primary"
-            invisible={filterCount === 0}
-            data-testid="filters-badge"
+        <InputBase
+          {...nakedSearchDecoration(l10n.whatDoYouNeed)}
+          value={text}
+          onChange={(event) => onTextChange(event.target.value)}
+          inputProps={{ enterKeyHint: 'search', 'data-testid': 'results-query' }}
+          sx={{ ...nakedSearchDecoration('').sx, flex: 1, minWidth: 0, fontSize: 16 }}
+        />
+        {text !== '' && (
+          <IconButton
+            data-testid="results-clear"
+            size="small"
+            onClick={() => {
+              onTextChange('');
+              onSubmit('');
+            }}
           >
-            <TuneIcon />
-          </Badge>
-        </IconButton>
-      </Tooltip>
-      <LanguageGlobeButton size={22} />
-    </Box>
-  );
-}
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        )}
+        <Tooltip title={l10n.filters}>
+          <IconButton
+            data-testid="results-filters"
+            aria-label={l10n.filters}
+            onClick={onOpenFilters}
+            sx={{ color: quondaColors.primary }}
+          >
+            <Badge
+              badgeContent={filterCount}
+              color="primary"
+              invisible={filterCount === 0}
+              data-testid="filters-badge"
+            >
+              <TuneIcon />
+            </Badge>
+          </IconButton>
+        </Tooltip>
+        <LanguageGlobeButton size={22} />
+      </Box>
+    );
+  },
+);
