@@ -12,6 +12,7 @@ import type { KeyValuePreferences } from './core/preferences';
 import { Snackbar } from './core/snackbar/snackbar';
 import type { Backend } from './core/supabase';
 import { createAuthServices } from './features/auth';
+import { createFavoritesServices } from './features/favorites';
 import { createProfilesServices } from './features/profiles';
 import { createSearchServices } from './features/search_map';
 import { createTaxonomiesServices } from './features/taxonomies';
@@ -60,6 +61,7 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     ...createAuthServices(core),
     ...createTaxonomiesServices(core),
     ...createSearchServices(core),
+    ...createFavoritesServices(core),
   };
   const navigator = new AppNavigator(
     history,

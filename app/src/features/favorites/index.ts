@@ -1,5 +1,8 @@
 import { lazy } from 'react';
 
+export { createFavoritesServices } from './application/favorites_container';
+export { useFavoriteIds, useToggleFavorite } from './application/favorites_hooks';
+
 export const FavoritesScreen = lazy(() =>
   import('./presentation/favorites_screen').then((m) => ({ default: m.FavoritesScreen })),
 );

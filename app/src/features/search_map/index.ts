@@ -3,7 +3,7 @@ import { lazy } from 'react';
 export { createSearchServices } from './application/search_container';
 export { searchResultsKey } from './application/search_controller';
 export { useSearchResults } from './application/search_hooks';
-export type { PlaceSearchHit } from './domain/place_search_hit';
+export { PlaceSearchHit } from './domain/place_search_hit';
 
 export const ResultsScreen = lazy(() =>
   import('./presentation/results_screen').then((m) => ({ default: m.ResultsScreen })),
