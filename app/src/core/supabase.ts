@@ -7,11 +7,12 @@ import {
   type User,
 } from '@supabase/supabase-js';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { Database } from './database.types';
 import { mapException } from './errors/map_exception';
 import type { KeyValuePreferences } from './preferences';
 
 /** The backend client; features receive it through their repositories and never import the library. */
-export type BackendClient = SupabaseClient;
+export type BackendClient = SupabaseClient<Database>;
 export type BackendSession = Session;
 export type BackendUser = User;
 
@@ -46,7 +47,7 @@ export interface BackendSettings {
  */
 export async function initSupabase(settings: BackendSettings): Promise<Backend> {
   const { preferences } = settings;
-  const client = createClient(settings.url, settings.anonKey, {
+  const client = createClient<Database>(settings.url, settings.anonKey, {
     auth: {
       flowType: 'pkce',
       autoRefreshToken: true,

@@ -15,9 +15,10 @@ export class PlacesSearchRepository {
         this.client.rpc('search_places', {
           p_lat: params.origin.latitude,
           p_lng: params.origin.longitude,
-          p_radius_m: params.radiusMeters,
-          p_service_slugs: params.serviceSlugs,
-          p_q: params.query,
+          // A filter not set is left out: the function's default (none) applies.
+          p_radius_m: params.radiusMeters ?? undefined,
+          p_service_slugs: params.serviceSlugs ? [...params.serviceSlugs] : undefined,
+          p_q: params.query ?? undefined,
           p_lang: locale.code,
           p_limit: params.limit,
           p_offset: params.offset,
