@@ -24,10 +24,11 @@ const _supabaseOnlyInCore = {
   message: 'Only app/src/core/ talks to supabase-js; features go through their repositories.',
 };
 
-// A feature's internals, reached from outside it: only its index.ts is public.
+// A feature's internals, reached from outside it: only its index.ts is public. Another feature reaches a
+// sibling as `../../<feature>/...`, without `features/` in the path.
 function _deepImportsOf(feature) {
   return {
-    regex: `(^|/)features/${feature}/(data|domain|application|presentation)(/|$)`,
+    regex: `(^|/)${feature}/(data|domain|application|presentation)(/|$)`,
     message: `Import the ${feature} feature through its index.ts.`,
   };
 }
