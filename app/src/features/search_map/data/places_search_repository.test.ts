@@ -12,7 +12,7 @@ import {
 import { _searchParamsFor } from '../application/search_controller';
 import { initialSearchOrigin } from '../application/search_origin';
 import { SearchRadius } from '../domain/search_radius';
-import { fixturePlaces, insertDiscoveryFixture } from './discovery_fixture';
+import { fixturePlaces, insertDiscoveryFixture } from '../../../test_support/discovery_fixture';
 import { PlacesSearchRepository } from './places_search_repository';
 
 let emulator: TestEmulator;

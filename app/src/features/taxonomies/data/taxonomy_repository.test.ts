@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../core/app_locale';
 import { appBackend, startEmulator, type TestEmulator } from '../../../test_support/test_backend';
-import { insertDiscoveryFixture } from '../../search_map/data/discovery_fixture';
+import { insertDiscoveryFixture } from '../../../test_support/discovery_fixture';
 import { PlaceType } from '../domain/place_type';
 import { ServiceLite } from '../domain/service_lite';
 import { TaxonomyRepository } from './taxonomy_repository';

@@ -1,4 +1,4 @@
-import type { TestEmulator } from '../../../test_support/test_backend';
+import type { TestEmulator } from './test_backend';
 
 /** Near the initial search point of Antananarivo, and one place 120 km away. */
 export const fixturePlaces = {
