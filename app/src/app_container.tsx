@@ -13,6 +13,7 @@ import { Snackbar } from './core/snackbar/snackbar';
 import type { Backend } from './core/supabase';
 import { createAuthServices } from './features/auth';
 import { createFavoritesServices } from './features/favorites';
+import { createReviewsServices } from './features/place_detail';
 import { createProfilesServices } from './features/profiles';
 import { createSearchServices } from './features/search_map';
 import { createTaxonomiesServices } from './features/taxonomies';
@@ -62,6 +63,7 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     ...createTaxonomiesServices(core),
     ...createSearchServices(core),
     ...createFavoritesServices(core),
+    ...createReviewsServices(core),
   };
   const navigator = new AppNavigator(
     history,

@@ -1,6 +1,5 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { consoleSink, logLevelFrom, type LogLevel, type LogSink } from './logger.js';
 
 export const PROJECT_ROOT = path.resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -44,10 +43,8 @@ export interface EmulatorConfig {
   /** Largest upload accepted by storage, whatever a bucket allows. */
   uploadLimitBytes: number;
   auth: AuthConfig;
-  /** Where every log line goes; secrets are never written to it. */
-  log: LogSink;
-  /** Lines below this level are dropped. */
-  logLevel: LogLevel | 'silent';
+  /** Printed connection details go here; secrets are never written to it. */
+  log: (line: string) => void;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'quonda-demo';
@@ -84,7 +81,6 @@ export function defaultConfig(env: NodeJS.ProcessEnv = process.env): EmulatorCon
       signInsPerClient: Number(env.EMULATOR_SIGN_INS_PER_CLIENT ?? 150),
       signInWindowSeconds: 300,
     },
-    log: consoleSink,
-    logLevel: logLevelFrom(env.EMULATOR_LOG_LEVEL),
+    log: (line) => console.log(line),
   };
 }

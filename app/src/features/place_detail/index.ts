@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 
+export { createReviewsServices } from './application/reviews_container';
+
 export const PlaceDetailScreen = lazy(() =>
   import('./presentation/place_detail_screen').then((m) => ({ default: m.PlaceDetailScreen })),
 );

@@ -1,0 +1,13 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { ReviewsRepository } from '../data/reviews_repository';
+import { placeDetailKeys } from './place_detail_keys';
+
+/** The reviews of one place, newest first; dropped as soon as no screen observes them. */
+export function reviewsOf(repository: ReviewsRepository, placeId: string) {
+  return queryOptions({
+    queryKey: placeDetailKeys.reviewsOf(placeId),
+    queryFn: () => repository.reviewsOf(placeId),
+    gcTime: 0,
+    staleTime: Infinity,
+  });
+}

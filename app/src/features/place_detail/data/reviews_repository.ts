@@ -1,0 +1,54 @@
+import { mapException } from '../../../core/errors/map_exception';
+import { asRows } from '../../../core/row_reader';
+import { databaseCall, type BackendClient } from '../../../core/supabase';
+import { PostedReview, Review } from '../domain/review';
+
+/** The reviews of places, and the check-in that must come before each review. */
+export class ReviewsRepository {
+  constructor(private readonly client: BackendClient) {}
+
+  /** Newest first. */
+  async reviewsOf(placeId: string): Promise<Review[]> {
+    try {
+      const rows = await databaseCall(
+        this.client
+          .from('reviews')
+          .select('*')
+          .eq('place_id', placeId)
+          .order('created_at', { ascending: false, nullsFirst: false }),
+      );
+      return asRows(rows).map((row) => Review.fromMap(row));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  /**
+   * The check-in sends the position the backend judges the review by; the review is sent only after it
+   * succeeded. A check-in is not undone when the review fails.
+   */
+  async checkinThenReview(
+    placeId: string,
+    rating: number,
+    comment: string | null,
+    recommended: boolean,
+    lat: number,
+    lng: number,
+  ): Promise<PostedReview> {
+    try {
+      await databaseCall(this.client.rpc('checkin', { p_place_id: placeId, p_lat: lat, p_lng: lng }));
+      const answer = await databaseCall(
+        this.client.rpc('post_review', {
+          p_place_id: placeId,
+          p_rating: rating,
+          // No comment is left out: the function's default (none) applies.
+          p_comment: comment ?? undefined,
+          p_recommended: recommended,
+        }),
+      );
+      return PostedReview.fromMap(answer);
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+}
