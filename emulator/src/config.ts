@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { consoleSink, logLevelFrom, type LogLevel, type LogSink } from './logger.js';
 
 export const PROJECT_ROOT = path.resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -43,8 +44,10 @@ export interface EmulatorConfig {
   /** Largest upload accepted by storage, whatever a bucket allows. */
   uploadLimitBytes: number;
   auth: AuthConfig;
-  /** Printed connection details go here; secrets are never written to it. */
-  log: (line: string) => void;
+  /** Where every log line goes; secrets are never written to it. */
+  log: LogSink;
+  /** Lines below this level are dropped. */
+  logLevel: LogLevel | 'silent';
 }
 
 export const DEFAULT_SEED_PASSWORD = 'quonda-demo';
@@ -81,6 +84,7 @@ export function defaultConfig(env: NodeJS.ProcessEnv = process.env): EmulatorCon
       signInsPerClient: Number(env.EMULATOR_SIGN_INS_PER_CLIENT ?? 150),
       signInWindowSeconds: 300,
     },
-    log: (line) => console.log(line),
+    log: consoleSink,
+    logLevel: logLevelFrom(env.EMULATOR_LOG_LEVEL),
   };
 }

@@ -1,6 +1,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
 import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -14,6 +15,7 @@ import { openPglite } from './db/pglite_database.js';
 import { openPostgres } from './db/pg_database.js';
 import type { EmulatorDeps } from './emulator_deps.js';
 import { apiKeysFor, loadJwtSecret, type ApiKeys } from './keys/api_keys.js';
+import { createLogger, describeFailure } from './logger.js';
 import { MailStore } from './mail/mail_store.js';
 import { mailRouter } from './mail/mail_router.js';
 import { restRouter } from './rest/rest_router.js';
@@ -69,6 +71,15 @@ export function buildApp(deps: EmulatorDeps): Hono {
   app.route('/storage/v1', storageRouter(deps));
   app.route('/mail', mailRouter(deps));
   app.route('/tiles', tilesRouter(deps));
+  // Hono's default answer to failures no router maps, with the failure going to the emulator's log.
+  app.onError((err, c) => {
+    if (err instanceof HTTPException) {
+      const res = err.getResponse();
+      return c.newResponse(res.body, res);
+    }
+    deps.log.error(describeFailure(err));
+    return c.text('Internal Server Error', 500);
+  });
   return app;
 }
 
@@ -76,16 +87,17 @@ export async function createEmulator(config: EmulatorConfig): Promise<Emulator> 
   if (config.reset && !config.databaseUrl) await rm(config.dataDir, { recursive: true, force: true });
   await mkdir(config.dataDir, { recursive: true, mode: 0o700 });
   const keys = apiKeysFor(await loadJwtSecret(config.dataDir, config.jwtSecret));
-  config.log(`Opening the ${config.databaseUrl ? 'PostgreSQL' : 'embedded'} database...`);
+  const log = createLogger(config.log, config.logLevel);
+  log.info(`Opening the ${config.databaseUrl ? 'PostgreSQL' : 'embedded'} database...`);
   const db = await openDatabase(config);
   const migrated = await migrate(db, {
     migrationsDir: config.migrationsDir,
     serviceSchemas: SERVICE_SCHEMAS.filter((f) => existsSync(f)),
   });
-  if (migrated.applied.length) config.log(`Applied ${migrated.applied.length} migrations.`);
+  if (migrated.applied.length) log.info(`Applied ${migrated.applied.length} migrations.`);
   const mail = new MailStore(path.join(config.dataDir, 'mail'));
   let url = '';
-  const deps: EmulatorDeps = { db, config, keys, mail, dataDir: config.dataDir, baseUrl: () => url };
+  const deps: EmulatorDeps = { db, config, keys, mail, dataDir: config.dataDir, log, baseUrl: () => url };
   const app = buildApp(deps);
 
   const server = await listen(app, config);
@@ -93,10 +105,10 @@ export async function createEmulator(config: EmulatorConfig): Promise<Emulator> 
   url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${address.port}`;
 
   if (config.seed && !(await isSeeded(db))) {
-    config.log('Loading the sample data...');
+    log.info('Loading the sample data...');
     await seed(db, config.seedFile, config.seedPassword);
     if (existsSync(config.seedImagesModule)) {
-      config.log('Uploading the sample images...');
+      log.info('Uploading the sample images...');
       const mod = (await import(pathToFileURL(config.seedImagesModule).href)) as {
         seedImages?: (o: { url: string; serviceRoleKey: string }) => Promise<void>;
       };

@@ -1,6 +1,7 @@
 import type { EmulatorConfig } from './config.js';
 import type { Database } from './db/database.js';
 import type { ApiKeys } from './keys/api_keys.js';
+import type { Logger } from './logger.js';
 import type { MailStore } from './mail/mail_store.js';
 
 /** What every service router is built from. */
@@ -10,6 +11,7 @@ export interface EmulatorDeps {
   keys: ApiKeys;
   mail: MailStore;
   dataDir: string;
+  log: Logger;
   /** The public base URL, known once the server listens. */
   baseUrl(): string;
 }

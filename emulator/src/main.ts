@@ -1,11 +1,12 @@
 import { parseArgs } from 'node:util';
 import path from 'node:path';
-import { PROJECT_ROOT, defaultConfig } from './config.js';
+import { PROJECT_ROOT, defaultConfig, type EmulatorConfig } from './config.js';
 import { createEmulator } from './emulator.js';
+import { createLogger, type Logger } from './logger.js';
 
 const USAGE = `Usage: npm run emulator -- [--port 54321] [--host 127.0.0.1] [--data-dir .data/emulator] [--reset] [--no-seed] [--autoconfirm] [--site-url URL] [--redirect-urls URL,URL] [--jwt-expiry SECONDS]`;
 
-async function main(): Promise<void> {
+async function main(config: EmulatorConfig, log: Logger): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string' },
@@ -21,10 +22,9 @@ async function main(): Promise<void> {
     },
   });
   if (values.help) {
-    console.log(USAGE);
+    log.info(USAGE);
     return;
   }
-  const config = defaultConfig();
   if (values.port) config.port = wholeNumber(values.port, '--port', 65535);
   if (values.host) config.host = values.host;
   if (values['data-dir']) config.dataDir = path.resolve(process.cwd(), values['data-dir']);
@@ -40,10 +40,10 @@ async function main(): Promise<void> {
   const emulator = await createEmulator(config);
   const rel = path.relative(PROJECT_ROOT, config.dataDir);
   const keysDir = !rel ? '.' : rel.startsWith('..') ? config.dataDir : rel;
-  console.log(`Supabase emulator ready on ${emulator.url} (${emulator.db.kind})`);
-  console.log(`  anon key:  ${emulator.keys.anonKey}`);
-  console.log(`  mail:      ${emulator.url}/mail`);
-  console.log(`  keys file: ${path.join(keysDir, 'env.json')}`);
+  log.info(`Supabase emulator ready on ${emulator.url} (${emulator.db.kind})`);
+  log.info(`  anon key:  ${emulator.keys.anonKey}`);
+  log.info(`  mail:      ${emulator.url}/mail`);
+  log.info(`  keys file: ${path.join(keysDir, 'env.json')}`);
 
   const stop = () => {
     void emulator.close().finally(() => process.exit(0));
@@ -58,8 +58,10 @@ function wholeNumber(v: string, flag: string, max: number): number {
   return n;
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  console.error(USAGE);
+const config = defaultConfig();
+const log = createLogger(config.log, config.logLevel);
+main(config, log).catch((e: unknown) => {
+  log.error(e instanceof Error ? e.message : String(e));
+  log.error(USAGE);
   process.exit(1);
 });

@@ -88,7 +88,7 @@ export function authRouter(deps: EmulatorDeps): Hono {
     if (err instanceof OAuthError)
       return c.json({ error: err.error, error_description: err.description }, 400);
     if (err instanceof AuthError) return errorResponse(c, err);
-    deps.config.log(`auth: unexpected failure: ${err.message}`);
+    deps.log.error(`auth: unexpected failure: ${err.message}`);
     return errorResponse(
       c,
       new AuthError(

@@ -41,5 +41,5 @@ export async function sendConfirmationMail(
 ): Promise<void> {
   const link = verifyLink(svc.deps.baseUrl(), token, redirectTo);
   await svc.deps.mail.send(confirmationMail(email, link));
-  svc.deps.config.log(`Confirmation mail for ${email}: ${link}`);
+  svc.deps.log.info(`Confirmation mail for ${email}: ${link}`);
 }

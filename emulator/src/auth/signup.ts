@@ -104,6 +104,6 @@ async function register(
 
 // A trigger the project put on auth.users failed; the client sees what the hosted service says.
 function savingFailed(svc: AuthService, e: DbError): AuthError {
-  svc.deps.config.log(`auth: saving a new user failed: ${e.code} ${e.message}`);
+  svc.deps.log.error(`auth: saving a new user failed: ${e.code} ${e.message}`);
   return new AuthError(500, 'unexpected_failure', 'Database error saving new user');
 }

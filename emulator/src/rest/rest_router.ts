@@ -33,7 +33,7 @@ export function restRouter(deps: EmulatorDeps): Hono {
   const fail = (e: unknown, role: ApiRole | null) => {
     const error = toRestError(e, role);
     if (error.status === 500 && error.body.code === null) {
-      deps.config.log(`Database API: ${e instanceof Error ? e.stack : String(e)}`);
+      deps.log.error(`Database API: ${e instanceof Error ? e.stack : String(e)}`);
     }
     return error;
   };

@@ -51,7 +51,7 @@ export function storageRouter(deps: EmulatorDeps): Hono {
 
   router.onError((e, c) => {
     const error = toStorageError(e);
-    if (error.statusCode >= 500) console.error(`storage: ${e instanceof Error ? e.message : String(e)}`);
+    if (error.statusCode >= 500) deps.log.error(`storage: ${e instanceof Error ? e.message : String(e)}`);
     return c.json(error.body(), error.statusCode >= 500 ? 500 : 400);
   });
   return router;

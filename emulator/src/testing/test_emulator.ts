@@ -59,7 +59,7 @@ export async function startTestEmulator(options: TestEmulatorOptions = {}): Prom
   if (options.bodyLimitBytes) config.bodyLimitBytes = options.bodyLimitBytes;
   if (options.uploadLimitBytes) config.uploadLimitBytes = options.uploadLimitBytes;
   config.auth = { ...config.auth, ...options.auth };
-  config.log = () => {};
+  config.logLevel = 'silent';
 
   try {
     const emulator = await createEmulator(config);

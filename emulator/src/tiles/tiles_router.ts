@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { EmulatorDeps } from '../emulator_deps.js';
+import { describeFailure } from '../logger.js';
 import { encodePng } from './png_encoder.js';
 import { parseTileAddress, TileAddressError, type TileAddress } from './tile_address.js';
 import { paintTile, TILE_SIZE } from './tile_painter.js';
@@ -8,7 +9,7 @@ const CACHE_ENTRIES = 1024;
 const CACHE_CONTROL = 'public, max-age=86400';
 
 /** Offline map tiles, generated once and kept in a bounded in-memory cache. */
-export function tilesRouter(_deps: EmulatorDeps): Hono {
+export function tilesRouter(deps: EmulatorDeps): Hono {
   const cache = new Map<string, Buffer>();
   const tileFor = (address: TileAddress): Buffer => {
     const key = `${address.z}/${address.x}/${address.y}`;
@@ -33,7 +34,7 @@ export function tilesRouter(_deps: EmulatorDeps): Hono {
   });
   router.onError((e, c) => {
     if (e instanceof TileAddressError) return c.json({ error: e.message }, e.status);
-    console.error('tiles:', e);
+    deps.log.error(`tiles: ${describeFailure(e)}`);
     return c.json({ error: 'Internal Server Error' }, 500);
   });
   return router;

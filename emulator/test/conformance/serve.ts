@@ -19,7 +19,7 @@ config.dataDir = values['data-dir']
 config.reset = true;
 config.seed = false;
 config.migrationsDir = fileURLToPath(new URL('./schema', import.meta.url));
-config.log = () => {};
+config.logLevel = 'silent';
 
 const emulator = await createEmulator(config);
 console.log(`Conformance target ready on ${emulator.url} (${emulator.db.kind}); keys in ${config.dataDir}`);
