@@ -23,7 +23,10 @@ describe('Review.fromMap', () => {
   it.each([
     ['missing', {}],
     ['null', { rating: null, comment: null, is_verified: null, recommended: null, created_at: null }],
-    ['of the wrong type', { rating: '4', comment: 3, is_verified: 'yes', recommended: 1, created_at: 20250307 }],
+    [
+      'of the wrong type',
+      { rating: '4', comment: 3, is_verified: 'yes', recommended: 1, created_at: 20250307 },
+    ],
   ])('gives the defaults for optional fields %s', (_, change) => {
     const bare = { id: 'r2', place_id: 'p1', user_id: 'u1', ...change };
     expect(Review.fromMap(bare)).toEqual(new Review('r2', 'p1', 'u1', 0, null, false, null, reviewEpoch()));

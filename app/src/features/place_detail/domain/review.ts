@@ -53,7 +53,8 @@ export class PostedReview {
 
   /** The review is stored by the time this answer arrives, so an odd answer still reads as posted. */
   static fromMap(answer: unknown): PostedReview {
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return new PostedReview(null, null);
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+      return new PostedReview(null, null);
     const row = answer as Row;
     return new PostedReview(optionalText(row, 'id'), _optionalBool(row, 'is_verified'));
   }
