@@ -8,7 +8,9 @@ with accounts (id, email, role, display_name) as (
     ('00000000-0000-4000-a000-000000000001'::uuid, 'admin@quonda.test', 'user', 'Admin Quonda'),
     ('00000000-0000-4000-a000-000000000002'::uuid, 'store@quonda.test', 'store', 'Hery Rakoto'),
     ('00000000-0000-4000-a000-000000000003'::uuid, 'pending@quonda.test', 'store', 'Voahangy Rasoa'),
-    ('00000000-0000-4000-a000-000000000004'::uuid, 'user@quonda.test', 'user', 'Tiana Randria')
+    ('00000000-0000-4000-a000-000000000004'::uuid, 'user@quonda.test', 'user', 'Tiana Randria'),
+    -- A reviewer who never gave a name.
+    ('00000000-0000-4000-a000-000000000005'::uuid, 'noname@quonda.test', 'user', null)
   union all
   select ('00000000-0000-4000-a000-0000000001' || lpad(n::text, 2, '0'))::uuid,
          'reviewer' || lpad(n::text, 2, '0') || '@quonda.test', 'user',
@@ -60,14 +62,14 @@ insert into public.place_types (slug, label, icon, color, position) values
 insert into public.services (slug, label, position) values
   ('wifi', '{"fr": "Wi-Fi", "mg": "Wi-Fi", "en": "Wi-Fi"}', 1),
   ('parking', '{"fr": "Parking", "mg": "Fijanonan''fiara", "en": "Parking"}', 2),
-  ('card_payment', '{"fr": "Paiement par carte", "mg": "Fandoavana amin''ny karatra", "en": "Card payment"}', 3),
+  ('cb', '{"fr": "Paiement par carte", "mg": "Fandoavana amin''ny karatra", "en": "Card payment"}', 3),
   ('mobile_money', '{"fr": "Mobile money", "mg": "Vola finday", "en": "Mobile money"}', 4),
-  ('air_conditioning', '{"fr": "Climatisation", "mg": "Fampangatsiahana rivotra", "en": "Air conditioning"}', 5),
+  ('climatisation', '{"fr": "Climatisation", "mg": "Fampangatsiahana rivotra", "en": "Air conditioning"}', 5),
   ('toilets', '{"fr": "Toilettes", "mg": "Trano fivoahana", "en": "Toilets"}', 6),
-  ('wheelchair_access', '{"fr": "Accès fauteuil roulant", "mg": "Azon''ny seza misy kodiarana idirana", "en": "Wheelchair access"}', 7),
-  ('delivery', '{"fr": "Livraison", "mg": "Fanaterana", "en": "Delivery"}', 8),
+  ('accessible', '{"fr": "Accès fauteuil roulant", "mg": "Azon''ny seza misy kodiarana idirana", "en": "Wheelchair access"}', 7),
+  ('livraison', '{"fr": "Livraison", "mg": "Fanaterana", "en": "Delivery"}', 8),
   ('open_24h', '{"fr": "Ouvert 24h/24", "mg": "Misokatra 24 ora", "en": "Open 24 hours"}', 9),
-  ('terrace', '{"fr": "Terrasse", "mg": "Lavarangana", "en": "Terrace"}', 10);
+  ('terrasse', '{"fr": "Terrasse", "mg": "Lavarangana", "en": "Terrace"}', 10);
 
 insert into public.brands (id, owner_id, name, description, logo_path, phone, email, website, created_at) values
   ('b0000000-0000-4000-a000-000000000001', '00000000-0000-4000-a000-000000000002',
@@ -220,16 +222,63 @@ where p.status = 'approved'
   and (p.brand_id in ('b0000000-0000-4000-a000-000000000001', 'b0000000-0000-4000-a000-000000000002')
        or p.id in (select s.id from seed_places s where s.ci = 1 and s.n % 10 = 4));
 
+-- Pages in every state: names in one or two languages only (the page falls back to another), and a
+-- long description. Odd places without a brand and off the logo rhythm (n = 7, 13) have neither
+-- gallery nor logo.
+update public.places p
+set name = case s.n
+      when 7 then jsonb_build_object('mg', p.name ->> 'mg')
+      when 13 then jsonb_build_object('fr', p.name ->> 'fr', 'en', p.name ->> 'en')
+      when 21 then jsonb_build_object('en', p.name ->> 'en')
+    end,
+    description = case s.n
+      when 7 then jsonb_build_object('mg', p.description ->> 'mg')
+      when 13 then jsonb_build_object('fr', p.description ->> 'fr', 'en', p.description ->> 'en')
+      when 21 then null
+    end
+from seed_places s
+where s.id = p.id and s.n in (7, 13, 21);
+
+update public.places p
+set description = jsonb_build_object(
+  'fr', 'Une table familiale ouverte depuis trois générations, au cœur du quartier. La carte suit le '
+        || 'marché : romazava aux brèdes, ravitoto au porc, zébu grillé sur braise de bois et poisson du '
+        || 'lac le vendredi. Le riz est cuit à l''ancienne et servi avec un bouillon offert.' || e'\n\n'
+        || 'Le midi, un menu du jour rapide permet de déjeuner en moins d''une demi-heure ; le soir, la '
+        || 'salle du haut accueille les groupes et les fêtes de famille jusqu''à quarante personnes, sur '
+        || 'réservation. Les desserts sont faits maison : mofo akondro, koba et sorbets aux fruits de '
+        || 'saison.' || e'\n\n'
+        || 'Accès par la rue pavée derrière l''église ; stationnement possible dans la cour. Paiement par '
+        || 'carte et par mobile money. Plats à emporter et livraison dans le quartier jusqu''à 21 h.',
+  'mg', 'Toeram-pisakafoanana ara-pianakaviana efa nisokatra nandritra ny taranaka telo, eo afovoan''ny '
+        || 'fokontany. Miovaova arakaraka ny tsena ny sakafo: romazava, ravitoto sy henakisoa, hena '
+        || 'omby natono amin''ny vainafo ary trondro avy amin''ny farihy isaky ny zoma.' || e'\n\n'
+        || 'Amin''ny atoandro dia misy sakafo haingana azo haninana latsaky ny antsasak''adiny; amin''ny '
+        || 'hariva kosa dia mandray vondrona sy fety ara-pianakaviana hatramin''ny efapolo olona ny '
+        || 'efitrano ambony, raha misy famandrihana.' || e'\n\n'
+        || 'Miditra amin''ny lalana voarafitra ao ambadiky ny fiangonana; azo ijanonana ny fiara ao an-'
+        || 'tokotany. Azo aloa amin''ny karatra sy vola finday. Misy fanaterana hatramin''ny 9 ora alina.',
+  'en', 'A family table open for three generations, in the heart of the district. The menu follows the '
+        || 'market: romazava with greens, ravitoto with pork, zebu grilled over wood embers and lake fish '
+        || 'on Fridays. The rice is cooked the old way and served with a free broth.' || e'\n\n'
+        || 'At lunchtime a quick set menu gets you in and out in under half an hour; in the evening the '
+        || 'upstairs room takes groups and family parties of up to forty people, by booking. Desserts '
+        || 'are home-made: mofo akondro, koba and sorbets of the season''s fruit.' || e'\n\n'
+        || 'Reached by the cobbled street behind the church; parking in the yard. Card and mobile money '
+        || 'accepted. Take-away, and delivery in the district until 9 pm.')
+from seed_places s
+where s.id = p.id and s.n = 22;
+
 insert into public.place_services (place_id, service_id)
 select s.id, sv.id
 from seed_places s
 cross join public.services sv
 where abs(hashtext(s.n || sv.slug)) % 100 < case sv.slug
-  when 'wifi' then 55 when 'parking' then 40 when 'card_payment' then 45 when 'mobile_money' then 65
-  when 'air_conditioning' then 30 when 'toilets' then 40 when 'wheelchair_access' then 20
-  when 'delivery' then case when s.type_slug in ('restaurant', 'pharmacy', 'shop') then 50 else 5 end
+  when 'wifi' then 55 when 'parking' then 40 when 'cb' then 45 when 'mobile_money' then 65
+  when 'climatisation' then 30 when 'toilets' then 40 when 'accessible' then 20
+  when 'livraison' then case when s.type_slug in ('restaurant', 'pharmacy', 'shop') then 50 else 5 end
   when 'open_24h' then case when s.type_slug in ('hospital', 'fuel_station', 'taxi') then 60 else 5 end
-  when 'terrace' then case when s.type_slug in ('restaurant', 'cafe', 'hotel') then 50 else 3 end
+  when 'terrasse' then case when s.type_slug in ('restaurant', 'cafe', 'hotel') then 50 else 3 end
   else 0 end;
 
 -- Two gallery photos for every other published place.
@@ -272,10 +321,33 @@ from seed_places s
 where s.n in (2, 5, 9, 40)
 on conflict (place_id, user_id) do nothing;
 
+-- The demo user also reviewed places of the demo store, once with neither comment, recommendation nor
+-- proof of visit.
+insert into public.reviews (place_id, user_id, rating, comment, recommended, is_verified, created_at)
+values
+  ((select s.id from seed_places s where s.n = 14), '00000000-0000-4000-a000-000000000004', 3,
+   'Accueil correct, mais l''attente au guichet était longue.', false, true, now() - interval '3 hours'),
+  ((select s.id from seed_places s where s.n = 44), '00000000-0000-4000-a000-000000000004', 2,
+   null, false, false, now() - interval '12 days')
+on conflict (place_id, user_id) do nothing;
+
 insert into public.favorites (user_id, place_id)
 select '00000000-0000-4000-a000-000000000004', s.id
 from seed_places s
-where s.n in (2, 3, 9, 16, 40);
+where s.n in (2, 3, 7, 9, 16, 22, 40, 44);
+
+-- Reviews on the demo store's places by the reviewer without a name, one as long as a comment may be.
+insert into public.reviews (place_id, user_id, rating, comment, recommended, is_verified, created_at)
+values
+  ((select s.id from seed_places s where s.n = 4), '00000000-0000-4000-a000-000000000005', 5,
+   'Personnel attentif, même la nuit.', true, true, now() - interval '1 hour'),
+  ((select s.id from seed_places s where s.n = 24), '00000000-0000-4000-a000-000000000005', 4,
+   left(repeat('Chambre propre et calme, petit-déjeuner copieux, personnel souriant ; le bruit de la rue '
+               || 'se fait un peu entendre le matin. ', 20), 2000),
+   true, false, now() - interval '2 days'),
+  ((select s.id from seed_places s where s.n = 44), '00000000-0000-4000-a000-000000000005', 1,
+   '   ', false, false, now() - interval '5 days')
+on conflict (place_id, user_id) do nothing;
 
 -- Moderation queues -----------------------------------------------------------------------------------
 insert into public.place_claims (place_id, store_id, justification, created_at)

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Account, type Backend } from './backend_fixture.js';
+import { failureOf, startBackend, type Account, type Backend } from './backend_fixture.js';
 import { CENTRE, createCatalogue, type Catalogue } from './catalogue_fixture.js';
 
 let b: Backend;
@@ -128,6 +128,8 @@ describe('get_place', () => {
 describe('check-in and reviews', () => {
   const near = { p_lat: CENTRE.lat + 0.009 + 0.0005, p_lng: CENTRE.lng };
   const far = { p_lat: CENTRE.lat + 0.1, p_lng: CENTRE.lng };
+  /** A position the given degrees of latitude north of the restaurant of the fixture. */
+  const nearRestaurant = (north: number) => ({ p_lat: CENTRE.lat + north, p_lng: CENTRE.lng + 0.0285 });
 
   it('checkin stores the position and its distance to the place', async () => {
     expect(await call(user.client, 'checkin', { p_place_id: cat.places.restaurant, ...far })).toBeNull();
@@ -193,8 +195,8 @@ describe('check-in and reviews', () => {
   });
 
   it('the verified radius is an administrator setting', async () => {
-    await call(admin.client, 'admin_set_setting', { p_key: 'verified_radius_m', p_value: 50000 });
-    await call(other.client, 'checkin', { p_place_id: cat.places.restaurant, ...far });
+    await call(admin.client, 'admin_set_setting', { p_key: 'verified_radius_m', p_value: 5000 });
+    await call(other.client, 'checkin', { p_place_id: cat.places.restaurant, ...nearRestaurant(0.01) });
     const posted = await call<{ is_verified: boolean }>(other.client, 'post_review', {
       p_place_id: cat.places.restaurant,
       p_rating: 3,
@@ -207,8 +209,78 @@ describe('check-in and reviews', () => {
       .select('value')
       .eq('key', 'verified_radius_m')
       .maybeSingle();
-    expect(data).toEqual({ value: 50000 });
+    expect(data).toEqual({ value: 5000 });
     await call(admin.client, 'admin_set_setting', { p_key: 'verified_radius_m', p_value: 150 });
+  });
+
+  // Check-ins at a distance north of the restaurant; settings written as the table may hold them.
+  it.each([
+    ['a radius within bounds', 'verified_radius_m', '2000', 0.01, true],
+    ['a radius beyond the upper bound', 'verified_radius_m', '50000', 0.1, false],
+    ['a radius no floating point holds', 'verified_radius_m', '1e400', 0.1, false],
+    ['a radius of zero, at the door', 'verified_radius_m', '0', 0, true],
+    ['a radius that is a text', 'verified_radius_m', '"wide"', 0.01, false],
+    ['a window past any interval', 'verified_window_days', '100000000000', 0, true],
+    ['a negative window', 'verified_window_days', '-3', 0, true],
+  ])('post_review works with %s', async (_label, key, value, north, verified) => {
+    const reviewer = await b.account('user');
+    await b.sql(
+      `insert into public.app_settings (key, value) values ($1, $2::jsonb)
+       on conflict (key) do update set value = excluded.value`,
+      [key, value],
+    );
+    try {
+      await call(reviewer.client, 'checkin', { p_place_id: cat.places.restaurant, ...nearRestaurant(north) });
+      const posted = await call<{ is_verified: boolean }>(reviewer.client, 'post_review', {
+        p_place_id: cat.places.restaurant,
+        p_rating: 4,
+        p_comment: null,
+        p_recommended: false,
+      });
+      expect(posted.is_verified).toBe(verified);
+    } finally {
+      await b.sql(`update public.app_settings set value = $2::jsonb where key = $1`, [
+        key,
+        key === 'verified_radius_m' ? '150' : '7',
+      ]);
+    }
+  });
+
+  it.each([
+    ['2000 characters', 'a'.repeat(2000), 2000],
+    ['2000 characters between blanks', `  ${'b'.repeat(2000)}\n`, 2000],
+    ['2001 characters', 'c'.repeat(2001), null],
+  ])('a comment of %s', async (_label, comment, stored) => {
+    const reviewer = await b.account('user');
+    const answer = await reviewer.client.rpc('post_review', {
+      p_place_id: cat.places.restaurant,
+      p_rating: 3,
+      p_comment: comment,
+      p_recommended: false,
+    });
+    const rows = await b.sql<{ length: number }>(
+      `select char_length(comment) as length from public.reviews where user_id = $1`,
+      [reviewer.id],
+    );
+    if (stored === null) {
+      expect(failureOf(answer)).toMatchObject({
+        code: '23514',
+        message: 'comment too long: at most 2000 characters',
+      });
+      expect(rows).toEqual([]);
+    } else {
+      expect(answer.error).toBeNull();
+      expect(rows).toEqual([{ length: stored }]);
+    }
+  });
+
+  it('the table itself refuses a comment over 2000 characters', async () => {
+    await expect(
+      b.sql(
+        `insert into public.reviews (place_id, user_id, rating, comment) values ($1, $2, 3, repeat('x', 2001))`,
+        [cat.places.hospital, admin.id],
+      ),
+    ).rejects.toMatchObject({ code: '23514' });
   });
 
   it('list_my_reviews and list_reviews_on_my_places resolve the place name', async () => {
@@ -249,6 +321,15 @@ describe('check-in and reviews', () => {
     expect(onMine.map((r) => r.reviewer_name)).toEqual([null, 'Tiana']);
     expect(onMine.every((r) => r.place_name === 'Hôpital Soa')).toBe(true);
   });
+  it('list_reviews_on_my_places gives a blank display name as no name', async () => {
+    const reviewer = await b.account('user', 'Blank later');
+    await reviewer.client.from('profiles').update({ display_name: '   ' }).eq('id', reviewer.id);
+    await call(reviewer.client, 'post_review', { p_place_id: cat.places.hospital, p_rating: 2 });
+    const onMine = await call<Array<Record<string, unknown>>>(store.client, 'list_reviews_on_my_places', {
+      p_lang: 'fr',
+    });
+    expect(onMine[0]).toMatchObject({ reviewer_name: null, rating: 2 });
+  });
 });
 
 describe('favourites', () => {
@@ -277,6 +358,28 @@ describe('favourites', () => {
       .from('favorites')
       .insert({ place_id: cat.places.restaurant, user_id: user.id });
     expect(duplicate.error?.code).toBe('23505');
+  });
+});
+
+describe('services switched off', () => {
+  it('leave the place record and the favourites list until switched on again', async () => {
+    const fan = await b.account('user');
+    await fan.client.from('favorites').insert({ place_id: cat.places.hospital, user_id: fan.id });
+    const services = async () => ({
+      page: (
+        await call<{ services: string[] }>(b.anon, 'get_place', { p_id: cat.places.hospital, p_lang: 'fr' })
+      ).services,
+      favourites: (
+        await call<Array<{ services: string[] }>>(fan.client, 'list_favorites', { p_lang: 'fr' })
+      ).map((r) => r.services),
+    });
+    await b.sql(`update public.services set is_active = false where slug = 'parking'`);
+    try {
+      expect(await services()).toEqual({ page: ['wifi'], favourites: [['wifi']] });
+    } finally {
+      await b.sql(`update public.services set is_active = true where slug = 'parking'`);
+    }
+    expect(await services()).toEqual({ page: ['parking', 'wifi'], favourites: [['parking', 'wifi']] });
   });
 });
 

@@ -49,7 +49,7 @@ describe('sample data', () => {
       expect(rows.filter((r) => r.type === slug).length).toBeGreaterThanOrEqual(10);
     for (const city of CITIES)
       expect(rows.filter((r) => r.address.endsWith(city)).length).toBeGreaterThanOrEqual(20);
-    expect(rows.every((r) => r.name.fr && r.name.mg && r.name.en)).toBe(true);
+    expect(rows.filter((r) => !(r.name.fr && r.name.mg && r.name.en)).length).toBeLessThan(5);
     expect(rows.filter((r) => r.status === 'pending').length).toBeGreaterThan(0);
   });
 
@@ -81,6 +81,71 @@ describe('sample data', () => {
     expect(
       ((await user.client.rpc('list_my_reviews', { p_lang: 'fr' })).data as unknown[]).length,
     ).toBeGreaterThan(0);
+  });
+
+  it('names its services after the place page’s icons', async () => {
+    const rows = await b.sql<{ slug: string; used: number }>(
+      `select s.slug, (select count(*) from public.place_services ps where ps.service_id = s.id)::int as used
+       from public.services s`,
+    );
+    for (const slug of [
+      'wifi',
+      'parking',
+      'terrasse',
+      'climatisation',
+      'livraison',
+      'cb',
+      'mobile_money',
+      'accessible',
+    ])
+      expect(rows.find((r) => r.slug === slug)?.used, slug).toBeGreaterThan(0);
+  });
+
+  it('has place pages in every state', async () => {
+    const [states] = await b.sql<Record<string, string>>(
+      `select
+         (select p.id from public.places p
+          where p.status = 'approved' and (select count(*) from jsonb_object_keys(p.name)) = 1
+            and p.name ? 'mg' limit 1) as malagasy_only,
+         (select p.id from public.places p
+          where p.status = 'approved' and (select count(*) from jsonb_object_keys(p.name)) = 2 limit 1) as two_languages,
+         (select p.id from public.places p
+          where p.status = 'approved' and char_length(p.description ->> 'fr') > 600 limit 1) as long_description,
+         (select p.id from public.places p left join public.brands b on b.id = p.brand_id
+          where p.status = 'approved' and coalesce(p.logo_path, b.logo_path) is null
+            and not exists (select 1 from public.place_images i where i.place_id = p.id) limit 1) as bare`,
+    );
+    const page = async (id: string | undefined, lang: string) => {
+      const { data, error } = await b.anon.rpc('get_place', { p_id: id, p_lang: lang });
+      expect(error).toBeNull();
+      return data as Record<string, unknown>;
+    };
+    expect((await page(states!.malagasy_only, 'en')).name_localized).toMatch(/\S/);
+    expect((await page(states!.two_languages, 'mg')).name_localized).toMatch(/\S/);
+    expect((await page(states!.long_description, 'en')).description_localized).toContain('\n\n');
+    expect(await page(states!.bare, 'fr')).toMatchObject({ gallery: [], logo_path: null });
+
+    const store = await signIn('store@quonda.test');
+    const onMine = (await store.client.rpc('list_reviews_on_my_places', { p_lang: 'fr' })).data as Array<{
+      reviewer_name: string | null;
+      comment: string | null;
+    }>;
+    expect(onMine.some((r) => r.reviewer_name === null)).toBe(true);
+    expect(onMine.some((r) => r.reviewer_name === 'Tiana Randria')).toBe(true);
+    expect(onMine.some((r) => r.comment?.length === 2000)).toBe(true);
+
+    const user = await signIn('user@quonda.test');
+    const mine = (await user.client.rpc('list_my_reviews', { p_lang: 'fr' })).data as Array<{
+      comment: string | null;
+    }>;
+    expect(mine.length).toBeGreaterThan(2);
+    expect(mine.some((r) => r.comment === null)).toBe(true);
+    const favourites = (await user.client.rpc('list_favorites', { p_lang: 'fr' })).data as Array<{
+      id: string;
+    }>;
+    expect(favourites.map((f) => f.id)).toEqual(
+      expect.arrayContaining([states!.malagasy_only, states!.long_description]),
+    );
   });
 
   it('finds places around the capital and serves their generated images', async () => {
