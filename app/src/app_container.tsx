@@ -15,6 +15,7 @@ import { createAuthServices } from './features/auth';
 import { createFavoritesServices } from './features/favorites';
 import { createReviewsServices } from './features/place_detail';
 import { createProfilesServices } from './features/profiles';
+import { createReviewsListServices } from './features/reviews';
 import { createSearchServices } from './features/search_map';
 import { createTaxonomiesServices } from './features/taxonomies';
 import { AppNavigator, browserHistory, type HistoryPort } from './routing/app_navigator';
@@ -64,6 +65,7 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     ...createSearchServices(core),
     ...createFavoritesServices(core),
     ...createReviewsServices(core),
+    ...createReviewsListServices(core),
   };
   const navigator = new AppNavigator(
     history,

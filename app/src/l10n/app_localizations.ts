@@ -132,6 +132,10 @@ export interface AppLocalizations {
   // (end of Favorites)
 
   // Reviews overview
+  readonly reviewsNoneYet: string;
+  readonly reviewerAnonymous: string;
+  readonly reviewRecommended: string;
+  readonly reviewVerified: string;
   // (end of Reviews overview)
 }
 

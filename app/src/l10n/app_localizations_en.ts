@@ -124,5 +124,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   // (end of Favorites)
 
   // Reviews overview
+  reviewsNoneYet: 'No reviews yet',
+  reviewerAnonymous: 'Anonymous',
+  reviewRecommended: 'I recommend',
+  reviewVerified: 'Verified',
   // (end of Reviews overview)
 };

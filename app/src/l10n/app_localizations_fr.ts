@@ -125,5 +125,9 @@ export const AppLocalizationsFr: AppLocalizations = {
   // (end of Favorites)
 
   // Reviews overview
+  reviewsNoneYet: 'Aucun avis pour le moment',
+  reviewerAnonymous: 'Anonyme',
+  reviewRecommended: 'Je recommande',
+  reviewVerified: 'Vérifié',
   // (end of Reviews overview)
 };

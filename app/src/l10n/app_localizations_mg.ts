@@ -125,5 +125,9 @@ export const AppLocalizationsMg: AppLocalizations = {
   // (end of Favorites)
 
   // Reviews overview
+  reviewsNoneYet: 'Mbola tsy misy hevitra',
+  reviewerAnonymous: 'Tsy fantatra',
+  reviewRecommended: 'Manolotra aho',
+  reviewVerified: 'Voamarina',
   // (end of Reviews overview)
 };

@@ -1,0 +1,54 @@
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAppContainer } from '../../../core/app_container_context';
+import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
+import type { LocaleState } from '../../../core/locale/locale_controller';
+import { useLocaleState } from '../../../core/locale/use_locale';
+import { useCurrentUserId } from '../../profiles';
+import type { ReviewsListRepository } from '../data/reviews_list_repository';
+import { reviewsKeys } from './reviews_keys';
+
+/** The reviews the signed-in user wrote; dropped when the tab is left. */
+export function myReviews(repository: ReviewsListRepository, userId: string | null, locale: LocaleState) {
+  return queryOptions({
+    queryKey: reviewsKeys.mine(userId, localeKey(locale)),
+    queryFn: () => repository.myReviews(requireLoadedLocale(locale)),
+    enabled: userId !== null && localeReady(locale),
+    gcTime: 0,
+  });
+}
+
+/** The reviews others wrote about the signed-in owner's places; dropped when the tab is left. */
+export function reviewsOnMyPlaces(
+  repository: ReviewsListRepository,
+  userId: string | null,
+  locale: LocaleState,
+) {
+  return queryOptions({
+    queryKey: reviewsKeys.onMyPlaces(userId, localeKey(locale)),
+    queryFn: () => repository.reviewsOnMyPlaces(requireLoadedLocale(locale)),
+    enabled: userId !== null && localeReady(locale),
+    gcTime: 0,
+  });
+}
+
+export function useMyReviews() {
+  const { reviewsListRepository } = useAppContainer();
+  const options = myReviews(reviewsListRepository, useCurrentUserId(), useLocaleState());
+  const queryClient = useQueryClient();
+  return {
+    result: useQuery(options),
+    /** Drops the list so that it is fetched again. */
+    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
+}
+
+export function useReviewsOnMyPlaces() {
+  const { reviewsListRepository } = useAppContainer();
+  const options = reviewsOnMyPlaces(reviewsListRepository, useCurrentUserId(), useLocaleState());
+  const queryClient = useQueryClient();
+  return {
+    result: useQuery(options),
+    /** Drops the list so that it is fetched again. */
+    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
+}
