@@ -8,12 +8,13 @@ import { LastLocationStatus } from './core/permissions/last_location_status';
 import type { LocationService } from './core/permissions/location_service';
 import { UserPosition } from './core/permissions/user_position';
 import type { BackButton } from './core/platform/back_button';
+import { createUrlLauncher, type UrlLauncher } from './core/platform/url_launcher';
 import type { KeyValuePreferences } from './core/preferences';
 import { Snackbar } from './core/snackbar/snackbar';
 import type { Backend } from './core/supabase';
 import { createAuthServices } from './features/auth';
 import { createFavoritesServices } from './features/favorites';
-import { createReviewsServices } from './features/place_detail';
+import { createPlaceDetailServices, createReviewsServices } from './features/place_detail';
 import { createProfilesServices } from './features/profiles';
 import { createReviewsListServices } from './features/reviews';
 import { createSearchServices } from './features/search_map';
@@ -31,6 +32,8 @@ export interface AppContainerDeps {
   readonly history?: HistoryPort;
   /** The device's location by default; tests pass a fake device. */
   readonly locationService?: LocationService;
+  /** The platform's by default; tests pass a fake device. */
+  readonly urlLauncher?: UrlLauncher;
 }
 
 /** Where a run starts: the splash screen, or the location a browser was opened at. */
@@ -57,12 +60,14 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     lastLocationStatus,
     userPosition: new UserPosition(locationService, lastLocationStatus),
     snackbar: new Snackbar(),
+    urlLauncher: deps.urlLauncher ?? createUrlLauncher(),
   };
   const features = {
     ...createProfilesServices(core),
     ...createAuthServices(core),
     ...createTaxonomiesServices(core),
     ...createSearchServices(core),
+    ...createPlaceDetailServices(core),
     ...createFavoritesServices(core),
     ...createReviewsServices(core),
     ...createReviewsListServices(core),

@@ -5,6 +5,7 @@ import type { LocaleController } from './locale/locale_controller';
 import type { LastLocationStatus } from './permissions/last_location_status';
 import type { LocationService } from './permissions/location_service';
 import type { UserPosition } from './permissions/user_position';
+import type { UrlLauncher } from './platform/url_launcher';
 import type { KeyValuePreferences } from './preferences';
 import type { Snackbar } from './snackbar/snackbar';
 import type { Backend } from './supabase';
@@ -20,6 +21,7 @@ export interface CoreServices {
   readonly lastLocationStatus: LastLocationStatus;
   readonly userPosition: UserPosition;
   readonly snackbar: Snackbar;
+  readonly urlLauncher: UrlLauncher;
 }
 
 /**

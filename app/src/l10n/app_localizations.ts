@@ -120,6 +120,18 @@ export interface AppLocalizations {
   readonly appSettings: string;
 
   // Place page
+  readonly placeCheckInAndReview: string;
+  readonly placeSignInToContinue: string;
+  readonly photosSuffix: string;
+  readonly amenities: string;
+  readonly placeLocation: string;
+  readonly openInMap: string;
+  readonly coordinates: string;
+  readonly actionCall: string;
+  readonly actionWhatsApp: string;
+  readonly actionEmail: string;
+  readonly actionWebsite: string;
+  readonly actionDirections: string;
   // (end of Place page)
 
   // Multilingual text

@@ -112,6 +112,18 @@ export const AppLocalizationsEn: AppLocalizations = {
   appSettings: 'App settings',
 
   // Place page
+  placeCheckInAndReview: 'Check in & review',
+  placeSignInToContinue: 'Sign in to continue',
+  photosSuffix: ' photos',
+  amenities: 'Amenities',
+  placeLocation: 'Location',
+  openInMap: 'Open in map',
+  coordinates: 'Coordinates',
+  actionCall: 'Call',
+  actionWhatsApp: 'WhatsApp',
+  actionEmail: 'Email',
+  actionWebsite: 'Website',
+  actionDirections: 'Directions',
   // (end of Place page)
 
   // Multilingual text

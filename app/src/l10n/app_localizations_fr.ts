@@ -113,6 +113,18 @@ export const AppLocalizationsFr: AppLocalizations = {
   appSettings: 'Paramètres',
 
   // Place page
+  placeCheckInAndReview: 'Check-in et avis',
+  placeSignInToContinue: 'Connectez-vous pour continuer',
+  photosSuffix: ' photos',
+  amenities: 'Équipements',
+  placeLocation: 'Localisation',
+  openInMap: 'Ouvrir la carte',
+  coordinates: 'Coordonnées',
+  actionCall: 'Appeler',
+  actionWhatsApp: 'WhatsApp',
+  actionEmail: 'Envoyer un email',
+  actionWebsite: 'Site web',
+  actionDirections: 'Itinéraire',
   // (end of Place page)
 
   // Multilingual text

@@ -113,6 +113,18 @@ export const AppLocalizationsMg: AppLocalizations = {
   appSettings: 'Fandrindrana',
 
   // Place page
+  placeCheckInAndReview: 'Manamarika sy manoratra hevitra',
+  placeSignInToContinue: 'Midira aloha vao manohy',
+  photosSuffix: ' sary',
+  amenities: 'Fitaovana',
+  placeLocation: 'Toerana',
+  openInMap: 'Sokafy ny sarintany',
+  coordinates: 'Toerana',
+  actionCall: 'Antsoy',
+  actionWhatsApp: 'WhatsApp',
+  actionEmail: 'Mailaka',
+  actionWebsite: 'Tranonkala',
+  actionDirections: 'Lalana',
   // (end of Place page)
 
   // Multilingual text

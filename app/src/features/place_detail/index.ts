@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 
+export { createPlaceDetailServices } from './application/place_detail_container';
 export { createReviewsServices } from './application/reviews_container';
 
 export const PlaceDetailScreen = lazy(() =>

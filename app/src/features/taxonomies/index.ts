@@ -1,4 +1,4 @@
 export { createTaxonomiesServices } from './application/taxonomies_container';
-export { useCategoryStyle, useServicesByLocale } from './application/category_style';
+export { useCategoryStyle, usePlaceTypesByLocale, useServicesByLocale } from './application/category_style';
 export type { CategoryStyleResolver } from './domain/category_style_resolver';
 export { CategoryIcon } from './presentation/category_icon';

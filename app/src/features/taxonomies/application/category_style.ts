@@ -12,6 +12,11 @@ export function useCategoryStyle(): CategoryStyleResolver {
   return useMemo(() => CategoryStyleResolver.fromTypes(types ?? []), [types]);
 }
 
+export function usePlaceTypesByLocale() {
+  const { taxonomyRepository } = useAppContainer();
+  return useQuery(placeTypesByLocale(taxonomyRepository, useLocaleState()));
+}
+
 export function useServicesByLocale() {
   const { taxonomyRepository } = useAppContainer();
   return useQuery(servicesByLocale(taxonomyRepository, useLocaleState()));
