@@ -1,28 +1,25 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { hashKey, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/app_container_context';
 import type { Backend } from '../../../core/supabase';
 import type { ProfileRepository } from '../data/profile_repository';
 import type { Profile } from '../domain/profile';
-
-const _root = ['currentProfile'] as const;
+import { profilesKeys } from './profiles_keys';
 
 /** The signed-in user's profile (none when signed out or without a row); kept for the whole run. */
 export function currentProfile(repository: ProfileRepository, userId: string | null) {
   return queryOptions({
-    queryKey: [..._root, userId] as const,
+    queryKey: profilesKeys.currentProfile(userId),
     queryFn: (): Promise<Profile | null> => repository.me(),
     gcTime: Infinity,
   });
 }
 
-export const currentProfileKeyRoot = _root;
-
 /** The latest known profile of the signed-in user, read without observing it. */
 export function latestProfile(queryClient: QueryClient, backend: Backend): Profile | null {
   const userId = backend.currentSession()?.user.id ?? null;
   if (userId === null) return null;
-  return queryClient.getQueryData<Profile | null>([..._root, userId]) ?? null;
+  return queryClient.getQueryData<Profile | null>(profilesKeys.currentProfile(userId)) ?? null;
 }
 
 /**
@@ -32,9 +29,13 @@ export function latestProfile(queryClient: QueryClient, backend: Backend): Profi
 export function followAuthEvents(backend: Backend, queryClient: QueryClient): void {
   backend.authState.subscribe((state, previous) => {
     const userId = state.session?.user.id ?? null;
-    queryClient.removeQueries({ queryKey: _root, predicate: (query) => query.queryKey[1] !== userId });
+    const current = profilesKeys.currentProfile(userId);
+    queryClient.removeQueries({
+      queryKey: profilesKeys.currentProfiles(),
+      predicate: (query) => query.queryHash !== hashKey(current),
+    });
     if (userId !== null && userId === (previous.session?.user.id ?? null))
-      void queryClient.invalidateQueries({ queryKey: [..._root, userId] });
+      void queryClient.invalidateQueries({ queryKey: current });
   });
 }
 

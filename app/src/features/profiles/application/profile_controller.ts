@@ -1,5 +1,5 @@
 import { useAppContainer } from '../../../core/app_container_context';
-import { currentProfileKeyRoot } from './current_profile';
+import { profilesKeys } from './profiles_keys';
 
 /** Writes the profile, then reloads `currentProfile`. */
 export function useProfileController() {
@@ -7,7 +7,7 @@ export function useProfileController() {
   return {
     async update(displayName: string, phone: string): Promise<void> {
       await profileRepository.updateMe(displayName, phone);
-      await queryClient.invalidateQueries({ queryKey: currentProfileKeyRoot });
+      await queryClient.invalidateQueries({ queryKey: profilesKeys.currentProfiles() });
     },
   };
 }

@@ -21,7 +21,8 @@ import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_lo
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
 import { useAuthController } from '../../auth';
-import { currentProfileKeyRoot, useCurrentProfile } from '../application/current_profile';
+import { useCurrentProfile } from '../application/current_profile';
+import { profilesKeys } from '../application/profiles_keys';
 import { useProfileController } from '../application/profile_controller';
 import type { Profile } from '../domain/profile';
 import { ProfileEntry } from './profile_entry';
@@ -166,7 +167,7 @@ export function ProfileScreen() {
     <ScreenFrame title={l10n.profileTitle}>
       <AsyncStateView
         value={profile}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: currentProfileKeyRoot })}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: profilesKeys.currentProfiles() })}
         data={(data) =>
           data === null ? (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px' }}>

@@ -5,6 +5,7 @@ import type { LocaleState } from '../../../core/locale/locale_controller';
 import type { PlacesSearchRepository } from '../data/places_search_repository';
 import { searchPageSize, type SearchParams } from '../domain/search_params';
 import type { SearchRadius } from '../domain/search_radius';
+import { searchMapKeys } from './search_map_keys';
 import type { SearchState } from './search_state';
 
 export function _searchParamsFor(
@@ -36,23 +37,10 @@ export function currentSearchParams(state: SearchState, offset = 0): SearchParam
   );
 }
 
-/** The key every first page lives under; invalidate it after writes that change what a search returns. */
-export const searchResultsKey = ['searchResults'] as const;
-
 /** The first page for the given parameters; dropped as soon as no screen observes it. */
 export function searchResults(repository: PlacesSearchRepository, params: SearchParams, locale: LocaleState) {
   return queryOptions({
-    queryKey: [
-      ...searchResultsKey,
-      localeKey(locale),
-      {
-        lat: params.origin.latitude,
-        lng: params.origin.longitude,
-        radiusMeters: params.radiusMeters,
-        serviceSlugs: params.serviceSlugs,
-        query: params.query,
-      },
-    ] as const,
+    queryKey: searchMapKeys.searchResults(localeKey(locale), params),
     queryFn: () => repository.search(params, requireLoadedLocale(locale)),
     enabled: localeReady(locale),
     gcTime: 0,

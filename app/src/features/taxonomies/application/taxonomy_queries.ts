@@ -2,13 +2,12 @@ import { queryOptions } from '@tanstack/react-query';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
 import type { TaxonomyRepository } from '../data/taxonomy_repository';
-
-export const taxonomiesKey = ['taxonomies'] as const;
+import { taxonomiesKeys } from './taxonomies_keys';
 
 /** Kept for the whole run; fetched again only for another language. */
 export function placeTypesByLocale(repository: TaxonomyRepository, locale: LocaleState) {
   return queryOptions({
-    queryKey: [...taxonomiesKey, 'placeTypes', localeKey(locale)] as const,
+    queryKey: taxonomiesKeys.placeTypes(localeKey(locale)),
     queryFn: () => repository.placeTypes(requireLoadedLocale(locale)),
     enabled: localeReady(locale),
     gcTime: Infinity,
@@ -19,7 +18,7 @@ export function placeTypesByLocale(repository: TaxonomyRepository, locale: Local
 /** Kept for the whole run; fetched again only for another language. */
 export function servicesByLocale(repository: TaxonomyRepository, locale: LocaleState) {
   return queryOptions({
-    queryKey: [...taxonomiesKey, 'services', localeKey(locale)] as const,
+    queryKey: taxonomiesKeys.services(localeKey(locale)),
     queryFn: () => repository.services(requireLoadedLocale(locale)),
     enabled: localeReady(locale),
     gcTime: Infinity,
