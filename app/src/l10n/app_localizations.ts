@@ -138,6 +138,13 @@ export interface AppLocalizations {
   // (end of Multilingual text)
 
   // Reviews of a place
+  readonly reviewsCheckInAndReview: string;
+  readonly reviewRating: string;
+  readonly reviewComment: string;
+  readonly reviewIRecommend: string;
+  readonly postReview: string;
+  readonly reviewsSignInToContinue: string;
+  readonly reviewLocationUnavailable: string;
   // (end of Reviews of a place)
 
   // Favorites

@@ -130,6 +130,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   // (end of Multilingual text)
 
   // Reviews of a place
+  reviewsCheckInAndReview: 'Check in & review',
+  reviewRating: 'Rating',
+  reviewComment: 'Comment',
+  reviewIRecommend: 'I recommend',
+  postReview: 'Post review',
+  reviewsSignInToContinue: 'Sign in to continue',
+  reviewLocationUnavailable: "Couldn't get your location. Make sure location is on, then try again.",
   // (end of Reviews of a place)
 
   // Favorites

@@ -131,6 +131,13 @@ export const AppLocalizationsFr: AppLocalizations = {
   // (end of Multilingual text)
 
   // Reviews of a place
+  reviewsCheckInAndReview: 'Check-in et avis',
+  reviewRating: 'Note',
+  reviewComment: 'Commentaire',
+  reviewIRecommend: 'Je recommande',
+  postReview: "Publier l'avis",
+  reviewsSignInToContinue: 'Connectez-vous pour continuer',
+  reviewLocationUnavailable: "Impossible d'obtenir votre position. Activez la localisation puis réessayez.",
   // (end of Reviews of a place)
 
   // Favorites

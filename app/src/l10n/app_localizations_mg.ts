@@ -131,6 +131,13 @@ export const AppLocalizationsMg: AppLocalizations = {
   // (end of Multilingual text)
 
   // Reviews of a place
+  reviewsCheckInAndReview: 'Manamarika sy manoratra hevitra',
+  reviewRating: 'Naoty',
+  reviewComment: 'Hevitra',
+  reviewIRecommend: 'Manolotra aho',
+  postReview: 'Alefa ny hevitra',
+  reviewsSignInToContinue: 'Midira aloha vao manohy',
+  reviewLocationUnavailable: 'Tsy azo ny toeranao. Alefaso ny localisation dia andramo indray.',
   // (end of Reviews of a place)
 
   // Favorites
