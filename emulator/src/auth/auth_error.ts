@@ -1,32 +1,47 @@
+import { ServiceError } from '../http/service_error.js';
+import { API_VERSION_HEADER, versionedApi } from './api_version.js';
+
 /** A failure answered in the auth service's error shape. */
-export class AuthError extends Error {
+export class AuthError extends ServiceError {
   constructor(
-    readonly status: number,
+    status: number,
     readonly code: string,
     message: string,
     readonly extra: Record<string, unknown> = {},
   ) {
-    super(message);
-    this.name = 'AuthError';
+    super(status, message);
+  }
+
+  /** Clients that send an API version from 2024-01-01 on read `code`; older ones read `error_code` and `msg`. */
+  bodyFor(request: Request): Record<string, unknown> {
+    return versionedApi(request.headers.get(API_VERSION_HEADER)) !== null
+      ? { code: this.code, message: this.message, ...this.extra }
+      : { code: this.status, error_code: this.code, msg: this.message, ...this.extra };
   }
 }
 
 /** A token-endpoint request error, answered in the OAuth shape whatever the API version. */
-export class OAuthError extends Error {
+export class OAuthError extends ServiceError {
   constructor(
     readonly error: string,
     readonly description: string,
   ) {
-    super(description);
-    this.name = 'OAuthError';
+    super(400, description);
+  }
+
+  bodyFor(): { error: string; error_description: string } {
+    return { error: this.error, error_description: this.description };
   }
 }
 
-/** Clients that send an API version from 2024-01-01 on read `code`; older ones read `error_code` and `msg`. */
-export function authErrorBody(err: AuthError, versioned: boolean): Record<string, unknown> {
-  return versioned
-    ? { code: err.code, message: err.message, ...err.extra }
-    : { code: err.status, error_code: err.code, msg: err.message, ...err.extra };
+/** The one mapping from anything thrown while answering to the service's error; others are faults. */
+export function toAuthError(e: unknown): AuthError | OAuthError {
+  if (e instanceof AuthError || e instanceof OAuthError) return e;
+  return new AuthError(
+    500,
+    'unexpected_failure',
+    'Unexpected failure, please check server logs for more information',
+  ).causedBy(e);
 }
 
 export const invalidCredentials = () =>

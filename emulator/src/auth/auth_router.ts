@@ -1,11 +1,11 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { EmulatorDeps } from '../emulator_deps.js';
+import { serviceErrorHandler } from '../http/service_error_handler.js';
 import { apiKeyGuard } from './api_key_guard.js';
 import { API_VERSION_HEADER, versionedApi } from './api_version.js';
-import { AuthError, OAuthError, authErrorBody } from './auth_error.js';
+import { AuthError, toAuthError } from './auth_error.js';
 import { createAuthService, type ClientInfo } from './auth_service.js';
 import { parseBody } from './request_body.js';
 import { resend } from './resend.js';
@@ -30,7 +30,9 @@ export function authRouter(deps: EmulatorDeps): Hono {
     '*',
     bodyLimit({
       maxSize: deps.config.bodyLimitBytes,
-      onError: (c) => errorResponse(c, new AuthError(413, 'request_too_large', 'Request body is too large')),
+      onError: () => {
+        throw new AuthError(413, 'request_too_large', 'Request body is too large');
+      },
     }),
   );
 
@@ -84,26 +86,8 @@ export function authRouter(deps: EmulatorDeps): Hono {
     throw new AuthError(404, 'not_found', 'Not found');
   });
 
-  app.onError((err, c) => {
-    if (err instanceof OAuthError)
-      return c.json({ error: err.error, error_description: err.description }, 400);
-    if (err instanceof AuthError) return errorResponse(c, err);
-    deps.log.error(`auth: unexpected failure: ${err.message}`);
-    return errorResponse(
-      c,
-      new AuthError(
-        500,
-        'unexpected_failure',
-        'Unexpected failure, please check server logs for more information',
-      ),
-    );
-  });
+  app.onError(serviceErrorHandler('auth', deps.log, toAuthError));
   return app;
-}
-
-function errorResponse(c: Context, err: AuthError): Response {
-  const versioned = versionedApi(c.req.header(API_VERSION_HEADER)) !== null;
-  return c.json(authErrorBody(err, versioned), err.status as ContentfulStatusCode);
 }
 
 async function body(c: Context) {

@@ -1,6 +1,5 @@
-import { HTTPException } from 'hono/http-exception';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { DbError } from '../db/db_error.js';
+import { ServiceError } from '../http/service_error.js';
 import type { ApiRole } from '../db/request_session.js';
 import { MissingApiKeyError } from '../keys/caller.js';
 import { JwtError } from '../keys/jwt.js';
@@ -14,20 +13,19 @@ export interface RestErrorBody {
 }
 
 /** A failure answered in the database API's error shape. */
-export class RestError extends HTTPException {
+export class RestError extends ServiceError {
+  protected override readonly contentType = 'application/json; charset=utf-8';
+
   constructor(
     status: number,
     readonly body: RestErrorBody,
-    readonly headers: Record<string, string> = {},
+    headers: Record<string, string> = {},
   ) {
-    super(status as ContentfulStatusCode, { message: body.message });
+    super(status, body.message, headers);
   }
 
-  response(): Response {
-    return new Response(JSON.stringify(this.body), {
-      status: this.status,
-      headers: { 'Content-Type': 'application/json; charset=utf-8', ...this.headers },
-    });
+  bodyFor(): RestErrorBody {
+    return this.body;
   }
 }
 
@@ -155,7 +153,7 @@ function jwtError(e: JwtError): RestError {
 // Driver failures without a SQLSTATE (refused connection, dropped socket) mean the database is away.
 const CONNECTION_FAILURE = /^(E[A-Z]+|UND_ERR\w*)$/;
 
-/** The one mapping from anything thrown while answering to the API's error. */
+/** The one mapping from anything thrown while answering to the API's error; unknown failures are faults. */
 export function toRestError(e: unknown, role: ApiRole | null): RestError {
   if (e instanceof RestError) return e;
   if (e instanceof JwtError) return jwtError(e);
@@ -174,5 +172,5 @@ export function toRestError(e: unknown, role: ApiRole | null): RestError {
   if (CONNECTION_FAILURE.test(code)) {
     return error(503, 'PGRST000', 'Database client error. Retrying the connection.', code);
   }
-  return error(500, null, 'Internal server error');
+  return error(500, null, 'Internal server error').causedBy(e);
 }

@@ -1,9 +1,9 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { EmulatorDeps } from '../emulator_deps.js';
+import { serviceErrorHandler } from '../http/service_error_handler.js';
 import { CatalogueCache } from './catalogue_cache.js';
-import type { ApiRole } from '../db/request_session.js';
-import { RestError, restErrors, toRestError } from './rest_error.js';
+import { restErrors, toRestError } from './rest_error.js';
 import { restRequest, type RestRequest } from './rest_request.js';
 import { answerRpc } from './rpc_handler.js';
 import { answerTable, type RestDeps } from './table_handler.js';
@@ -29,23 +29,15 @@ export function restRouter(deps: EmulatorDeps): Hono {
   const limit = deps.config.bodyLimitBytes;
   const router = new Hono();
 
-  // Failures the mapping does not know are a fault here: they are printed, the client sees a plain 500.
-  const fail = (e: unknown, role: ApiRole | null) => {
-    const error = toRestError(e, role);
-    if (error.status === 500 && error.body.code === null) {
-      deps.log.error(`Database API: ${e instanceof Error ? e.stack : String(e)}`);
-    }
-    return error;
-  };
-
   const handle = (
     c: Context,
     path: string,
     run: (req: RestRequest, body: () => Promise<string>) => Promise<Response>,
   ) => {
     const req = restRequest(c, deps.keys.jwtSecret, path);
+    // Database errors answer by role (42501 is 401 for anon), so they are mapped while the caller is known.
     return run(req, () => c.req.text()).catch((e: unknown) => {
-      throw fail(e, req.caller.role);
+      throw toRestError(e, req.caller.role);
     });
   };
 
@@ -67,6 +59,6 @@ export function restRouter(deps: EmulatorDeps): Hono {
     const table = c.req.param('table');
     return handle(c, `/${table}`, (req, body) => answerTable(rest, req, table, body));
   });
-  router.onError((err) => (err instanceof RestError ? err : fail(err, null)).response());
+  router.onError(serviceErrorHandler('Database API', deps.log, (e) => toRestError(e, null)));
   return router;
 }

@@ -1,23 +1,24 @@
 import { DbError } from '../db/db_error.js';
+import { ServiceError } from '../http/service_error.js';
 import { JwtError } from '../keys/jwt.js';
 import { MissingApiKeyError } from '../keys/caller.js';
 
 /**
- * A failure in Storage's own shape. The HTTP status is always 400; the real status travels in the body as
- * `statusCode`, which is what the client reads.
+ * A failure in Storage's own shape. The HTTP status is 400 (500 for server errors); the real status
+ * travels in the body as `statusCode`, which is what the client reads.
  */
-export class StorageError extends Error {
+export class StorageError extends ServiceError {
   constructor(
     readonly statusCode: number,
     readonly code: string,
     readonly error: string,
     message: string,
+    httpStatus = statusCode >= 500 ? 500 : 400,
   ) {
-    super(message);
-    this.name = 'StorageError';
+    super(httpStatus, message);
   }
 
-  body(): { statusCode: string; code: string; error: string; message: string } {
+  bodyFor(): { statusCode: string; code: string; error: string; message: string } {
     return { statusCode: String(this.statusCode), code: this.code, error: this.error, message: this.message };
   }
 }
@@ -47,6 +48,9 @@ export const storageErrors = {
   database: (sqlState: string) =>
     new StorageError(500, 'DatabaseError', 'internal', `database error, code: ${sqlState}`),
   internal: () => new StorageError(500, 'InternalError', 'internal', 'Internal Server Error'),
+  // The service's router itself answers unknown routes, with a real 404.
+  routeNotFound: (method: string, path: string) =>
+    new StorageError(404, 'NotFound', 'Not Found', `Route ${method}:${path} not found`, 404),
 };
 
 /** Every failure of the storage API goes through here, so each one leaves in the same shape. */
@@ -59,7 +63,7 @@ export function toStorageError(e: unknown): StorageError {
     if (e.code === '42501') return storageErrors.accessDenied();
     if (e.code === '23505') return storageErrors.keyAlreadyExists();
     if (e.code === '23503') return storageErrors.noSuchBucket();
-    return storageErrors.database(e.code);
+    return storageErrors.database(e.code).causedBy(e);
   }
-  return storageErrors.internal();
+  return storageErrors.internal().causedBy(e);
 }

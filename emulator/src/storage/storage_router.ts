@@ -7,7 +7,8 @@ import { readObject, readObjectInfo } from './object_read.js';
 import { removeObjects } from './object_remove.js';
 import { ObjectStore } from './object_store.js';
 import { uploadObject } from './object_upload.js';
-import { toStorageError } from './storage_error.js';
+import { serviceErrorHandler } from '../http/service_error_handler.js';
+import { storageErrors, toStorageError } from './storage_error.js';
 
 /**
  * `/storage/v1` as Supabase Storage answers supabase-js. Paths are taken from the raw request URL and
@@ -37,22 +38,9 @@ export function storageRouter(deps: EmulatorDeps): Hono {
   router.put('/object/*', async (c) => c.json(await uploadObject(services, req(c), true)));
   router.delete('/object/:bucket', async (c) => c.json(await removeObjects(deps, store, req(c))));
 
-  router.all('*', (c) =>
-    c.json(
-      {
-        statusCode: '404',
-        code: 'NotFound',
-        error: 'Not Found',
-        message: `Route ${c.req.method}:${c.req.path} not found`,
-      },
-      404,
-    ),
-  );
-
-  router.onError((e, c) => {
-    const error = toStorageError(e);
-    if (error.statusCode >= 500) deps.log.error(`storage: ${e instanceof Error ? e.message : String(e)}`);
-    return c.json(error.body(), error.statusCode >= 500 ? 500 : 400);
+  router.all('*', (c) => {
+    throw storageErrors.routeNotFound(c.req.method, c.req.path);
   });
+  router.onError(serviceErrorHandler('storage', deps.log, toStorageError));
   return router;
 }
