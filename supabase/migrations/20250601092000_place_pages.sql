@@ -81,9 +81,9 @@ begin
 end
 $$;
 
--- Comments stored before the bound are cut to it, so that the bound holds for every row.
-update public.reviews set comment = left(comment, 2000) where char_length(comment) > 2000;
-alter table public.reviews add constraint reviews_comment_length check (char_length(comment) <= 2000);
+-- Checked for every new or changed row; rows stored before the bound are kept as they were written
+-- (not valid), rather than cut without their authors knowing.
+alter table public.reviews add constraint reviews_comment_length check (char_length(comment) <= 2000) not valid;
 
 -- Definer: whether a review is verified is decided here from the caller's check-ins, so the column
 -- is writable by no API role. The settings are clamped: an administrator's typo must neither make
