@@ -18,7 +18,7 @@ import { apiKeysFor, loadJwtSecret, type ApiKeys } from './keys/api_keys.js';
 import { createLogger, describeFailure } from './logger.js';
 import { MailStore } from './mail/mail_store.js';
 import { mailRouter } from './mail/mail_router.js';
-import { restRouter } from './rest/rest_router.js';
+import { restRouter } from './rest/http/rest_router.js';
 import { storageRouter } from './storage/storage_router.js';
 import { tilesRouter } from './tiles/tiles_router.js';
 

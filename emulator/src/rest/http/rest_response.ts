@@ -1,7 +1,7 @@
-import { contentTypeFor } from './media_types.js';
-import type { Page } from './read_sql.js';
+import { contentTypeFor, type ResultShape } from '../parse/media_types.js';
+import type { Page } from '../parse/page.js';
+import type { RowsResult } from '../sql/result_sql.js';
 import { restErrors } from './rest_error.js';
-import type { ResultShape, RowsResult } from './result_sql.js';
 
 /** `first-last/total` of the rows answered; `*` stands for no rows, or a total not counted. */
 export function contentRange(offset: number, rows: number, total: number | null): string {

@@ -1,6 +1,6 @@
+import { restErrors } from '../http/rest_error.js';
+import type { Shaping } from '../parse/query_ast.js';
 import type { Catalogue, Relation } from './catalogue.js';
-import type { Shaping } from './query_ast.js';
-import { restErrors } from './rest_error.js';
 import { SqlParams } from './sql_params.js';
 
 /** One statement being built: its bound values, its table aliases and the shaping of embedded resources. */

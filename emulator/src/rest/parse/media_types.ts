@@ -1,5 +1,12 @@
-import { restErrors } from './rest_error.js';
-import type { ResultShape } from './result_sql.js';
+import { restErrors } from '../http/rest_error.js';
+
+/** The JSON form the request accepts; PostgreSQL builds the text itself (see result_sql). */
+export interface ResultShape {
+  /** One object instead of an array (`application/vnd.pgrst.object+json`). */
+  singular: boolean;
+  /** Keys whose value is null are left out (`nulls=stripped`). */
+  stripNulls: boolean;
+}
 
 const ARRAY = ['application/json', 'application/vnd.pgrst.array+json', 'application/*', '*/*'];
 const OBJECT = 'application/vnd.pgrst.object+json';

@@ -1,10 +1,11 @@
+import { restErrors } from '../http/rest_error.js';
+import type { ResultShape } from '../parse/media_types.js';
+import type { Page } from '../parse/page.js';
+import type { ParsedQuery } from '../parse/query_params.js';
 import type { Column, DbFunction, Relation } from './catalogue.js';
 import { orderSql, pagingSql, whereSql } from './condition_sql.js';
 import type { QueryContext, Scope } from './query_context.js';
-import type { ParsedQuery } from './query_params.js';
-import type { Page } from './read_sql.js';
-import { restErrors } from './rest_error.js';
-import { aggregateSql, type ResultShape } from './result_sql.js';
+import { aggregateSql } from './result_sql.js';
 import type { RpcTarget } from './rpc_resolver.js';
 import { selectList, selectionSql } from './selection_sql.js';
 import { qualified, quoteIdent } from './sql_params.js';

@@ -1,3 +1,4 @@
+import { restErrors } from '../http/rest_error.js';
 import { listItems, splitTopLevel, unquote } from './list_syntax.js';
 import {
   IS_VALUES,
@@ -15,7 +16,6 @@ import {
   type SimpleOperator,
   type TextSearchOperator,
 } from './query_ast.js';
-import { restErrors } from './rest_error.js';
 
 const includes = <T extends string>(list: readonly T[], v: string): v is T =>
   (list as readonly string[]).includes(v);

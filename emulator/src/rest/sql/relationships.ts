@@ -1,6 +1,6 @@
+import { restErrors } from '../http/rest_error.js';
+import type { EmbedItem } from '../parse/query_ast.js';
 import type { Catalogue, ForeignKey } from './catalogue.js';
-import type { EmbedItem } from './query_ast.js';
-import { restErrors } from './rest_error.js';
 
 /** Column pairs: a column of the embedded table equal to a column of the table embedding it. */
 export type JoinPairs = { target: string; parent: string }[];

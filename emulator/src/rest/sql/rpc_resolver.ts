@@ -1,5 +1,5 @@
+import { restErrors } from '../http/rest_error.js';
 import type { DbFunction } from './catalogue.js';
-import { restErrors } from './rest_error.js';
 
 export interface RpcTarget {
   fn: DbFunction;

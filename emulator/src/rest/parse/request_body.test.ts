@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Column, Relation } from './catalogue.js';
+import type { Column, Relation } from '../sql/catalogue.js';
 import { insertGroups, updateColumns } from './request_body.js';
 
 const column = (name: string): [string, Column] => [

@@ -1,8 +1,8 @@
+import { restErrors } from '../http/rest_error.js';
 import { parseFilter, parseLogicTree } from './filter_parser.js';
 import { listItems } from './list_syntax.js';
 import { parseOrder } from './order_parser.js';
 import type { SelectItem, Shaping } from './query_ast.js';
-import { restErrors } from './rest_error.js';
 import { parseSelect } from './select_parser.js';
 
 export interface ParsedQuery {

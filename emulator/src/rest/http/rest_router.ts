@@ -1,8 +1,8 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { EmulatorDeps } from '../emulator_deps.js';
-import { serviceErrorHandler } from '../http/service_error_handler.js';
-import { CatalogueCache } from './catalogue_cache.js';
+import type { EmulatorDeps } from '../../emulator_deps.js';
+import { serviceErrorHandler } from '../../http/service_error_handler.js';
+import { CatalogueCache } from '../sql/catalogue_cache.js';
 import { restErrors, toRestError } from './rest_error.js';
 import { restRequest, type RestRequest } from './rest_request.js';
 import { answerRpc } from './rpc_handler.js';

@@ -1,4 +1,4 @@
-import type { ApiRole } from '../db/request_session.js';
+import type { ApiRole } from '../../db/request_session.js';
 
 const EXACT: Record<string, number> = {
   '23503': 409,

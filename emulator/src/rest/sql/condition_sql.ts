@@ -1,3 +1,4 @@
+import { restErrors } from '../http/rest_error.js';
 import type {
   Condition,
   FieldPath,
@@ -5,9 +6,8 @@ import type {
   OrderTerm,
   SimpleOperator,
   TextSearchOperator,
-} from './query_ast.js';
+} from '../parse/query_ast.js';
 import type { QueryContext, Scope } from './query_context.js';
-import { restErrors } from './rest_error.js';
 import { arrayLiteral, quoteIdent } from './sql_params.js';
 
 const OPERATORS: Record<SimpleOperator, string> = {

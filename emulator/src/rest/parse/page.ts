@@ -1,5 +1,10 @@
 import type { Shaping } from './query_ast.js';
-import type { Page } from './read_sql.js';
+
+/** The rows a read answers. */
+export interface Page {
+  offset: number;
+  limit: number | null;
+}
 
 const RANGE = /^(?:items=)?(\d{1,15})-(\d{0,15})$/;
 

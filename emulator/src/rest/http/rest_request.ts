@@ -1,9 +1,8 @@
 import type { Context } from 'hono';
-import type { RequestContext } from '../db/request_session.js';
-import { resolveCaller, type Caller } from '../keys/caller.js';
-import { checkProfile, resultShapeFor } from './media_types.js';
-import { parsePrefer, type Preferences } from './prefer.js';
-import type { ResultShape } from './result_sql.js';
+import type { RequestContext } from '../../db/request_session.js';
+import { resolveCaller, type Caller } from '../../keys/caller.js';
+import { checkProfile, resultShapeFor, type ResultShape } from '../parse/media_types.js';
+import { parsePrefer, type Preferences } from '../parse/prefer.js';
 
 /** What every database API request carries besides its resource: who calls, and how they want the answer. */
 export interface RestRequest {

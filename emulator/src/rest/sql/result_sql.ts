@@ -1,10 +1,4 @@
-/** How the rows of an answer become its JSON text, built by PostgreSQL itself. */
-export interface ResultShape {
-  /** One object instead of an array (`application/vnd.pgrst.object+json`). */
-  singular: boolean;
-  /** Keys whose value is null are left out (`nulls=stripped`). */
-  stripNulls: boolean;
-}
+import type { ResultShape } from '../parse/media_types.js';
 
 /** `n` (rows) and `body` (JSON text) over the rows of the subquery aliased `_r` (or one value of each). */
 export function aggregateSql(shape: ResultShape, value = '_r.*'): string {

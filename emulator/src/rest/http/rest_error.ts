@@ -1,8 +1,8 @@
-import { DbError } from '../db/db_error.js';
-import { ServiceError } from '../http/service_error.js';
-import type { ApiRole } from '../db/request_session.js';
-import { MissingApiKeyError } from '../keys/caller.js';
-import { JwtError } from '../keys/jwt.js';
+import { DbError } from '../../db/db_error.js';
+import type { ApiRole } from '../../db/request_session.js';
+import { ServiceError } from '../../http/service_error.js';
+import { MissingApiKeyError } from '../../keys/caller.js';
+import { JwtError } from '../../keys/jwt.js';
 import { statusForSqlState } from './sqlstate_status.js';
 
 export interface RestErrorBody {

@@ -1,17 +1,17 @@
-import { withRequestSession } from '../db/request_session.js';
-import type { FunctionResult } from './catalogue.js';
-import { withCatalogue } from './catalogue_cache.js';
-import { checkContentType, contentTypeFor } from './media_types.js';
-import { pageFor } from './page.js';
-import { QueryContext } from './query_context.js';
-import { parseQuery } from './query_params.js';
-import { parseJsonBody } from './request_body.js';
+import { withRequestSession } from '../../db/request_session.js';
+import { checkContentType, contentTypeFor } from '../parse/media_types.js';
+import { pageFor } from '../parse/page.js';
+import { parseQuery } from '../parse/query_params.js';
+import { parseJsonBody } from '../parse/request_body.js';
+import type { FunctionResult } from '../sql/catalogue.js';
+import { withCatalogue } from '../sql/catalogue_cache.js';
+import { QueryContext } from '../sql/query_context.js';
+import type { RowsResult } from '../sql/result_sql.js';
+import { argumentNames, resolveFunction } from '../sql/rpc_resolver.js';
+import { rpcSql, type RpcArgs } from '../sql/rpc_sql.js';
 import { restErrors } from './rest_error.js';
 import type { RestRequest } from './rest_request.js';
 import { bodyResponse, checkSingular, readResponse } from './rest_response.js';
-import type { RowsResult } from './result_sql.js';
-import { argumentNames, resolveFunction } from './rpc_resolver.js';
-import { rpcSql, type RpcArgs } from './rpc_sql.js';
 import type { RestDeps } from './table_handler.js';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>

@@ -1,7 +1,7 @@
+import { restErrors } from '../http/rest_error.js';
 import { parseField } from './filter_parser.js';
 import { splitTopLevel } from './list_syntax.js';
 import type { OrderTerm } from './query_ast.js';
-import { restErrors } from './rest_error.js';
 
 /** `order=col.desc.nullslast,other`: direction and nulls placement are optional. */
 export function parseOrder(text: string): OrderTerm[] {

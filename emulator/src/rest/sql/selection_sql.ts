@@ -1,8 +1,8 @@
+import { restErrors } from '../http/rest_error.js';
+import type { EmbedItem, SelectItem } from '../parse/query_ast.js';
 import { fieldSql, orderSql, pagingSql, whereSql } from './condition_sql.js';
-import type { EmbedItem, SelectItem } from './query_ast.js';
 import type { QueryContext, Scope } from './query_context.js';
 import { findRelationship, type JoinPairs, type Relationship } from './relationships.js';
-import { restErrors } from './rest_error.js';
 import { qualified, quoteIdent } from './sql_params.js';
 
 /** One output column: an expression and its JSON key, or a whole-row star when `name` is null. */

@@ -1,8 +1,11 @@
-import type { Database } from '../db/database.js';
-import { withRequestSession } from '../db/request_session.js';
-import type { Catalogue, Relation } from './catalogue.js';
-import { withCatalogue, type CatalogueCache } from './catalogue_cache.js';
-import { checkContentType } from './media_types.js';
+import type { Database } from '../../db/database.js';
+import { withRequestSession } from '../../db/request_session.js';
+import { checkContentType } from '../parse/media_types.js';
+import { pageFor } from '../parse/page.js';
+import { parseQuery, type ParsedQuery } from '../parse/query_params.js';
+import { insertGroups, parseJsonBody, updateColumns } from '../parse/request_body.js';
+import type { Catalogue, Relation } from '../sql/catalogue.js';
+import { withCatalogue, type CatalogueCache } from '../sql/catalogue_cache.js';
 import {
   countOnlySql,
   deleteSql,
@@ -10,16 +13,13 @@ import {
   representationSql,
   updateSql,
   type Conflict,
-} from './mutation_sql.js';
-import { pageFor } from './page.js';
-import { QueryContext, type Scope } from './query_context.js';
-import { parseQuery, type ParsedQuery } from './query_params.js';
-import { readSql } from './read_sql.js';
-import { insertGroups, parseJsonBody, updateColumns } from './request_body.js';
+} from '../sql/mutation_sql.js';
+import { QueryContext, type Scope } from '../sql/query_context.js';
+import { readSql } from '../sql/read_sql.js';
+import type { RowsResult } from '../sql/result_sql.js';
 import { restErrors } from './rest_error.js';
 import type { RestRequest } from './rest_request.js';
 import { checkSingular, readResponse, writeResponse } from './rest_response.js';
-import type { RowsResult } from './result_sql.js';
 
 export interface RestDeps {
   db: Database;

@@ -1,7 +1,7 @@
-import type { Queryable } from '../db/database.js';
+import type { Queryable } from '../../db/database.js';
+import { RestError } from '../http/rest_error.js';
 import type { Catalogue } from './catalogue.js';
 import { loadCatalogue } from './catalogue_loader.js';
-import { RestError } from './rest_error.js';
 
 /**
  * The catalogue is read once and kept; a name that is not found triggers one fresh read (the schema may

@@ -1,15 +1,12 @@
+import type { ResultShape } from '../parse/media_types.js';
+import type { Page } from '../parse/page.js';
+import type { ParsedQuery } from '../parse/query_params.js';
 import type { Relation } from './catalogue.js';
 import { orderSql, pagingSql, whereSql } from './condition_sql.js';
 import type { QueryContext, Scope } from './query_context.js';
-import type { ParsedQuery } from './query_params.js';
-import { aggregateSql, type ResultShape } from './result_sql.js';
+import { aggregateSql } from './result_sql.js';
 import { selectList, selectionSql } from './selection_sql.js';
 import { qualified } from './sql_params.js';
-
-export interface Page {
-  offset: number;
-  limit: number | null;
-}
 
 /** One statement answering a table or view read: the total when counted, the rows and their JSON. */
 export function readSql(

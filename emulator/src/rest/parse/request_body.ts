@@ -1,8 +1,13 @@
-import type { Relation } from './catalogue.js';
-import type { InsertGroup } from './mutation_sql.js';
-import { restErrors } from './rest_error.js';
+import { restErrors } from '../http/rest_error.js';
+import type { Relation } from '../sql/catalogue.js';
 
 export type JsonObject = Record<string, unknown>;
+
+/** Rows of the body that carry the same columns; `rows` are 1-based positions, null for all of them. */
+export interface InsertGroup {
+  columns: string[];
+  rows: number[] | null;
+}
 
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -1,5 +1,5 @@
+import { restErrors } from '../http/rest_error.js';
 import type { EmbedItem, JsonStep, SelectItem } from './query_ast.js';
-import { restErrors } from './rest_error.js';
 
 /** Casts a select may ask for, spelled as PostgreSQL knows them. */
 export const SELECT_CASTS: ReadonlyMap<string, string> = new Map([

@@ -1,15 +1,11 @@
+import type { ResultShape } from '../parse/media_types.js';
+import type { Condition, SelectItem } from '../parse/query_ast.js';
+import type { InsertGroup } from '../parse/request_body.js';
 import { whereSql } from './condition_sql.js';
-import type { Condition, SelectItem } from './query_ast.js';
 import type { QueryContext, Scope } from './query_context.js';
-import { aggregateSql, type ResultShape } from './result_sql.js';
+import { aggregateSql } from './result_sql.js';
 import { selectList, selectionSql } from './selection_sql.js';
 import { qualified, quoteIdent } from './sql_params.js';
-
-/** Rows of the body that carry the same columns; `rows` are 1-based positions, null for all of them. */
-export interface InsertGroup {
-  columns: string[];
-  rows: number[] | null;
-}
 
 export interface Conflict {
   target: string[];
