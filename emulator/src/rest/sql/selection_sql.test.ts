@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { parseQuery } from '../parse/query_params.js';
+import type { Catalogue, ForeignKey, Relation } from './catalogue.js';
+import { QueryContext } from './query_context.js';
+import { readSql } from './read_sql.js';
+
+const table = (name: string, columns: string[], primaryKey: string[]): [string, Relation] => [
+  name,
+  {
+    name,
+    kind: 'table',
+    columns: new Map(columns.map((c) => [c, { name: c, type: 'text', nullable: true, generated: false }])),
+    primaryKey,
+    uniqueKeys: [primaryKey],
+  },
+];
+
+const fk = (table: string, column: string, referencedTable: string): ForeignKey => ({
+  name: `${table}_${column}_fkey`,
+  table,
+  columns: [column],
+  referencedTable,
+  referencedColumns: ['id'],
+});
+
+// A place belongs to a town, has many reviews, and at most one row of opening hours.
+const catalogue: Catalogue = {
+  relations: new Map([
+    table('places', ['id', 'name', 'town_id'], ['id']),
+    table('towns', ['id', 'name'], ['id']),
+    table('reviews', ['id', 'place_id', 'stars'], ['id']),
+    table('place_hours', ['place_id', 'opens'], ['place_id']),
+  ]),
+  foreignKeys: [
+    fk('places', 'town_id', 'towns'),
+    fk('reviews', 'place_id', 'places'),
+    fk('place_hours', 'place_id', 'places'),
+  ],
+  functions: new Map(),
+};
+
+const squash = (sql: string) => sql.replace(/\s+/g, ' ').trim();
+
+function placesRead(queryString: string) {
+  const query = parseQuery(new URLSearchParams(queryString));
+  const ctx = new QueryContext(catalogue, query.embedded);
+  const sql = readSql(
+    ctx,
+    catalogue.relations.get('places')!,
+    query,
+    { offset: 0, limit: null },
+    { singular: false, stripNulls: false, count: false },
+  );
+  const statement = ctx.statement(sql);
+  return { sql: squash(statement.sql), params: statement.params };
+}
+
+describe('embedded resources in a read', () => {
+  it.each([
+    [
+      'to-one through the foreign key of the parent',
+      'select=name,town:towns(name)',
+      [
+        `(select to_json(_e.*) from (select _t1."name" as "name" from "public"."towns" _t1
+          where _t1."id" = _t0."town_id" limit 1) _e) as "town"`,
+      ],
+      [],
+    ],
+    [
+      'to-one through a unique foreign key of the child',
+      'select=name,place_hours(opens)',
+      [
+        `(select to_json(_e.*) from (select _t1."opens" as "opens" from "public"."place_hours" _t1
+          where _t1."place_id" = _t0."id" limit 1) _e) as "place_hours"`,
+      ],
+      [],
+    ],
+    [
+      'to-many, with its own filter, order and limit bound',
+      'select=name,reviews(stars)&reviews.stars=gte.4&reviews.order=stars.desc&reviews.limit=2',
+      [
+        `(select coalesce(json_agg(_e.*), '[]') from (select _t1."stars" as "stars" from "public"."reviews" _t1
+          where _t1."place_id" = _t0."id" and _t1."stars" >= $1 order by _t1."stars" desc limit $2) _e) as "reviews"`,
+      ],
+      ['4', 2],
+    ],
+    [
+      '!inner, which also keeps only the parents that have a match',
+      'select=name,reviews!inner(stars)&reviews.stars=eq.5',
+      [
+        `as "reviews" from "public"."places" _t0 where true and exists (select 1 from "public"."reviews" _t1
+          where _t1."place_id" = _t0."id" and _t1."stars" = $1)`,
+      ],
+      ['5'],
+    ],
+    [
+      "spread, putting the columns beside the parent's own",
+      'select=id,...towns(town:name)',
+      [
+        `select _t0."id" as "id", (select _t1."name" from "public"."towns" _t1
+          where _t1."id" = _t0."town_id" limit 1) as "town" from "public"."places" _t0`,
+      ],
+      [],
+    ],
+  ])('%s', (_, queryString, fragments, params) => {
+    const built = placesRead(queryString);
+    for (const fragment of fragments) expect(built.sql).toContain(squash(fragment));
+    expect(built.params).toEqual(params);
+  });
+
+  it('nests nothing for a spread', () => {
+    expect(placesRead('select=id,...towns(name)').sql).not.toMatch(/to_json|json_agg\(_e|as "towns"/);
+  });
+
+  it.each([
+    ['a spread of a to-many relationship', 'select=id,...reviews(stars)', 'PGRST119'],
+    ['an embedding without a relationship', 'select=id,visits(*)', 'PGRST200'],
+    ['a filter on a resource the select does not embed', 'select=id&reviews.stars=eq.5', 'PGRST108'],
+  ])('refuses %s', (_, queryString, code) => {
+    expect(() => placesRead(queryString)).toThrow(
+      expect.objectContaining({ body: expect.objectContaining({ code }) }),
+    );
+  });
+});
