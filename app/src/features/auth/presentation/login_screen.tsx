@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScreenFrame } from '../../../core/components/screen_frame';
-import { useMounted } from '../../../core/components/use_mounted';
 import { debugLog } from '../../../core/debug_log';
 import { ValidationError } from '../../../core/errors/app_error';
 import { localizedError } from '../../../core/error_messages';
@@ -23,34 +22,24 @@ export function LoginScreen({ from }: { from: string | null }) {
   const l10n = useAppLocalizations();
   const auth = useAuthController();
   const { go, push } = useNavigation();
-  const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [showResend, setShowResend] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const signIn = useMutation({
+    mutationFn: (credentials: { email: string; password: string }) =>
+      auth.signIn(credentials.email, credentials.password),
+    onError: (e) => debugLog(`signIn failed: ${String(e)}`),
+  });
+  const { mutation: resending, resend } = useResendConfirmation();
+  const busy = signIn.isPending || resending.isPending;
+  // Each call clears the message of the one before: the message shown is the latest call's failure.
+  const latest = resending.submittedAt > signIn.submittedAt ? resending : signIn;
+  const error = latest.error === null ? null : localizedError(l10n, latest.error);
+  const signInFailure = signIn.error === null ? null : mapException(signIn.error);
+  const showResend = signInFailure instanceof ValidationError && signInFailure.field === 'unconfirmed';
 
-  const signIn = async () => {
-    setBusy(true);
-    setError(null);
-    setShowResend(false);
-    try {
-      await auth.signIn(email.trim(), password);
-      if (mounted()) go(afterLoginLocation(from));
-    } catch (e) {
-      debugLog(`signIn failed: ${String(e)}`);
-      if (mounted()) {
-        const failure = mapException(e);
-        setError(localizedError(l10n, failure));
-        setShowResend(failure instanceof ValidationError && failure.field === 'unconfirmed');
-      }
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
-
-  const resend = useResendConfirmation({ email, setBusy, setError, setSnack });
+  // Navigation happens only while the page is shown: the mutate call's callbacks stop when it is left.
+  const _signIn = () =>
+    signIn.mutate({ email: email.trim(), password }, { onSuccess: () => go(afterLoginLocation(from)) });
 
   return (
     <ScreenFrame title={l10n.signIn}>
@@ -59,7 +48,7 @@ export function LoginScreen({ from }: { from: string | null }) {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          if (!busy) void signIn();
+          if (!busy) _signIn();
         }}
         sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}
       >
@@ -93,7 +82,7 @@ export function LoginScreen({ from }: { from: string | null }) {
           <Button
             variant="text"
             disabled={busy}
-            onClick={() => void resend()}
+            onClick={() => resend(email)}
             sx={{ alignSelf: 'flex-start' }}
           >
             {l10n.resendEmail}
@@ -106,12 +95,6 @@ export function LoginScreen({ from }: { from: string | null }) {
           {l10n.createAccount}
         </Button>
       </Box>
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-      />
     </ScreenFrame>
   );
 }

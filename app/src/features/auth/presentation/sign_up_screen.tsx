@@ -5,12 +5,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScreenFrame } from '../../../core/components/screen_frame';
-import { useMounted } from '../../../core/components/use_mounted';
 import { debugLog } from '../../../core/debug_log';
 import { localizedError } from '../../../core/error_messages';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
@@ -25,34 +24,35 @@ export function SignUpScreen() {
   const l10n = useAppLocalizations();
   const auth = useAuthController();
   const { go } = useNavigation();
-  const mounted = useMounted();
   const [displayName, setDisplayName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [role, setRole] = useState<SignUpRole>('user');
-  const [busy, setBusy] = useState(false);
-  const [sent, setSent] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const signUp = useMutation({
+    mutationFn: (input: { displayName: string | null; email: string; password: string; role: SignUpRole }) =>
+      auth.signUp(input.displayName, input.email, input.password, input.role),
+    onError: (e) => debugLog(`signUp failed: ${String(e)}`),
+  });
+  const { mutation: resending, resend } = useResendConfirmation();
+  // A sign-up that needs confirmation replaces the form for as long as the page lives.
+  const sent = signUp.data === true;
+  const busy = signUp.isPending || resending.isPending;
+  // The form shows the sign-up's failure, the confirmation view the latest resend's.
+  const failure = signUp.error ?? resending.error;
+  const error = failure === null ? null : localizedError(l10n, failure);
 
-  const create = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      const name = displayName.trim();
-      const needsConfirmation = await auth.signUp(name === '' ? null : name, email.trim(), password, role);
-      if (!mounted()) return;
-      if (needsConfirmation) setSent(true);
-      else go(Routes.home);
-    } catch (e) {
-      debugLog(`signUp failed: ${String(e)}`);
-      if (mounted()) setError(localizedError(l10n, e));
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+  // Going home happens only while the page is shown: the mutate call's callbacks stop when it is left.
+  const _create = () => {
+    const name = displayName.trim();
+    signUp.mutate(
+      { displayName: name === '' ? null : name, email: email.trim(), password, role },
+      {
+        onSuccess: (needsConfirmation) => {
+          if (!needsConfirmation) go(Routes.home);
+        },
+      },
+    );
   };
-
-  const resend = useResendConfirmation({ email, setBusy, setError, setSnack });
 
   const progress = <CircularProgress size={16} color="inherit" />;
 
@@ -82,7 +82,7 @@ export function SignUpScreen() {
               {error}
             </Typography>
           )}
-          <Button variant="outlined" disabled={busy} onClick={() => void resend()} sx={{ mt: '24px' }}>
+          <Button variant="outlined" disabled={busy} onClick={() => resend(email)} sx={{ mt: '24px' }}>
             {busy ? progress : l10n.resendEmail}
           </Button>
           <Button variant="text" onClick={() => go(Routes.login)} sx={{ mt: '8px' }}>
@@ -95,7 +95,7 @@ export function SignUpScreen() {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            if (!busy) void create();
+            if (!busy) _create();
           }}
           sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}
         >
@@ -143,12 +143,6 @@ export function SignUpScreen() {
           </Button>
         </Box>
       )}
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-      />
     </ScreenFrame>
   );
 }

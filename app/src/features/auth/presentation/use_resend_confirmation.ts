@@ -1,37 +1,24 @@
-import { useMounted } from '../../../core/components/use_mounted';
+import { useMutation } from '@tanstack/react-query';
 import { debugLog } from '../../../core/debug_log';
-import { localizedError } from '../../../core/error_messages';
+import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useAuthController } from '../application/auth_controller';
 
-interface ResendForm {
-  email: string;
-  setBusy(busy: boolean): void;
-  setError(error: string | null): void;
-  setSnack(message: string | null): void;
-}
-
-/** "Resend the email", as the sign-in and sign-up pages both offer it. */
-export function useResendConfirmation({
-  email,
-  setBusy,
-  setError,
-  setSnack,
-}: ResendForm): () => Promise<void> {
+/**
+ * "Resend the email", as the sign-in and sign-up pages both offer it: a failure is always logged; the
+ * snack bar shows only while the page is still shown (the mutate call's own callbacks stop with it).
+ */
+export function useResendConfirmation() {
   const l10n = useAppLocalizations();
   const auth = useAuthController();
-  const mounted = useMounted();
-  return async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.resendSignUpConfirmation(email.trim());
-      if (mounted()) setSnack(l10n.emailSent);
-    } catch (e) {
-      debugLog(`resend failed: ${String(e)}`);
-      if (mounted()) setError(localizedError(l10n, e));
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+  const snackbar = useSnackbar();
+  const mutation = useMutation({
+    mutationFn: (email: string) => auth.resendSignUpConfirmation(email),
+    onError: (e) => debugLog(`resend failed: ${String(e)}`),
+  });
+  return {
+    mutation,
+    resend: (email: string) =>
+      mutation.mutate(email.trim(), { onSuccess: () => snackbar.show(l10n.emailSent) }),
   };
 }

@@ -7,15 +7,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useMutation } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { useAppContainer } from '../../../core/app_container_context';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { ScreenFrame } from '../../../core/components/screen_frame';
-import { useMounted } from '../../../core/components/use_mounted';
 import { AppError } from '../../../core/errors/app_error';
+import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
@@ -59,25 +59,28 @@ const _ProfileForm = memo(
     const l10n = useAppLocalizations();
     const { go, push } = useNavigation();
     const controller = useProfileController();
-    const mounted = useMounted();
+    const snackbar = useSnackbar();
     // Filled from the profile once; later reloads leave the user's edits alone.
     const [displayName, setDisplayName] = useState(profile.displayName ?? '');
     const [phone, setPhone] = useState(profile.phone ?? '');
-    const [saving, setSaving] = useState(false);
-    const [snack, setSnack] = useState<string | null>(null);
+    const save = useMutation({
+      mutationFn: (fields: { displayName: string; phone: string }) =>
+        controller.update(fields.displayName, fields.phone),
+      // Only the app's own failures are answered here; anything else is a fault and goes up.
+      throwOnError: (e) => !(e instanceof AppError),
+    });
 
-    const save = async () => {
-      setSaving(true);
-      try {
-        await controller.update(displayName, phone);
-        if (mounted()) setSnack(l10n.saved);
-      } catch (e) {
-        if (!(e instanceof AppError)) throw e;
-        if (mounted()) setSnack(l10n.errorGeneric);
-      } finally {
-        if (mounted()) setSaving(false);
-      }
-    };
+    // The snack bars show only while the page is shown: the mutate call's callbacks stop when it is left.
+    const _save = () =>
+      save.mutate(
+        { displayName, phone },
+        {
+          onSuccess: () => snackbar.show(l10n.saved),
+          onError: (e) => {
+            if (e instanceof AppError) snackbar.show(l10n.errorGeneric);
+          },
+        },
+      );
 
     return (
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
@@ -97,7 +100,7 @@ const _ProfileForm = memo(
         <_ReadOnlyTile label={l10n.role} value={_roleLabel(l10n, profile.role)} />
         <Box sx={{ height: 8 }} />
         <_ReadOnlyTile label={l10n.status} value={profile.status} />
-        <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ mt: '16px' }}>
+        <Button variant="contained" disabled={save.isPending} onClick={_save} sx={{ mt: '16px' }}>
           {l10n.save}
         </Button>
         <Divider sx={{ mt: '8px' }} />
@@ -131,12 +134,6 @@ const _ProfileForm = memo(
         <Divider />
         <Box sx={{ height: 8 }} />
         <SignOutButton busy={signingOut} label={l10n.signOut} onPressed={onSignOut} />
-        <Snackbar
-          open={snack !== null}
-          message={snack}
-          autoHideDuration={4000}
-          onClose={() => setSnack(null)}
-        />
       </Box>
     );
   },
@@ -148,20 +145,9 @@ export function ProfileScreen() {
   const { queryClient } = useAppContainer();
   const auth = useAuthController();
   const profile = useCurrentProfile();
-  const mounted = useMounted();
-  const [signingOut, setSigningOut] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
-
-  const signOut = async () => {
-    setSigningOut(true);
-    try {
-      await auth.signOut();
-    } catch {
-      if (mounted()) setSnack(l10n.errorGeneric);
-    } finally {
-      if (mounted()) setSigningOut(false);
-    }
-  };
+  const snackbar = useSnackbar();
+  const signOut = useMutation({ mutationFn: () => auth.signOut() });
+  const _signOut = () => signOut.mutate(undefined, { onError: () => snackbar.show(l10n.errorGeneric) });
 
   return (
     <ScreenFrame title={l10n.profileTitle}>
@@ -171,23 +157,12 @@ export function ProfileScreen() {
         data={(data) =>
           data === null ? (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px' }}>
-              <SignOutButton busy={signingOut} label={l10n.signOut} onPressed={() => void signOut()} />
+              <SignOutButton busy={signOut.isPending} label={l10n.signOut} onPressed={_signOut} />
             </Box>
           ) : (
-            <_ProfileForm
-              key={data.id}
-              profile={data}
-              signingOut={signingOut}
-              onSignOut={() => void signOut()}
-            />
+            <_ProfileForm key={data.id} profile={data} signingOut={signOut.isPending} onSignOut={_signOut} />
           )
         }
-      />
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
       />
     </ScreenFrame>
   );

@@ -9,12 +9,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
-import Snackbar from '@mui/material/Snackbar';
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { AppLocale } from '../../../core/app_locale';
 import { ScreenFrame } from '../../../core/components/screen_frame';
-import { useMounted } from '../../../core/components/use_mounted';
 import { useLocaleController, useLocaleState } from '../../../core/locale/use_locale';
+import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
@@ -33,17 +32,12 @@ export function SettingsScreen() {
   const profile = useCurrentProfile().data ?? null;
   const auth = useAuthController();
   const { go } = useNavigation();
-  const mounted = useMounted();
-  const [snack, setSnack] = useState<string | null>(null);
+  const snackbar = useSnackbar();
   const selected = state.status === 'loaded' ? state.locale : null;
 
-  const signOut = async () => {
-    try {
-      await auth.signOut();
-    } catch {
-      if (mounted()) setSnack(l10n.errorGeneric);
-    }
-  };
+  // No busy look here; a failure is told only while the page is shown.
+  const signOut = useMutation({ mutationFn: () => auth.signOut() });
+  const _signOut = () => signOut.mutate(undefined, { onError: () => snackbar.show(l10n.errorGeneric) });
 
   return (
     <ScreenFrame title={l10n.settings}>
@@ -83,7 +77,7 @@ export function SettingsScreen() {
           />
         )}
         {profile !== null && (
-          <ListItemButton onClick={() => void signOut()}>
+          <ListItemButton onClick={_signOut}>
             <ListItemIcon>
               <LogoutIcon />
             </ListItemIcon>
@@ -91,12 +85,6 @@ export function SettingsScreen() {
           </ListItemButton>
         )}
       </List>
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-      />
     </ScreenFrame>
   );
 }
