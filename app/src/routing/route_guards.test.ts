@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { afterLoginLocation, roleRedirect, routeRequiresAuth, type RedirectInput } from './route_guards';
+import { routeTable } from './route_table';
 import { Routes } from './routes';
 
 describe('Routes builders', () => {
@@ -26,6 +27,8 @@ describe('routeRequiresAuth', () => {
     ['/store/pending', true],
     ['/store/brands/new', true],
     ['/admin/pending/places/1', true],
+    ['/store/unknown/page', true],
+    ['/admin/', true],
     ['/', false],
     ['/splash', false],
     ['/login', false],
@@ -37,7 +40,7 @@ describe('routeRequiresAuth', () => {
     ['/administration', false],
     ['/favorites/1', false],
   ])('%s: %s', (location, expected) => {
-    expect(routeRequiresAuth(location)).toBe(expected);
+    expect(routeRequiresAuth(location, routeTable)).toBe(expected);
   });
 });
 
@@ -113,6 +116,12 @@ describe('roleRedirect', () => {
       { location: '/store/pending', ...as('store', 'pending') },
       null,
     ],
+    [
+      '4.3 pending store below the store, off the table',
+      { location: '/store/unknown', ...as('store', 'pending') },
+      '/store/pending',
+    ],
+    ['4.1 user below the admin area, off the table', { location: '/admin/unknown', ...as('user') }, '/'],
     ['pending store elsewhere', { location: '/avis', ...as('store', 'pending') }, null],
     ['pending store on the profile', { location: '/profile', ...as('store', 'pending') }, null],
     ['approved store on the pending page', { location: '/store/pending', ...as('store', 'approved') }, null],
@@ -121,6 +130,6 @@ describe('roleRedirect', () => {
     ['no profile known yet, store area', { location: '/store/brands', ...as(null, null) }, null],
     ['a pending admin is not held', { location: '/store', ...as('admin', 'pending') }, null],
   ])('%s', (_, input, expected) => {
-    expect(roleRedirect(input)).toBe(expected);
+    expect(roleRedirect(input, routeTable)).toBe(expected);
   });
 });

@@ -31,6 +31,7 @@ import { ResultsScreen } from '../features/search_map';
 import { SettingsScreen } from '../features/settings';
 import { SplashScreen } from '../features/splash';
 import { SubmitPlaceWizard } from '../features/submit_place';
+import { routeAccess as access, type GuardedRoute, type RouteAccess } from './route_guards';
 import type { RouteParams } from './route_match';
 import { Routes as Paths } from './routes';
 
@@ -38,48 +39,57 @@ function _page(node: ReactNode): ReactNode {
   return <Suspense fallback={null}>{node}</Suspense>;
 }
 
-/** One route: its path pattern, whether it lives in the tab shell, and its page. */
-export interface RouteDef {
-  readonly path: string;
+/** One route: its path pattern, what it needs before it opens, whether it lives in the tab shell, its page. */
+export interface RouteDef extends GuardedRoute {
   readonly inShell: boolean;
   page(params: RouteParams, from: string | null): ReactNode;
 }
 
-const _shell = (path: string, page: RouteDef['page']): RouteDef => ({ path, inShell: true, page });
-const _full = (path: string, page: RouteDef['page']): RouteDef => ({ path, inShell: false, page });
+const _shell = (path: string, access: RouteAccess, page: RouteDef['page']): RouteDef => ({
+  path,
+  access,
+  inShell: true,
+  page,
+});
+const _full = (path: string, access: RouteAccess, page: RouteDef['page']): RouteDef => ({
+  path,
+  access,
+  inShell: false,
+  page,
+});
 const _id = (params: RouteParams) => params.id ?? '';
 
 /** The route table, in the order of registration. */
 export const routeTable: readonly RouteDef[] = [
-  _full(Paths.splash, () => <SplashScreen />),
-  _shell(Paths.home, () => <HomeScreen />),
-  _shell(Paths.login, (_, from) => _page(<LoginScreen from={from} />)),
-  _shell(Paths.profile, () => _page(<ProfileScreen />)),
-  _shell(Paths.avis, () => _page(<AvisScreen />)),
-  _shell(Paths.submit, () => _page(<SubmitPlaceWizard />)),
-  _shell(Paths.store, () => _page(<MyStoreHome />)),
-  _shell(Paths.admin, () => _page(<AdminHome />)),
-  _full(Paths.results, () => _page(<ResultsScreen />)),
-  _full(Paths.placeDetail, (p) => _page(<PlaceDetailScreen id={_id(p)} />)),
-  _full(Paths.signup, () => _page(<SignUpScreen />)),
-  _full(Paths.settings, () => _page(<SettingsScreen />)),
-  _full(Paths.favorites, () => _page(<FavoritesScreen />)),
-  _full(Paths.storeBrands, () => _page(<MyBrandsScreen />)),
-  _full(Paths.storeBrandNew, () => _page(<BrandEditScreen id={null} />)),
-  _full(Paths.storeBrandEdit, (p) => _page(<BrandEditScreen id={_id(p)} />)),
-  _full(Paths.storePlaces, () => _page(<MyPlacesScreen />)),
-  _full(Paths.storePlaceEdit, (p) => _page(<MyPlaceEditScreen id={_id(p)} />)),
-  _full(Paths.storeClaim, (p) => _page(<ClaimPlaceScreen placeId={p.placeId ?? ''} />)),
-  _full(Paths.storePending, () => _page(<StorePendingScreen />)),
-  _full(Paths.adminPendingPlaces, () => _page(<PendingPlacesList />)),
-  _full(Paths.adminPendingPlaceReview, (p) => _page(<PendingPlaceReview id={_id(p)} />)),
-  _full(Paths.adminPendingStores, () => _page(<PendingStoresList />)),
-  _full(Paths.adminPendingClaims, () => _page(<PendingClaimsList />)),
-  _full(Paths.adminPlaces, () => _page(<AllPlacesList />)),
-  _full(Paths.adminPlaceNew, () => _page(<PlaceEditAdmin id={null} />)),
-  _full(Paths.adminPlaceEdit, (p) => _page(<PlaceEditAdmin id={_id(p)} />)),
-  _full(Paths.adminTypes, () => _page(<TypesManager />)),
-  _full(Paths.adminServices, () => _page(<ServicesManager />)),
-  _full(Paths.adminBrands, () => _page(<BrandsManagerAdmin />)),
-  _full(Paths.adminSettings, () => _page(<SettingsEditor />)),
+  _full(Paths.splash, access.public, () => <SplashScreen />),
+  _shell(Paths.home, access.public, () => <HomeScreen />),
+  _shell(Paths.login, access.public, (_, from) => _page(<LoginScreen from={from} />)),
+  _shell(Paths.profile, access.session, () => _page(<ProfileScreen />)),
+  _shell(Paths.avis, access.session, () => _page(<AvisScreen />)),
+  _shell(Paths.submit, access.session, () => _page(<SubmitPlaceWizard />)),
+  _shell(Paths.store, access.storeArea, () => _page(<MyStoreHome />)),
+  _shell(Paths.admin, access.adminArea, () => _page(<AdminHome />)),
+  _full(Paths.results, access.public, () => _page(<ResultsScreen />)),
+  _full(Paths.placeDetail, access.public, (p) => _page(<PlaceDetailScreen id={_id(p)} />)),
+  _full(Paths.signup, access.public, () => _page(<SignUpScreen />)),
+  _full(Paths.settings, access.public, () => _page(<SettingsScreen />)),
+  _full(Paths.favorites, access.session, () => _page(<FavoritesScreen />)),
+  _full(Paths.storeBrands, access.storePage, () => _page(<MyBrandsScreen />)),
+  _full(Paths.storeBrandNew, access.storePage, () => _page(<BrandEditScreen id={null} />)),
+  _full(Paths.storeBrandEdit, access.storePage, (p) => _page(<BrandEditScreen id={_id(p)} />)),
+  _full(Paths.storePlaces, access.storePage, () => _page(<MyPlacesScreen />)),
+  _full(Paths.storePlaceEdit, access.storePage, (p) => _page(<MyPlaceEditScreen id={_id(p)} />)),
+  _full(Paths.storeClaim, access.storePage, (p) => _page(<ClaimPlaceScreen placeId={p.placeId ?? ''} />)),
+  _full(Paths.storePending, access.storePending, () => _page(<StorePendingScreen />)),
+  _full(Paths.adminPendingPlaces, access.adminPage, () => _page(<PendingPlacesList />)),
+  _full(Paths.adminPendingPlaceReview, access.adminPage, (p) => _page(<PendingPlaceReview id={_id(p)} />)),
+  _full(Paths.adminPendingStores, access.adminPage, () => _page(<PendingStoresList />)),
+  _full(Paths.adminPendingClaims, access.adminPage, () => _page(<PendingClaimsList />)),
+  _full(Paths.adminPlaces, access.adminPage, () => _page(<AllPlacesList />)),
+  _full(Paths.adminPlaceNew, access.adminPage, () => _page(<PlaceEditAdmin id={null} />)),
+  _full(Paths.adminPlaceEdit, access.adminPage, (p) => _page(<PlaceEditAdmin id={_id(p)} />)),
+  _full(Paths.adminTypes, access.adminPage, () => _page(<TypesManager />)),
+  _full(Paths.adminServices, access.adminPage, () => _page(<ServicesManager />)),
+  _full(Paths.adminBrands, access.adminPage, () => _page(<BrandsManagerAdmin />)),
+  _full(Paths.adminSettings, access.adminPage, () => _page(<SettingsEditor />)),
 ];
