@@ -1,5 +1,315 @@
-import { ScreenFrame } from '../../../core/components/screen_frame';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import FlagIcon from '@mui/icons-material/Flag';
+import RateReviewIcon from '@mui/icons-material/RateReview';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useState, type ReactNode, type UIEvent } from 'react';
+import { useAppContainer } from '../../../core/app_container_context';
+import { AsyncStateView } from '../../../core/components/async_state_view';
+import { useBackAction } from '../../../core/components/back_action';
+import { RatingPill } from '../../../core/components/rating_pill';
+import { useMounted } from '../../../core/components/use_mounted';
+import { LambaBackground } from '../../../core/design/background';
+import { cssColor } from '../../../core/design/category_colors';
+import { AppError } from '../../../core/errors/app_error';
+import { useLocaleState } from '../../../core/locale/use_locale';
+import { useSnackbar } from '../../../core/snackbar/use_snackbar';
+import { quondaColors } from '../../../core/theme';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useNavigation } from '../../../routing/navigation';
+import { Routes } from '../../../routing/routes';
+import { useIsLoggedIn } from '../../auth';
+import { useFavoriteIds, useToggleFavorite } from '../../favorites';
+import { useCurrentRole } from '../../profiles';
+import { CategoryIcon, useCategoryStyle, usePlaceTypesByLocale } from '../../taxonomies';
+import { placeDetail } from '../application/place_detail_provider';
+import type { PlaceDetail } from '../domain/place_detail';
+import { AmenitiesGrid } from './amenities_grid';
+import { BottomActionBar } from './bottom_action_bar';
+import { HeroGallery } from './hero_gallery';
+import { LocationCard } from './location_card';
+import { PostReviewSheet } from './post_review_sheet';
+import { ReviewsList } from './reviews_list';
 
-export function PlaceDetailScreen(_props: { id: string }) {
-  return <ScreenFrame />;
+const _expandedHeight = 320;
+const _collapsedHeight = 56;
+const _favoriteRed = '#F44336';
+
+/** How far the header has collapsed: 0 over the photograph, 1 once pinned (faded in over the last 56). */
+export function _collapse(scrollTop: number): number {
+  const pinnedAt = _expandedHeight - _collapsedHeight;
+  return Math.min(Math.max((scrollTop - (pinnedAt - _collapsedHeight)) / _collapsedHeight, 0), 1);
+}
+
+const _GlassCircle = memo(({ children }: { children: ReactNode }) => (
+  <Box
+    sx={{
+      width: 40,
+      height: 40,
+      borderRadius: '50%',
+      backgroundColor: 'rgba(255, 255, 255, 0.85)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
+  >
+    {children}
+  </Box>
+));
+
+const _FavoriteHeart = memo(({ placeId }: { placeId: string }) => {
+  const l10n = useAppLocalizations();
+  const snackbar = useSnackbar();
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const isLoggedIn = useIsLoggedIn();
+  const ids = useFavoriteIds();
+  const toggle = useToggleFavorite();
+  const favorite = ids.status === 'success' && ids.data.has(placeId);
+  const _tap = () => {
+    if (!isLoggedIn) {
+      snackbar.show(l10n.placeSignInToContinue);
+      navigation.push(Routes.login);
+      return;
+    }
+    toggle.mutate(
+      { placeId, isFavorite: favorite },
+      {
+        onError: (error) => {
+          if (error instanceof AppError && mounted()) snackbar.show(l10n.errorGeneric);
+        },
+      },
+    );
+  };
+  return (
+    <IconButton
+      data-testid="favorite-heart"
+      data-favorite={favorite}
+      aria-label="favorite"
+      aria-pressed={favorite}
+      onClick={_tap}
+      sx={{ color: favorite ? _favoriteRed : quondaColors.primary }}
+    >
+      {favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+    </IconButton>
+  );
+});
+
+/** The back arrow and the heart over the photograph; the bar's own colour shows once it is pinned. */
+const _Header = memo(({ placeId, collapse }: { placeId: string; collapse: number }) => {
+  const navigation = useNavigation();
+  // Opened from a link, the page is alone in the stack: its arrow leads home.
+  const back = useBackAction() ?? (() => navigation.go(Routes.home));
+  return (
+    <Box
+      data-testid="place-header"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        height: _collapsedHeight,
+        mb: `${-_collapsedHeight}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: '8px',
+        backgroundColor: cssColor(0xfff5fbf1, collapse),
+        color: quondaColors.primary,
+      }}
+    >
+      <_GlassCircle>
+        <IconButton aria-label="back" onClick={back} sx={{ color: quondaColors.primary }}>
+          <ArrowBackIcon />
+        </IconButton>
+      </_GlassCircle>
+      <Box sx={{ mr: '8px' }}>
+        <_GlassCircle>
+          <_FavoriteHeart placeId={placeId} />
+        </_GlassCircle>
+      </Box>
+    </Box>
+  );
+});
+
+const _CategoryChip = memo(({ typeSlug }: { typeSlug: string }) => {
+  const types = usePlaceTypesByLocale();
+  const style = useCategoryStyle().styleFor(typeSlug);
+  const label =
+    types.status === 'success'
+      ? (types.data.find((type) => type.slug === typeSlug)?.label ?? typeSlug.toUpperCase())
+      : typeSlug.toUpperCase();
+  return (
+    <Box
+      data-testid="category-chip"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: '12px',
+        py: '6px',
+        borderRadius: '999px',
+        backgroundColor: cssColor(style.color, 0.1),
+        border: `1px solid ${cssColor(style.color, 0.3)}`,
+        color: cssColor(style.color),
+      }}
+    >
+      <CategoryIcon name={style.icon} sx={{ fontSize: 16 }} />
+      <Typography variant="labelSmall" sx={{ color: 'inherit' }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+});
+
+const _ClaimControl = memo(({ placeId }: { placeId: string }) => {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation();
+  if (useCurrentRole() !== 'store') return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Button
+        variant="text"
+        startIcon={<FlagIcon />}
+        onClick={() => navigation.push(Routes.storeClaimFor(placeId))}
+      >
+        {l10n.claimThisPlace}
+      </Button>
+    </Box>
+  );
+});
+
+const _CheckInButton = memo(({ detail }: { detail: PlaceDetail }) => {
+  const l10n = useAppLocalizations();
+  const snackbar = useSnackbar();
+  const navigation = useNavigation();
+  const isLoggedIn = useIsLoggedIn();
+  const [open, setOpen] = useState(false);
+  const _tap = () => {
+    if (isLoggedIn) {
+      setOpen(true);
+      return;
+    }
+    snackbar.show(l10n.placeSignInToContinue);
+    navigation.push(Routes.login);
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Button variant="contained" startIcon={<RateReviewIcon />} onClick={_tap}>
+        {l10n.placeCheckInAndReview}
+      </Button>
+      <PostReviewSheet place={detail} open={open} onClose={() => setOpen(false)} />
+    </Box>
+  );
+});
+
+const _ContentPanel = memo(({ detail }: { detail: PlaceDetail }) => {
+  const l10n = useAppLocalizations();
+  return (
+    <Box
+      data-testid="place-content"
+      sx={{
+        position: 'relative',
+        zIndex: 1,
+        mt: '-32px',
+        borderTopLeftRadius: '32px',
+        borderTopRightRadius: '32px',
+        overflow: 'hidden',
+      }}
+    >
+      <LambaBackground
+        dotColor={quondaColors.outlineVariant}
+        dotOpacity={0.1}
+        dotSpacing={24}
+        dotRadius={1}
+        backgroundColor={quondaColors.surface}
+      >
+        <Box sx={{ pt: '48px', px: '20px', pb: '24px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Typography variant="displayLarge" component="h1" sx={{ flex: 1, minWidth: 0, lineHeight: 1.1 }}>
+              {detail.nameLocalized ?? l10n.missingName}
+            </Typography>
+            <RatingPill average={detail.ratingAvg} count={detail.ratingCount} />
+          </Box>
+          <Box sx={{ mt: '12px' }}>
+            <_CategoryChip typeSlug={detail.typeSlug} />
+          </Box>
+          {detail.descriptionLocalized !== null && (
+            <Typography
+              data-testid="place-description"
+              variant="bodyMedium"
+              sx={{ mt: '20px', color: quondaColors.onSurfaceVariant, whiteSpace: 'pre-line' }}
+            >
+              {detail.descriptionLocalized}
+            </Typography>
+          )}
+          <Box sx={{ mt: '24px', '&:empty': { display: 'none' } }}>
+            <AmenitiesGrid services={detail.services} />
+          </Box>
+          <Box sx={{ mt: '24px' }}>
+            <LocationCard detail={detail} />
+          </Box>
+          <Divider sx={{ mt: '24px' }} />
+          <Box sx={{ mt: '12px' }}>
+            <ReviewsList placeId={detail.id} />
+          </Box>
+          <Box sx={{ mt: '16px' }}>
+            <_CheckInButton detail={detail} />
+          </Box>
+          <_ClaimControl placeId={detail.id} />
+          <Box sx={{ height: 96 }} />
+        </Box>
+      </LambaBackground>
+    </Box>
+  );
+});
+
+const _PlacePage = memo(({ detail }: { detail: PlaceDetail }) => {
+  const [collapse, setCollapse] = useState(0);
+  const _onScroll = (event: UIEvent<HTMLDivElement>) => setCollapse(_collapse(event.currentTarget.scrollTop));
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <Box
+        data-testid="place-scroll"
+        onScroll={_onScroll}
+        sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
+      >
+        <_Header placeId={detail.id} collapse={collapse} />
+        <HeroGallery gallery={detail.gallery} height={_expandedHeight} fallbackPath={detail.logoPath} />
+        <_ContentPanel detail={detail} />
+      </Box>
+      <BottomActionBar detail={detail} />
+    </Box>
+  );
+});
+
+/** The public page of one place: photographs, details, services, location, reviews and contact buttons. */
+export function PlaceDetailScreen({ id }: { id: string }) {
+  const { placeRepository } = useAppContainer();
+  const queryClient = useQueryClient();
+  const options = placeDetail(placeRepository, id, useLocaleState());
+  const detail = useQuery(options);
+  return (
+    <Box
+      data-testid="place-page"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: quondaColors.surface,
+      }}
+    >
+      <AsyncStateView
+        value={detail}
+        data={(loaded) => <_PlacePage detail={loaded} />}
+        onRetry={() => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true })}
+      />
+    </Box>
+  );
 }

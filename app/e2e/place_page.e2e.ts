@@ -1,0 +1,221 @@
+import { mkdir } from 'node:fs/promises';
+import type { Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { demo, expectLocation, fillSignIn, historyNavigate, seedPassword, topPage } from './support/accounts';
+import { closeBrowser, openApp } from './support/browser';
+import { cardIds, touchDrag } from './support/map';
+
+const tana = { latitude: -18.8792, longitude: 47.5079 };
+const shots = process.env.SHOTS_DIR ?? 'test-results/screenshots';
+
+/** The slugs of the service icon table, and the Material glyph each is drawn with. */
+const glyphs: Record<string, string> = {
+  wifi: 'wifi',
+  parking: 'local_parking',
+  terrasse: 'deck',
+  climatisation: 'ac_unit',
+  livraison: 'delivery_dining',
+  cb: 'credit_card',
+  mobile_money: 'smartphone',
+  accessible: 'accessible',
+};
+
+interface Place {
+  readonly id: string;
+  readonly name_localized: string | null;
+  readonly lat: number;
+  readonly lng: number;
+  readonly services: string[];
+  readonly logo_path: string | null;
+  readonly gallery: { path: string }[];
+  readonly email: string | null;
+  readonly website: string | null;
+}
+
+async function rpc<T>(name: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${inject('emulatorUrl')}/rest/v1/rpc/${name}`, {
+    method: 'POST',
+    headers: { apikey: inject('anonKey'), 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as T;
+}
+
+const getPlace = (id: string, lang = 'en') => rpc<Place>('get_place', { p_id: id, p_lang: lang });
+
+/** Places of the sample data around Antananarivo, with their records. */
+async function placesAround(): Promise<Place[]> {
+  const hits = await rpc<{ id: string }[]>('search_places', {
+    p_lat: tana.latitude,
+    p_lng: tana.longitude,
+    p_radius_m: 50_000,
+    p_service_slugs: null,
+    p_q: null,
+    p_lang: 'en',
+    p_limit: 200,
+    p_offset: 0,
+  });
+  return Promise.all(hits.map((hit) => getPlace(hit.id)));
+}
+
+let around: Place[];
+
+beforeAll(async () => {
+  around = await placesAround();
+  await mkdir(shots, { recursive: true });
+});
+afterAll(closeBrowser);
+
+function placeRequests(page: Page): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().includes('/rest/v1/rpc/get_place'))
+      sent.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  return sent;
+}
+
+async function pageName(page: Page): Promise<string> {
+  const heading = topPage(page).locator('[data-testid="place-content"] h1');
+  await heading.waitFor();
+  return heading.innerText();
+}
+
+describe('the place page', () => {
+  it('opens from the results map with its photographs, services, location and buttons', async () => {
+    const app = await openApp({ location: tana, storedLocale: 'en' });
+    const { page } = app;
+    await page.getByTestId('nearby-card').first().waitFor();
+    await page.getByTestId('home-search-button').tap();
+    await page.getByTestId('result-card').first().waitFor();
+    const shown = await cardIds(page);
+    const records = await Promise.all(shown.slice(0, 20).map((id) => getPlace(id)));
+    const place = records.find(
+      (p) => p.gallery.length >= 2 && p.services.length >= 2 && (p.email !== null || p.website !== null),
+    );
+    expect(place, 'a place with photographs, services and a mail or web address').toBeDefined();
+    const card = page.locator(`[data-testid="result-card"][data-place-id="${place!.id}"]`);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Open' }).click();
+    await expectLocation(page, `/places/${place!.id}`);
+
+    expect(await pageName(page)).toBe(place!.name_localized ?? '—');
+    const top = topPage(page);
+    const counter = top.getByTestId('hero-counter');
+    expect(await counter.innerText()).toBe(`1/${place!.gallery.length} photos`);
+    const pager = (await top.getByTestId('hero-pager').boundingBox())!;
+    const y = pager.y + pager.height / 2;
+    await touchDrag(page, { x: pager.x + pager.width - 40, y }, { x: pager.x + 40, y });
+    await expect.poll(() => counter.innerText()).toBe(`2/${place!.gallery.length} photos`);
+
+    const tiles = top.getByTestId('amenity');
+    await expect.poll(() => tiles.count()).toBe(place!.services.length);
+    const icons = await tiles.evaluateAll((all) =>
+      all.map((tile) => [
+        tile.getAttribute('data-slug'),
+        tile.querySelector('[data-icon]')?.getAttribute('data-icon'),
+      ]),
+    );
+    expect(icons).toEqual(place!.services.map((slug) => [slug, glyphs[slug] ?? 'check_circle_outline']));
+
+    expect(await top.getByTestId('location-coordinates').innerText()).toBe(
+      `Coordinates: ${place!.lat.toFixed(4)}, ${place!.lng.toFixed(4)}`,
+    );
+    await top.getByTestId('location-marker').waitFor();
+
+    const buttons = 3 + (place!.email !== null ? 1 : 0) + (place!.website !== null ? 1 : 0);
+    const bar = top.getByTestId('action-bar').locator('[data-testid^="action-"]');
+    expect(await bar.count()).toBe(buttons);
+    const perRow = buttons <= 3 ? buttons : Math.ceil(buttons / 2);
+    const widths = await bar.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().width));
+    for (const width of widths) expect(width).toBeCloseTo((412 - 32 - (perRow - 1) * 8) / perRow, 0);
+
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/place_top.png` });
+    await top.getByTestId('place-scroll').evaluate((scroll) => scroll.scrollTo(0, 420));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/place_scrolled.png` });
+    await top.getByTestId('place-scroll').evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/place_bottom.png` });
+    await app.context.close();
+  });
+
+  it('shows the green placeholder for a place without photographs or logo', async () => {
+    const bare = around.find((p) => p.gallery.length === 0 && p.logo_path === null);
+    expect(bare, 'a place without gallery and logo').toBeDefined();
+    const { page, context } = await openApp({
+      location: tana,
+      storedLocale: 'en',
+      path: `/places/${bare!.id}`,
+    });
+    await pageName(page);
+    const top = topPage(page);
+    expect(await top.getByTestId('hero-placeholder').isVisible()).toBe(true);
+    expect(await top.getByTestId('hero-counter').count()).toBe(0);
+    await page.screenshot({ path: `${shots}/place_placeholder.png` });
+    await context.close();
+  });
+
+  it.each([
+    [demo.store, 1],
+    [demo.admin, 0],
+  ])('offers %s the claim control %i times', async (account, shown) => {
+    const id = around[0]!.id;
+    const { page, context } = await openApp({ location: tana, path: `/login?from=%2Fplaces%2F${id}` });
+    await fillSignIn(page, account, seedPassword);
+    await expectLocation(page, `/places/${id}`);
+    await pageName(page);
+    const top = topPage(page);
+    await top.getByTestId('reviews-list').waitFor();
+    // The control follows the profile, which may still be loading just after signing in.
+    await page.waitForTimeout(1000);
+    expect(await top.getByRole('button', { name: 'Mitaky ity toerana ity' }).count()).toBe(shown);
+    if (shown) {
+      await top.getByRole('button', { name: 'Mitaky ity toerana ity' }).click();
+      await expectLocation(page, `/store/claim/${id}`);
+    }
+    await context.close();
+  });
+
+  it('fetches the place again in a newly chosen language', async () => {
+    let place: Place | undefined;
+    let french: Place | undefined;
+    for (const candidate of around) {
+      const fr = await getPlace(candidate.id, 'fr');
+      if (fr.name_localized !== candidate.name_localized) {
+        place = candidate;
+        french = fr;
+        break;
+      }
+    }
+    expect(place, 'a place named differently in English and French').toBeDefined();
+    const app = await openApp({ location: tana, storedLocale: 'en', path: `/places/${place!.id}` });
+    const { page } = app;
+    const sent = placeRequests(page);
+    expect(await pageName(page)).toBe(place!.name_localized);
+    await historyNavigate(page, '/settings');
+    await topPage(page).getByRole('radio', { name: 'Français' }).click();
+    await page.goBack();
+    await expectLocation(page, `/places/${place!.id}`);
+    await expect.poll(() => pageName(page)).toBe(french!.name_localized);
+    expect(sent.map((body) => body.p_lang)).toContain('fr');
+    expect(await topPage(page).getByTestId('action-directions').innerText()).toBe('Itinéraire');
+    await app.context.close();
+  });
+
+  it('opened from a link, shows the place and its back arrow leads home', async () => {
+    const place = around[1]!;
+    const { page, context } = await openApp({
+      location: tana,
+      storedLocale: 'en',
+      path: `/places/${place.id}`,
+    });
+    expect(await pageName(page)).toBe(place.name_localized ?? '—');
+    await topPage(page).getByRole('button', { name: 'back' }).click();
+    await expectLocation(page, '/');
+    await page.getByTestId('nearby-card').first().waitFor();
+    await context.close();
+  });
+});

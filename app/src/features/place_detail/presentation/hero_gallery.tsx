@@ -1,0 +1,147 @@
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import Box from '@mui/material/Box';
+import { memo, useState, type UIEvent } from 'react';
+import { publicUrl } from '../../../core/storage_urls';
+import { quondaColors } from '../../../core/theme';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import type { GalleryImage } from '../domain/place_detail';
+
+/** The photographs to page through: the gallery in order, else the fallback alone, else none. */
+export function _photoPaths(gallery: readonly GalleryImage[], fallbackPath: string | null): string[] {
+  if (gallery.length > 0) return gallery.map((image) => image.path);
+  return fallbackPath === null ? [] : [fallbackPath];
+}
+
+const _Placeholder = memo(({ height }: { height: number }) => (
+  <Box
+    data-testid="hero-placeholder"
+    sx={{
+      height,
+      background: `linear-gradient(135deg, ${quondaColors.primaryContainer}, ${quondaColors.primary})`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
+  >
+    <StorefrontOutlinedIcon sx={{ fontSize: 56, color: 'rgba(255, 255, 255, 0.7)' }} />
+  </Box>
+));
+
+const _Photo = memo(({ path, eager }: { path: string; eager: boolean }) => {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+      {!failed && (
+        <Box
+          component="img"
+          src={publicUrl(path)}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          onError={() => setFailed(true)}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+    </Box>
+  );
+});
+
+const _PageMarks = memo(({ count, index }: { count: number; index: number }) => (
+  <Box
+    data-testid="hero-marks"
+    sx={{
+      position: 'absolute',
+      bottom: 16,
+      left: '50%',
+      transform: 'translateX(-50%)',
+      display: 'flex',
+      gap: '4px',
+      px: '8px',
+      py: '6px',
+      borderRadius: '999px',
+      backgroundColor: 'rgba(255, 255, 255, 0.25)',
+      border: '1px solid rgba(255, 255, 255, 0.4)',
+      pointerEvents: 'none',
+    }}
+  >
+    {Array.from({ length: count }, (_, i) => (
+      <Box
+        key={i}
+        sx={{
+          width: i === index ? 18 : 4,
+          height: 4,
+          borderRadius: '2px',
+          backgroundColor: i === index ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)',
+          transition: 'width 160ms',
+        }}
+      />
+    ))}
+  </Box>
+));
+
+/** The place's photographs, one page each, with page marks and a counter; a green placeholder without any. */
+export function HeroGallery({
+  gallery,
+  height,
+  fallbackPath,
+}: {
+  gallery: readonly GalleryImage[];
+  height: number;
+  fallbackPath: string | null;
+}) {
+  const l10n = useAppLocalizations();
+  const [index, setIndex] = useState(0);
+  const paths = _photoPaths(gallery, fallbackPath);
+  if (paths.length === 0) return <_Placeholder height={height} />;
+
+  const _onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const pager = event.currentTarget;
+    if (pager.clientWidth === 0) return;
+    const page = Math.round(pager.scrollLeft / pager.clientWidth);
+    setIndex(Math.min(Math.max(page, 0), paths.length - 1));
+  };
+
+  return (
+    <Box data-testid="hero-gallery" sx={{ position: 'relative', height }}>
+      <Box
+        data-testid="hero-pager"
+        onScroll={_onScroll}
+        sx={{
+          display: 'flex',
+          height: '100%',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {paths.map((path, i) => (
+          <_Photo key={`${i}-${path}`} path={path} eager={i === 0} />
+        ))}
+      </Box>
+      <_PageMarks count={paths.length} index={index} />
+      <Box
+        data-testid="hero-counter"
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          px: '10px',
+          py: '4px',
+          borderRadius: '999px',
+          backgroundColor: 'rgba(0, 0, 0, 0.35)',
+          color: '#FFFFFF',
+          fontSize: 12,
+          fontWeight: 500,
+          lineHeight: '16px',
+          pointerEvents: 'none',
+        }}
+      >
+        {index + 1}/{paths.length}
+        {l10n.photosSuffix}
+      </Box>
+    </Box>
+  );
+}
