@@ -126,6 +126,62 @@ describe('favourites', () => {
   });
 });
 
+describe('the heart on the place page', () => {
+  it('asks a visitor to sign in and writes nothing', async () => {
+    const user = await apiSignIn(demo.user);
+    const [place] = (await rest(user, 'GET', 'places?select=id&status=eq.approved&limit=1')) as Rows;
+    const app = await openApp({ location: tana, path: `/places/${place!.id as string}` });
+    const writes: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().includes('/rest/v1/favorites')) writes.push(request.method());
+    });
+    await topPage(app.page).getByTestId('favorite-heart').click();
+    await expect.poll(() => app.page.getByText('Midira aloha vao manohy').isVisible()).toBe(true);
+    await expect.poll(() => new URL(app.page.url()).pathname).toBe('/login');
+    expect(writes).toEqual([]);
+    await app.context.close();
+  });
+
+  it('removes and adds a favourite, and the open favourites screen follows', async () => {
+    const user = await apiSignIn(demo.user);
+    const listedIds = async () =>
+      ((await rest(user, 'POST', 'rpc/list_favorites', { p_lang: 'mg' })) as Rows).map((r) => r.id as string);
+    const before = await listedIds();
+    const { page, context } = await openSignedIn(demo.user, '/profile');
+    await topPage(page).getByText('Tiana', { exact: true }).click();
+    // The favourites screen stays open below the place page.
+    const favoritesPage = page.locator('[data-location="/favorites"]');
+    const shownIds = () =>
+      favoritesPage
+        .getByTestId('favorite-card')
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-place-id') ?? ''));
+    await expect.poll(shownIds).toEqual(before);
+    const placeId = before[before.length - 1]!;
+    await favoritesPage.locator(`[data-testid="favorite-card"][data-place-id="${placeId}"]`).click();
+    await expectLocation(page, `/places/${placeId}`);
+    const heart = topPage(page).getByTestId('favorite-heart');
+    await expect.poll(() => heart.getAttribute('data-favorite')).toBe('true');
+    try {
+      await heart.click();
+      await expect.poll(() => heart.getAttribute('data-favorite')).toBe('false');
+      expect(await listedIds()).not.toContain(placeId);
+      await expect.poll(shownIds).toEqual(before.filter((id) => id !== placeId));
+
+      await heart.click();
+      await expect.poll(() => heart.getAttribute('data-favorite')).toBe('true');
+      expect(await listedIds()).toContain(placeId);
+      await topPage(page).getByRole('button', { name: 'back' }).click();
+      await expectLocation(page, '/favorites');
+      await expect.poll(async () => (await shownIds()).sort()).toEqual([...before].sort());
+      expect((await shownIds())[0]).toBe(placeId);
+    } finally {
+      if (!(await listedIds()).includes(placeId))
+        await rest(user, 'POST', 'favorites', { place_id: placeId, user_id: user.id });
+    }
+    await context.close();
+  });
+});
+
 describe('the reviews tab', () => {
   it("shows a user's own reviews, with logo, stars, badges and the day", async () => {
     const user = await apiSignIn(demo.user);
