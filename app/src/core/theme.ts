@@ -41,6 +41,21 @@ export const quondaColors = {
   surfaceTint: '#006D34',
 } as const;
 
+/** Colours the design names beyond the scheme's roles. */
+export const quondaPalette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Rating stars. */
+  star: '#FFC107',
+  /** The user's position on the map. */
+  userPosition: '#1A73E8',
+  /** The halo behind the home logo. */
+  sand: '#EFD4A8',
+  /** The map's attribution line, in the map library's own colours. */
+  attributionText: '#333333',
+  attributionLink: '#0078A8',
+} as const;
+
 declare module '@mui/material/styles' {
   interface TypographyVariants {
     displayLarge: CSSProperties;

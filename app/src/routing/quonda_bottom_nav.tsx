@@ -8,8 +8,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { quondaColors } from '../core/theme';
+import { quondaColors, quondaPalette } from '../core/theme';
 import { useIsLoggedIn } from '../features/auth';
 import { useCurrentRole } from '../features/profiles';
 import { useAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
@@ -127,14 +128,14 @@ function _Bubble({ item, x, onTap }: { item: _NavItem; x: number; onTap: () => v
         width: 54,
         height: 54,
         borderRadius: '50%',
-        border: '4px solid #FFFFFF',
+        border: `4px solid ${quondaPalette.white}`,
         boxSizing: 'border-box',
         background: `linear-gradient(135deg, ${quondaColors.primaryContainer}, ${quondaColors.primary})`,
-        boxShadow: '0 3px 8px 0 rgba(0, 107, 51, 0.35)',
+        boxShadow: `0 3px 8px 0 ${alpha(quondaColors.primary, 0.35)}`,
         pointerEvents: 'auto',
       }}
     >
-      <Icon sx={{ fontSize: 28, color: '#FFFFFF' }} />
+      <Icon sx={{ fontSize: 28, color: quondaPalette.white }} />
     </ButtonBase>
   );
 }
@@ -181,8 +182,13 @@ export function QuondaBottomNav({ activeTab }: { activeTab: QuondaTab }) {
             <feGaussianBlur stdDeviation="11" />
           </filter>
         </defs>
-        <path d={path} fill="#000000" fillOpacity={0x22 / 0xff} filter="url(#quonda-bar-shadow)" />
-        <path d={path} fill="#FFFFFF" style={{ pointerEvents: 'visiblePainted' }} />
+        <path
+          d={path}
+          fill={quondaPalette.black}
+          fillOpacity={0x22 / 0xff}
+          filter="url(#quonda-bar-shadow)"
+        />
+        <path d={path} fill={quondaPalette.white} style={{ pointerEvents: 'visiblePainted' }} />
       </svg>
       <Box
         sx={{

@@ -2,8 +2,7 @@ import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { quondaColors } from '../theme';
-import { starColor } from './star_rating';
+import { quondaColors, quondaPalette } from '../theme';
 import { distanceLine } from './travel_times';
 
 /** The average rating, then the distance with the walking (and driving) time, on one line. */
@@ -21,7 +20,7 @@ export function RatingDistanceRow({
   const l10n = useAppLocalizations();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      <StarIcon sx={{ fontSize: starSize, color: starColor, flexShrink: 0 }} />
+      <StarIcon sx={{ fontSize: starSize, color: quondaPalette.star, flexShrink: 0 }} />
       <Typography variant="labelSmall" sx={{ ml: '2px', flexShrink: 0 }}>
         {rating.toFixed(1)}
       </Typography>

@@ -2,9 +2,8 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import StarHalfIcon from '@mui/icons-material/StarHalf';
 import Box from '@mui/material/Box';
+import { quondaPalette } from '../theme';
 import { starKinds } from './star_kinds';
-
-export const starColor = '#FFC107';
 
 const _icons = { full: StarIcon, half: StarHalfIcon, empty: StarBorderIcon } as const;
 
@@ -14,7 +13,7 @@ export function StarRating({ rating, size }: { rating: number; size: number }) {
     <Box sx={{ display: 'inline-flex' }} aria-label={rating.toFixed(1)}>
       {starKinds(rating).map((kind, i) => {
         const Icon = _icons[kind];
-        return <Icon key={i} data-star={kind} sx={{ fontSize: size, color: starColor }} />;
+        return <Icon key={i} data-star={kind} sx={{ fontSize: size, color: quondaPalette.star }} />;
       })}
     </Box>
   );

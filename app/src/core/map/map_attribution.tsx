@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { quondaPalette } from '../theme';
 
 /**
  * The tile licence's attribution, placed by the screen where the map stays visible (the map's own corner
@@ -13,11 +15,11 @@ export function MapAttribution() {
         px: '6px',
         py: '1px',
         borderRadius: '6px',
-        backgroundColor: 'rgba(255, 255, 255, 0.8)',
+        backgroundColor: alpha(quondaPalette.white, 0.8),
         fontSize: 11,
         lineHeight: '16px',
-        color: '#333333',
-        '& a': { color: '#0078A8', textDecoration: 'none' },
+        color: quondaPalette.attributionText,
+        '& a': { color: quondaPalette.attributionLink, textDecoration: 'none' },
       }}
     >
       ©{' '}

@@ -9,6 +9,7 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { useStore } from 'zustand';
 import backdropUrl from '../../../../assets/backgrounds/madagascar_baobabs.jpg';
@@ -17,14 +18,14 @@ import { LanguageGlobeButton } from '../../../core/components/language_globe_but
 import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
 import { nakedSearchDecoration } from '../../../core/components/naked_search_decoration';
 import { QuondaLogoFull } from '../../../core/components/quonda_logo_full';
-import { quondaColors } from '../../../core/theme';
+import { quondaColors, quondaPalette } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
 import { NearbyCarousel } from './nearby_carousel';
 
-const _surface = (opacity: number) => `rgba(245, 251, 241, ${opacity})`;
-const _sand = (opacity: number) => `rgba(239, 212, 168, ${opacity})`;
+const _surface = (opacity: number) => alpha(quondaColors.surface, opacity);
+const _sand = (opacity: number) => alpha(quondaPalette.sand, opacity);
 
 function _HeroBackdrop() {
   return (
@@ -80,7 +81,7 @@ const _HomeSearchBar = memo(({ onSubmit }: { onSubmit: (text: string) => void })
       sx={{
         height: 60,
         borderRadius: '30px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: quondaPalette.white,
         border: `1px solid ${quondaColors.outlineVariant}`,
         boxShadow: '0 6px 20px rgba(0, 60, 20, 0.10)',
         display: 'flex',
@@ -122,7 +123,7 @@ function _QuickChip({ icon, label, onTap }: { icon: ReactElement; label: string;
       sx={{
         flexShrink: 0,
         height: 46,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: quondaPalette.white,
         '& .MuiChip-icon': { color: quondaColors.primary, ml: 0, mr: '6px' },
       }}
     />
@@ -213,7 +214,7 @@ export function HomeScreen() {
           top: 'calc(env(safe-area-inset-top) + 8px)',
           right: 12,
           borderRadius: '50%',
-          backgroundColor: 'rgba(255, 255, 255, 0.85)',
+          backgroundColor: alpha(quondaPalette.white, 0.85),
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
         }}
       >

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { cssColor } from '../../../core/design/category_colors';
 import { MapMarker } from '../../../core/map/map_marker';
-import { quondaColors } from '../../../core/theme';
+import { quondaColors, quondaPalette } from '../../../core/theme';
 import { CategoryIcon, type CategoryStyleResolver } from '../../taxonomies';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 import { positionOf } from './results_framing';
@@ -42,11 +42,15 @@ function _PinView({
           display: 'flex',
           borderRadius: '50%',
           backgroundColor: color,
-          border: `${selected ? 3 : 2}px solid #FFFFFF`,
+          border: `${selected ? 3 : 2}px solid ${quondaPalette.white}`,
           p: selected ? '10px' : '8px',
           boxShadow: selected ? '0 4px 12px rgba(0, 0, 0, 0.35)' : '0 2px 6px rgba(0, 0, 0, 0.22)',
           transition: `padding ${_ease}, border-width ${_ease}, box-shadow ${_ease}`,
-          '& svg': { fontSize: selected ? 24 : 20, color: '#FFFFFF', transition: `font-size ${_ease}` },
+          '& svg': {
+            fontSize: selected ? 24 : 20,
+            color: quondaPalette.white,
+            transition: `font-size ${_ease}`,
+          },
         }}
       >
         {icon}
@@ -61,8 +65,8 @@ function _PinView({
             py: '2px',
             borderRadius: '999px',
             border: `1px solid ${selected ? color : quondaColors.outlineVariant}`,
-            backgroundColor: selected ? color : '#FFFFFF',
-            color: selected ? '#FFFFFF' : quondaColors.onSurface,
+            backgroundColor: selected ? color : quondaPalette.white,
+            color: selected ? quondaPalette.white : quondaColors.onSurface,
             fontSize: 12,
             lineHeight: '16px',
             fontWeight: selected ? 800 : 600,

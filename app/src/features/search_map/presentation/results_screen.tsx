@@ -12,7 +12,7 @@ import '../../../core/map/map_styles.css';
 import { MapAttribution } from '../../../core/map/map_attribution';
 import { LeafletMapContext } from '../../../core/map/map_marker';
 import { osmTileLayer } from '../../../core/map/osm_tiles';
-import { quondaColors } from '../../../core/theme';
+import { quondaColors, quondaPalette } from '../../../core/theme';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
 import { useCategoryStyle } from '../../taxonomies';
@@ -239,7 +239,7 @@ export function ResultsScreen() {
           right: 16,
           top: 'calc(env(safe-area-inset-top) + 68px)',
           zIndex: 1003,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: quondaPalette.white,
           color: quondaColors.primary,
           '&:hover': { backgroundColor: quondaColors.surfaceContainerLow },
         }}

@@ -9,7 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import { LanguageGlobeButton } from '../../../core/components/language_globe_button';
 import { nakedSearchDecoration } from '../../../core/components/naked_search_decoration';
-import { quondaColors } from '../../../core/theme';
+import { quondaColors, quondaPalette } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 
 /** The floating bar of the results map: back, the query field, clear, filters and language. */
@@ -41,7 +41,7 @@ export const _TopBar = memo(
         sx={{
           height: 52,
           borderRadius: '26px',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: quondaPalette.white,
           boxShadow: '0 4px 16px rgba(0, 0, 0, 0.14)',
           display: 'flex',
           alignItems: 'center',

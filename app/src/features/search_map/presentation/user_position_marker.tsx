@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import type { LatLng } from '../../../core/geo/latlng';
 import { MapMarker } from '../../../core/map/map_marker';
+import { quondaPalette } from '../../../core/theme';
 
-const _blue = '#1A73E8';
 const _size = 64;
 const _dot = 18;
 
@@ -16,7 +16,7 @@ export function UserPositionDot() {
           position: 'absolute',
           inset: 0,
           borderRadius: '50%',
-          backgroundColor: _blue,
+          backgroundColor: quondaPalette.userPosition,
           animation: 'quonda-user-halo 1.8s cubic-bezier(0, 0, 0.58, 1) infinite',
           '@keyframes quonda-user-halo': {
             from: { transform: `scale(${_dot / _size})`, opacity: 0.28 },
@@ -33,8 +33,8 @@ export function UserPositionDot() {
           height: _dot,
           transform: 'translate(-50%, -50%)',
           borderRadius: '50%',
-          backgroundColor: _blue,
-          border: '3px solid #FFFFFF',
+          backgroundColor: quondaPalette.userPosition,
+          border: `3px solid ${quondaPalette.white}`,
           boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
         }}
       />

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useAppContainer } from '../../../core/app_container_context';
 import splashUrl from '../../../../assets/backgrounds/madagascar_splash.jpg';
 import { QuondaLogoFull } from '../../../core/components/quonda_logo_full';
+import { quondaPalette } from '../../../core/theme';
 import { Routes } from '../../../routing/routes';
 
 export const splashAnimationMs = 1600;
@@ -18,7 +19,7 @@ export function SplashScreen() {
   const interval = { delay: splashAnimationMs * 0.1, duration: splashAnimationMs * 0.6 };
   return (
     <Box
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: '#000' }}
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: quondaPalette.black }}
       data-testid="splash"
     >
       <Box
