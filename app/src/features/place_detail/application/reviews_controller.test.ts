@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { ValidationError } from '../../../core/errors/app_error';
 import { LatLng } from '../../../core/geo/latlng';
-import { searchResultsKey } from '../../search_map';
+import { searchMapKeys } from '../../search_map';
 import { PostedReview } from '../domain/review';
 import { placeDetailKeys } from './place_detail_keys';
 import { ReviewsController } from './reviews_controller';
@@ -39,7 +39,7 @@ describe('ReviewsController.submit', () => {
     expect(invalidated).toEqual([
       placeDetailKeys.reviewsOf('p1'),
       [...placeDetailKeys.details(), 'p1'],
-      searchResultsKey,
+      searchMapKeys.searchResultsAll(),
     ]);
   });
 });

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useAppContainer } from '../../../core/app_container_context';
 import { ValidationError } from '../../../core/errors/app_error';
 import type { LocationService } from '../../../core/permissions/location_service';
-import { searchResultsKey } from '../../search_map';
+import { searchMapKeys } from '../../search_map';
 import type { ReviewsRepository } from '../data/reviews_repository';
 import type { PostedReview } from '../domain/review';
 import { placeDetailKeys } from './place_detail_keys';
@@ -42,7 +42,7 @@ export class ReviewsController {
     await Promise.all([
       queryClient.invalidateQueries({ queryKey: placeDetailKeys.reviewsOf(placeId) }),
       queryClient.invalidateQueries({ queryKey: [...placeDetailKeys.details(), placeId] }),
-      queryClient.invalidateQueries({ queryKey: searchResultsKey }),
+      queryClient.invalidateQueries({ queryKey: searchMapKeys.searchResultsAll() }),
     ]);
     return posted;
   }
