@@ -205,6 +205,43 @@ describe('the place page', () => {
     await app.context.close();
   });
 
+  it.each([['favorite-heart'], ['check-in']])(
+    'asks a signed-out visitor to sign in from the %s control',
+    async (control) => {
+      const place = around[2]!;
+      const { page, context } = await openApp({
+        location: tana,
+        storedLocale: 'en',
+        path: `/places/${place.id}`,
+      });
+      await pageName(page);
+      const top = topPage(page);
+      if (control === 'check-in') await top.getByRole('button', { name: 'Check in & review' }).click();
+      else await top.getByTestId(control).click();
+      await expectLocation(page, '/login');
+      await expect.poll(() => page.getByText('Sign in to continue').isVisible()).toBe(true);
+      await context.close();
+    },
+  );
+
+  it('keeps a place as a favourite and lets it go again', async () => {
+    const place = around[3]!;
+    const { page, context } = await openApp({ location: tana, path: `/login?from=%2Fplaces%2F${place.id}` });
+    await fillSignIn(page, demo.user, seedPassword);
+    await expectLocation(page, `/places/${place.id}`);
+    const heart = topPage(page).getByTestId('favorite-heart');
+    await pageName(page);
+    // The demo user's favourites are whatever earlier runs left: the tap asks for the opposite.
+    await page.waitForTimeout(500);
+    const before = await heart.getAttribute('data-favorite');
+    const after = before === 'true' ? 'false' : 'true';
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('data-favorite')).toBe(after);
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('data-favorite')).toBe(before);
+    await context.close();
+  });
+
   it('opened from a link, shows the place and its back arrow leads home', async () => {
     const place = around[1]!;
     const { page, context } = await openApp({

@@ -46,12 +46,12 @@ const _Photo = memo(({ path, eager }: { path: string; eager: boolean }) => {
   );
 });
 
-const _PageMarks = memo(({ count, index }: { count: number; index: number }) => (
+const _PageMarks = memo(({ count, index, bottom }: { count: number; index: number; bottom: number }) => (
   <Box
     data-testid="hero-marks"
     sx={{
       position: 'absolute',
-      bottom: 16,
+      bottom,
       left: '50%',
       transform: 'translateX(-50%)',
       display: 'flex',
@@ -84,10 +84,13 @@ export function HeroGallery({
   gallery,
   height,
   fallbackPath,
+  coveredBottom = 0,
 }: {
   gallery: readonly GalleryImage[];
   height: number;
   fallbackPath: string | null;
+  /** How much of the bottom edge the page lays its content over; the marks and counter stay above it. */
+  coveredBottom?: number;
 }) {
   const l10n = useAppLocalizations();
   const [index, setIndex] = useState(0);
@@ -121,13 +124,13 @@ export function HeroGallery({
           <_Photo key={`${i}-${path}`} path={path} eager={i === 0} />
         ))}
       </Box>
-      <_PageMarks count={paths.length} index={index} />
+      <_PageMarks count={paths.length} index={index} bottom={16 + coveredBottom} />
       <Box
         data-testid="hero-counter"
         sx={{
           position: 'absolute',
           right: 16,
-          bottom: 16,
+          bottom: 16 + coveredBottom,
           px: '10px',
           py: '4px',
           borderRadius: '999px',

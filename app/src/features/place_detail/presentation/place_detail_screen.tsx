@@ -40,6 +40,7 @@ import { ReviewsList } from './reviews_list';
 const _expandedHeight = 320;
 const _collapsedHeight = 56;
 const _favoriteRed = '#F44336';
+const _panelOverlap = 32;
 
 /** How far the header has collapsed: 0 over the photograph, 1 once pinned (faded in over the last 56). */
 export function _collapse(scrollTop: number): number {
@@ -216,7 +217,7 @@ const _ContentPanel = memo(({ detail }: { detail: PlaceDetail }) => {
       sx={{
         position: 'relative',
         zIndex: 1,
-        mt: '-32px',
+        mt: `${-_panelOverlap}px`,
         borderTopLeftRadius: '32px',
         borderTopRightRadius: '32px',
         overflow: 'hidden',
@@ -280,7 +281,12 @@ const _PlacePage = memo(({ detail }: { detail: PlaceDetail }) => {
         sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
       >
         <_Header placeId={detail.id} collapse={collapse} />
-        <HeroGallery gallery={detail.gallery} height={_expandedHeight} fallbackPath={detail.logoPath} />
+        <HeroGallery
+          gallery={detail.gallery}
+          height={_expandedHeight}
+          fallbackPath={detail.logoPath}
+          coveredBottom={_panelOverlap}
+        />
         <_ContentPanel detail={detail} />
       </Box>
       <BottomActionBar detail={detail} />
