@@ -5,6 +5,7 @@ import type { LocaleController } from './locale/locale_controller';
 import type { LastLocationStatus } from './permissions/last_location_status';
 import type { LocationService } from './permissions/location_service';
 import type { UserPosition } from './permissions/user_position';
+import type { PhotoPicker } from './platform/photo_picker';
 import type { UrlLauncher } from './platform/url_launcher';
 import type { KeyValuePreferences } from './preferences';
 import type { Snackbar } from './snackbar/snackbar';
@@ -22,6 +23,7 @@ export interface CoreServices {
   readonly userPosition: UserPosition;
   readonly snackbar: Snackbar;
   readonly urlLauncher: UrlLauncher;
+  readonly photoPicker: PhotoPicker;
 }
 
 /**

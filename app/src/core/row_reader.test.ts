@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   asRows,
+  numberOrNull,
   numberOrZero,
   optionalText,
   requireNumber,
   requireText,
   RowFormatError,
   textList,
+  textOrNull,
 } from './row_reader';
 
 describe('row_reader', () => {
@@ -21,6 +23,9 @@ describe('row_reader', () => {
     ['numberOrZero of a missing key', () => numberOrZero(row, 'missing'), 0],
     ['textList keeps the texts', () => textList(row, 'l'), ['x', 'y']],
     ['textList of a missing key', () => textList(row, 'missing'), []],
+    ['textOrNull of a text', () => textOrNull(row, 's'), 'a'],
+    ['textOrNull of null', () => textOrNull(row, 'z'), null],
+    ['numberOrNull of a missing key', () => numberOrNull(row, 'missing'), null],
   ])('%s', (_, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -29,6 +34,8 @@ describe('row_reader', () => {
     ['requireText of a number', () => requireText(row, 'n')],
     ['requireText of null', () => requireText(row, 'z')],
     ['requireNumber of a numeric text', () => requireNumber({ n: '2' }, 'n')],
+    ['textOrNull of a number', () => textOrNull(row, 'n')],
+    ['numberOrNull of a text', () => numberOrNull(row, 's')],
     ['asRows of an object', () => asRows({})],
     ['asRows of a list holding a text', () => asRows(['x'])],
   ])('%s fails', (_, read) => {

@@ -31,6 +31,22 @@ export function requireNumber(row: Row, key: string): number {
   return value;
 }
 
+/** A text that may be missing or null; any other type fails. */
+export function textOrNull(row: Row, key: string): string | null {
+  const value = row[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new RowFormatError(`${key} is not a text`);
+  return value;
+}
+
+/** A number that may be missing or null; any other type fails. */
+export function numberOrNull(row: Row, key: string): number | null {
+  const value = row[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number') throw new RowFormatError(`${key} is not a number`);
+  return value;
+}
+
 /** A text the screen can live without: anything else becomes nothing. */
 export function optionalText(row: Row, key: string): string | null {
   const value = row[key];

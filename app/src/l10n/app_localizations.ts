@@ -156,6 +156,22 @@ export interface AppLocalizations {
   readonly reviewRecommended: string;
   readonly reviewVerified: string;
   // (end of Reviews overview)
+
+  // Store owner
+  readonly noBrandsYet: string;
+  readonly brandName: string;
+  readonly brandDescription: string;
+  readonly website: string;
+  readonly logo: string;
+  readonly fillInAtLeastOneLanguage: string;
+  /** The second line of a brand row: how many places carry the brand. */
+  readonly brandPlaceCount: (count: number) => string;
+  readonly claimWhyOwn: string;
+  readonly submitClaim: string;
+  readonly claimSubmitted: string;
+  readonly accountPendingValidation: string;
+  readonly accountPendingMessage: string;
+  // (end of Store owner)
 }
 
 const _catalogues: Readonly<Record<AppLocaleCode, AppLocalizations>> = {

@@ -148,4 +148,20 @@ export const AppLocalizationsEn: AppLocalizations = {
   reviewRecommended: 'I recommend',
   reviewVerified: 'Verified',
   // (end of Reviews overview)
+
+  // Store owner
+  noBrandsYet: 'No brands yet.',
+  brandName: 'Brand name',
+  brandDescription: 'Description',
+  website: 'Website',
+  logo: 'Logo',
+  fillInAtLeastOneLanguage: 'Fill in at least one language',
+  brandPlaceCount: (count) => `${count} ${count === 1 ? 'place' : 'places'}`,
+  claimWhyOwn: 'Why do you own this place?',
+  submitClaim: 'Submit claim',
+  claimSubmitted: 'Claim submitted. An admin will review it.',
+  accountPendingValidation: 'Account pending validation',
+  accountPendingMessage:
+    'Your business account is awaiting admin approval. You can manage your places once it is approved.',
+  // (end of Store owner)
 };

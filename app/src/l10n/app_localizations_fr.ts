@@ -149,4 +149,21 @@ export const AppLocalizationsFr: AppLocalizations = {
   reviewRecommended: 'Je recommande',
   reviewVerified: 'Vérifié',
   // (end of Reviews overview)
+
+  // Store owner
+  noBrandsYet: "Aucune marque pour l'instant.",
+  brandName: 'Nom de la marque',
+  brandDescription: 'Description',
+  website: 'Site web',
+  logo: 'Logo',
+  fillInAtLeastOneLanguage: 'Remplissez au moins une langue',
+  // French counts 0 and 1 in the singular.
+  brandPlaceCount: (count) => `${count} ${count <= 1 ? 'lieu' : 'lieux'}`,
+  claimWhyOwn: 'Pourquoi êtes-vous le propriétaire ?',
+  submitClaim: 'Envoyer la revendication',
+  claimSubmitted: 'Revendication envoyée. Un admin la validera.',
+  accountPendingValidation: 'Compte en attente de validation',
+  accountPendingMessage:
+    "Votre compte professionnel attend l'approbation d'un admin. Vous pourrez gérer vos lieux une fois approuvé.",
+  // (end of Store owner)
 };

@@ -149,4 +149,21 @@ export const AppLocalizationsMg: AppLocalizations = {
   reviewRecommended: 'Manolotra aho',
   reviewVerified: 'Voamarina',
   // (end of Reviews overview)
+
+  // Store owner
+  noBrandsYet: 'Mbola tsy misy marika.',
+  brandName: "Anaran'ny marika",
+  brandDescription: 'Famaritana',
+  website: 'Tranonkala',
+  logo: 'Logo',
+  fillInAtLeastOneLanguage: 'Fenoy fiteny iray fara fahakeliny',
+  // The noun comes first and does not change with the number.
+  brandPlaceCount: (count) => `Toerana ${count}`,
+  claimWhyOwn: 'Nahoana no anao ity toerana ity?',
+  submitClaim: 'Alefa ny fitakiana',
+  claimSubmitted: "Voalefa ny fitakiana. Hojeren'ny admin.",
+  accountPendingValidation: 'Kaonty miandry fankatoavana',
+  accountPendingMessage:
+    "Miandry ny fankatoavan'ny admin ny kaontinao orinasa. Afaka mitantana ny toeranao ianao rehefa voaeka.",
+  // (end of Store owner)
 };

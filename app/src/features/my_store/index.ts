@@ -1,12 +1,25 @@
 import { lazy } from 'react';
 
-// The store area is one chunk, loaded when one of its pages is first shown.
-const _screens = () => import('./presentation/store_screens');
+export { createMyStoreServices } from './application/my_store_container';
 
-export const MyStoreHome = lazy(() => _screens().then((m) => ({ default: m.MyStoreHome })));
-export const MyBrandsScreen = lazy(() => _screens().then((m) => ({ default: m.MyBrandsScreen })));
-export const BrandEditScreen = lazy(() => _screens().then((m) => ({ default: m.BrandEditScreen })));
-export const MyPlacesScreen = lazy(() => _screens().then((m) => ({ default: m.MyPlacesScreen })));
-export const MyPlaceEditScreen = lazy(() => _screens().then((m) => ({ default: m.MyPlaceEditScreen })));
-export const ClaimPlaceScreen = lazy(() => _screens().then((m) => ({ default: m.ClaimPlaceScreen })));
-export const StorePendingScreen = lazy(() => _screens().then((m) => ({ default: m.StorePendingScreen })));
+export const MyStoreHome = lazy(() =>
+  import('./presentation/my_store_home').then((m) => ({ default: m.MyStoreHome })),
+);
+export const MyBrandsScreen = lazy(() =>
+  import('./presentation/my_brands_screen').then((m) => ({ default: m.MyBrandsScreen })),
+);
+export const BrandEditScreen = lazy(() =>
+  import('./presentation/brand_edit_screen').then((m) => ({ default: m.BrandEditScreen })),
+);
+export const MyPlacesScreen = lazy(() =>
+  import('./presentation/store_screens').then((m) => ({ default: m.MyPlacesScreen })),
+);
+export const MyPlaceEditScreen = lazy(() =>
+  import('./presentation/store_screens').then((m) => ({ default: m.MyPlaceEditScreen })),
+);
+export const ClaimPlaceScreen = lazy(() =>
+  import('./presentation/claim_place_screen').then((m) => ({ default: m.ClaimPlaceScreen })),
+);
+export const StorePendingScreen = lazy(() =>
+  import('./presentation/store_pending_screen').then((m) => ({ default: m.StorePendingScreen })),
+);

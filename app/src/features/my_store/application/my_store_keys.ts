@@ -1,0 +1,12 @@
+/**
+ * Keys of the store owner's values, generic to specific. The owner's list holds the signed-in user and its
+ * language; a brand is the same for every reader.
+ */
+export const myStoreKeys = {
+  all: ['myStore'] as const,
+  brands: () => [...myStoreKeys.all, 'brands'] as const,
+  myBrandsAll: () => [...myStoreKeys.brands(), 'mine'] as const,
+  myBrands: (userId: string | null, locale: string) =>
+    [...myStoreKeys.myBrandsAll(), userId, locale] as const,
+  brand: (id: string) => [...myStoreKeys.brands(), 'detail', id] as const,
+};

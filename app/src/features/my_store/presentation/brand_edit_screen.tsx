@@ -1,0 +1,134 @@
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useMutation } from '@tanstack/react-query';
+import { memo, useState } from 'react';
+import { useAppContainer } from '../../../core/app_container_context';
+import { AsyncStateView } from '../../../core/components/async_state_view';
+import { MultilingualField } from '../../../core/components/multilingual_field';
+import { PlaceLogo } from '../../../core/components/place_logo';
+import { ScreenFrame } from '../../../core/components/screen_frame';
+import { useMounted } from '../../../core/components/use_mounted';
+import { AppError } from '../../../core/errors/app_error';
+import { Multilingual } from '../../../core/multilingual';
+import { photoPickOptions, type PickedPhoto } from '../../../core/platform/photo_picker';
+import { useSnackbar } from '../../../core/snackbar/use_snackbar';
+import { extensionOf } from '../../../core/storage_paths';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useNavigation } from '../../../routing/navigation';
+import { Routes } from '../../../routing/routes';
+import type { BrandLogo } from '../application/brands_controller';
+import { useBrand } from '../application/my_store_hooks';
+import type { Brand } from '../domain/brand';
+import { BrandPayload } from '../domain/brand_payload';
+
+interface _SaveInput {
+  readonly logo: BrandLogo | null;
+  readonly payload: BrandPayload;
+}
+
+/** The form's fields start from the brand it was first given; later reloads leave the user's edits alone. */
+const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null }) => {
+  const l10n = useAppLocalizations();
+  const { brandEditController, photoPicker } = useAppContainer();
+  const snackbar = useSnackbar();
+  const { back, go } = useNavigation();
+  const mounted = useMounted();
+  const [name, setName] = useState(brand?.name ?? Multilingual.empty);
+  const [description, setDescription] = useState(brand?.description ?? Multilingual.empty);
+  const [phone, setPhone] = useState(brand?.phone ?? '');
+  const [website, setWebsite] = useState(brand?.website ?? '');
+  const [logo, setLogo] = useState<PickedPhoto | null>(null);
+  const currentLogoPath = brand?.logoPath ?? null;
+  const save = useMutation({
+    mutationFn: (input: _SaveInput) => brandEditController.save(id, input.logo, input.payload),
+    // Only the app's own failures are answered here; anything else is a fault and goes up.
+    throwOnError: (e) => !(e instanceof AppError),
+  });
+
+  const _pickLogo = async () => {
+    const picked = await photoPicker.pick(photoPickOptions.brandLogo);
+    if (picked !== null && mounted()) setLogo(picked);
+  };
+
+  // The callbacks of one mutate call run only while the form is still shown.
+  const _save = () => {
+    if (!name.hasAny) {
+      snackbar.show(l10n.fillInAtLeastOneLanguage);
+      return;
+    }
+    save.mutate(
+      {
+        logo: logo === null ? null : { bytes: logo.bytes, extension: extensionOf(logo.name) },
+        payload: new BrandPayload(name, description, null, phone, website),
+      },
+      {
+        onSuccess: () => {
+          snackbar.show(l10n.saved);
+          if (!back()) go(Routes.storeBrands);
+        },
+        onError: (e) => {
+          if (e instanceof AppError) snackbar.show(l10n.errorGeneric);
+        },
+      },
+    );
+  };
+
+  return (
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
+      <MultilingualField label={l10n.brandName} value={name} onChange={setName} lines={1} />
+      <Box sx={{ height: 16 }} />
+      <MultilingualField
+        label={l10n.brandDescription}
+        value={description}
+        onChange={setDescription}
+        lines={3}
+      />
+      <Box sx={{ height: 16 }} />
+      <TextField label={l10n.phone} value={phone} onChange={(event) => setPhone(event.target.value)} />
+      <Box sx={{ height: 12 }} />
+      <TextField label={l10n.website} value={website} onChange={(event) => setWebsite(event.target.value)} />
+      <Box sx={{ height: 16 }} />
+      {logo === null && currentLogoPath !== null && (
+        <>
+          <Box data-testid="brand-current-logo">
+            <PlaceLogo path={currentLogoPath} width={96} height={96} />
+          </Box>
+          <Box sx={{ height: 12 }} />
+        </>
+      )}
+      <Button
+        variant="outlined"
+        startIcon={<ImageOutlinedIcon />}
+        onClick={() => void _pickLogo()}
+        sx={{ alignSelf: 'flex-start', maxWidth: '100%' }}
+      >
+        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {logo?.name ?? l10n.logo}
+        </Box>
+      </Button>
+      <Box sx={{ height: 24 }} />
+      <Button variant="contained" disabled={save.isPending} aria-busy={save.isPending} onClick={_save}>
+        {l10n.save}
+      </Button>
+    </Box>
+  );
+});
+
+const _LoadedBrandForm = memo(({ id }: { id: string }) => {
+  const { result, retry } = useBrand(id);
+  return (
+    <AsyncStateView value={result} onRetry={retry} data={(brand) => <_BrandForm id={id} brand={brand} />} />
+  );
+});
+
+/** A new brand (no id) or one of the owner's brands. */
+export function BrandEditScreen({ id }: { id: string | null }) {
+  const l10n = useAppLocalizations();
+  return (
+    <ScreenFrame title={id === null ? l10n.newBrand : l10n.editBrand}>
+      {id === null ? <_BrandForm id={null} brand={null} /> : <_LoadedBrandForm id={id} />}
+    </ScreenFrame>
+  );
+}

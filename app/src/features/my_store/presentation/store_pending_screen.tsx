@@ -1,0 +1,55 @@
+import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { useBackAction } from '../../../core/components/back_action';
+import { ScreenFrame } from '../../../core/components/screen_frame';
+import { quondaColors } from '../../../core/theme';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useNavigation } from '../../../routing/navigation';
+import { Routes } from '../../../routing/routes';
+
+/**
+ * The guard sends a pending owner here in place of the store tab, so the notice is often the only page of
+ * the stack, where back would leave the app. The home tab is put below it: the title bar's back arrow,
+ * Android's back and the browser's back all lead home.
+ */
+function useHomeBelow(): void {
+  const back = useBackAction();
+  const { go, push } = useNavigation();
+  const alone = back === null;
+  useEffect(() => {
+    if (!alone) return;
+    go(Routes.home);
+    push(Routes.storePending);
+  }, [alone, go, push]);
+}
+
+/** What a store account sees until an administrator approves it. */
+export function StorePendingScreen() {
+  const l10n = useAppLocalizations();
+  useHomeBelow();
+  return (
+    <ScreenFrame title={l10n.myStore}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          p: '24px',
+        }}
+      >
+        <HourglassEmptyIcon sx={{ fontSize: 56, color: quondaColors.primary }} />
+        <Typography variant="headlineSmall" component="h2" sx={{ mt: '16px' }}>
+          {l10n.accountPendingValidation}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ mt: '12px' }}>
+          {l10n.accountPendingMessage}
+        </Typography>
+      </Box>
+    </ScreenFrame>
+  );
+}
