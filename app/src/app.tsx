@@ -13,7 +13,7 @@ import { AppLocalizationsContext, lookupAppLocalizations } from './l10n/app_loca
 import { useStore } from 'zustand';
 import { StackOutlet } from './routing/router';
 
-export const appTitle = 'Quonda';
+const appTitle = 'Quonda';
 
 /** The toolkit's own texts: French for Malagasy, which the toolkit does not speak. */
 const _toolkitTexts: Readonly<Record<AppLocaleCode, typeof frFR>> = { fr: frFR, mg: frFR, en: enUS };

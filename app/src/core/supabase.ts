@@ -4,7 +4,6 @@ import {
   type PostgrestError,
   type Session,
   type SupabaseClient,
-  type User,
 } from '@supabase/supabase-js';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Database } from './database.types';
@@ -13,8 +12,6 @@ import type { KeyValuePreferences } from './preferences';
 
 /** The backend client; features receive it through their repositories and never import the library. */
 export type BackendClient = SupabaseClient<Database>;
-export type BackendSession = Session;
-export type BackendUser = User;
 
 /** The app subscribes to no realtime channel, so no socket is ever opened (nor needed where none exists). */
 const _NoRealtimeSocket = function () {
@@ -22,7 +19,7 @@ const _NoRealtimeSocket = function () {
 } as unknown as typeof WebSocket;
 
 /** The latest authentication event with the session that follows it (none before the first). */
-export interface AuthState {
+interface AuthState {
   readonly event: AuthChangeEvent | null;
   readonly session: Session | null;
 }
@@ -35,7 +32,7 @@ export interface Backend {
   currentSession(): Session | null;
 }
 
-export interface BackendSettings {
+interface BackendSettings {
   readonly url: string;
   readonly anonKey: string;
   readonly preferences: KeyValuePreferences;

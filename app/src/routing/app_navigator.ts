@@ -7,7 +7,7 @@ export interface NavEntry {
   readonly redirectLoop: boolean;
 }
 
-export interface NavState {
+interface NavState {
   readonly entries: readonly NavEntry[];
 }
 

@@ -38,7 +38,7 @@ const _tabs: Readonly<
   account: { icon: PersonRoundedIcon, label: (l) => l.navAccount, location: Routes.profile },
 };
 
-export const bottomNavHeight = 126;
+const bottomNavHeight = 126;
 
 /** The displayed position: starts at the target, then slides to each new one over 340 ms. */
 function useSlidingPosition(target: number): number {

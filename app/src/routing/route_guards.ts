@@ -32,7 +32,7 @@ export interface GuardedRoute {
 }
 
 /** The needs of a location: its route's, else those of the nearest route above it that covers it. */
-export function accessOf(location: string, routes: readonly GuardedRoute[]): RouteAccess {
+function accessOf(location: string, routes: readonly GuardedRoute[]): RouteAccess {
   const matched = matchRoute(routes, location);
   if (matched) return matched.route.access;
   let best: GuardedRoute | null = null;

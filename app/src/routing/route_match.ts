@@ -1,6 +1,6 @@
 export type RouteParams = Readonly<Record<string, string>>;
 
-export interface RouteMatch<R extends { readonly path: string }> {
+interface RouteMatch<R extends { readonly path: string }> {
   readonly route: R;
   readonly params: RouteParams;
 }

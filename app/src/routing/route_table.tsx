@@ -40,7 +40,7 @@ function _page(node: ReactNode): ReactNode {
 }
 
 /** One route: its path pattern, what it needs before it opens, whether it lives in the tab shell, its page. */
-export interface RouteDef extends GuardedRoute {
+interface RouteDef extends GuardedRoute {
   readonly inShell: boolean;
   page(params: RouteParams, from: string | null): ReactNode;
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 
-export const shellFadeMs = 240;
+const shellFadeMs = 240;
 
 interface _Page {
   readonly key: string;

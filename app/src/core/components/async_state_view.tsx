@@ -9,7 +9,7 @@ export interface AsyncState<T> {
   readonly data: T | undefined;
 }
 
-export type AsyncViewKind = 'progress' | 'error' | 'data';
+type AsyncViewKind = 'progress' | 'error' | 'data';
 
 /**
  * A first load, or a load under a new key, shows progress; a failure the error view; otherwise the data,

@@ -1,4 +1,4 @@
-export type StarKind = 'full' | 'half' | 'empty';
+type StarKind = 'full' | 'half' | 'empty';
 
 /** Five stars for a rating from 0 to 5: full below its whole part, half when the rest is 0.5 or more. */
 export function starKinds(rating: number): StarKind[] {

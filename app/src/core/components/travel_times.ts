@@ -11,7 +11,7 @@ export function drivingMinutes(meters: number): number {
   return roundHalfAwayFromZero(meters / _drivingMetersPerSecond / 60);
 }
 
-export interface TravelTimeTexts extends DistanceTexts {
+interface TravelTimeTexts extends DistanceTexts {
   readonly minWalk: string;
   readonly minDrive: string;
 }

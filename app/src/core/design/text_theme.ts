@@ -14,7 +14,7 @@ export type QuondaTextStyleName =
   | 'labelMedium'
   | 'labelSmall';
 
-export interface QuondaTextStyle {
+interface QuondaTextStyle {
   readonly fontFamily: string;
   readonly color: string;
   readonly fontSize: number;

@@ -7,7 +7,7 @@ export abstract class AppError extends Error {
   }
 }
 
-export type AppErrorKind =
+type AppErrorKind =
   | 'NetworkError'
   | 'AuthRequiredError'
   | 'ForbiddenError'

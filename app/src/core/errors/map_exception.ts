@@ -14,7 +14,7 @@ import {
 } from './app_error';
 
 /** A database API error as the client reports it; `status` is the HTTP status when the caller knows it. */
-export interface DatabaseFailure {
+interface DatabaseFailure {
   readonly message: string;
   readonly code: string;
   readonly details?: unknown;

@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useStore } from 'zustand';
-import type { AppLocale } from '../app_locale';
-import { appLocaleOf, type LocaleController, type LocaleState } from './locale_controller';
+import type { LocaleController, LocaleState } from './locale_controller';
 
 /** The run's `LocaleController`, provided by the root view. */
 export const LocaleControllerContext = createContext<LocaleController | null>(null);
@@ -15,9 +14,4 @@ export function useLocaleController(): LocaleController {
 /** The controller's state (loading, loaded or failed). */
 export function useLocaleState(): LocaleState {
   return useStore(useLocaleController().store);
-}
-
-/** `appLocale`: the loaded language, or Malagasy while loading or failed. */
-export function useAppLocale(): AppLocale {
-  return appLocaleOf(useLocaleState());
 }

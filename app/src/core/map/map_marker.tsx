@@ -6,7 +6,7 @@ import type { LatLng } from '../geo/latlng';
 /** The map the markers below it are drawn on. */
 export const LeafletMapContext = createContext<L.Map | null>(null);
 
-export interface MapMarkerProps {
+interface MapMarkerProps {
   readonly position: LatLng;
   readonly width: number;
   readonly height: number;

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { appConfig } from '../config';
 
 /** Required by the OpenStreetMap tile licence wherever its tiles are shown. */
-export const osmAttribution =
+const osmAttribution =
   '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a> contributors';
 
 /** Raster tiles by the "/{z}/{x}/{y}.png" template of the tile-URL setting. */

@@ -2,7 +2,7 @@ import { LatLng } from '../geo/latlng';
 import type { LocationDevice, LocationPermission } from './location_service';
 
 /** A position request that failed: permission, no fix in time, or an unavailable service. */
-export class PositionRequestError extends Error {
+class PositionRequestError extends Error {
   override readonly name = 'PositionRequestError';
   constructor(readonly code: number) {
     super(`position request failed (${code})`);

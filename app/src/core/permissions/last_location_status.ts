@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { LocationStatus } from './location_service';
 
-export interface LastLocationStatusState {
+interface LastLocationStatusState {
   /** Nothing until a location attempt has finished. */
   readonly status: LocationStatus | null;
 }

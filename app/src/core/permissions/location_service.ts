@@ -26,7 +26,7 @@ export interface LocationDevice {
   currentPosition(timeLimitMs: number): Promise<LatLng>;
 }
 
-export const currentPositionTimeLimitMs = 8000;
+const currentPositionTimeLimitMs = 8000;
 
 export class DeviceLocationService implements LocationService {
   constructor(private readonly device: LocationDevice) {}

@@ -3,7 +3,7 @@ import type { LatLng } from '../geo/latlng';
 import type { LastLocationStatus } from './last_location_status';
 import type { LocationService } from './location_service';
 
-export interface UserPositionState {
+interface UserPositionState {
   /** Nothing until the device has given a position. */
   readonly position: LatLng | null;
 }

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-export interface SnackbarMessage {
+interface SnackbarMessage {
   readonly id: number;
   readonly text: string;
 }

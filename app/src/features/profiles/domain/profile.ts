@@ -1,7 +1,5 @@
 import { ServerError } from '../../../core/errors/app_error';
 
-export type ProfileRole = 'user' | 'store' | 'admin';
-
 /** The signed-in user's row of "profiles". */
 export interface Profile {
   readonly id: string;

@@ -3,7 +3,7 @@ import { SearchRadius } from '../domain/search_radius';
 import type { SearchQuery } from './search_query';
 import type { ServiceFilters } from './service_filters';
 
-export interface SearchAreaState {
+interface SearchAreaState {
   readonly radius: SearchRadius;
 }
 

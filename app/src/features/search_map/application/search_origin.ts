@@ -7,9 +7,9 @@ import type { UserPosition } from '../../../core/permissions/user_position';
 export const initialSearchOrigin = new LatLng(-18.87919, 47.507905);
 
 /** Jitter below this distance does not move the search point (and start a new search). */
-export const searchOriginMinMoveMeters = 150;
+const searchOriginMinMoveMeters = 150;
 
-export interface SearchOriginState {
+interface SearchOriginState {
   readonly origin: LatLng;
 }
 

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-export interface SearchQueryState {
+interface SearchQueryState {
   /** As typed; trimmed only when the search parameters are built. */
   readonly text: string;
 }

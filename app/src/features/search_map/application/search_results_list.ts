@@ -10,7 +10,7 @@ import { searchPageSize } from '../domain/search_params';
 import { currentSearchParams, searchResults } from './search_controller';
 import type { SearchState } from './search_state';
 
-export type SearchResultsValue =
+type SearchResultsValue =
   | { readonly status: 'loading' }
   | { readonly status: 'error'; readonly error: AppError }
   | { readonly status: 'success'; readonly hits: readonly PlaceSearchHit[] };
@@ -30,7 +30,7 @@ const _initial: SearchResultsListState = {
   buildCounter: 0,
 };
 
-export interface SearchResultsListDeps {
+interface SearchResultsListDeps {
   readonly queryClient: QueryClient;
   readonly repository: PlacesSearchRepository;
   readonly search: SearchState;

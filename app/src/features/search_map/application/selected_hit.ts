@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 
-export interface SelectedHitState {
+interface SelectedHitState {
   readonly hit: PlaceSearchHit | null;
 }
 

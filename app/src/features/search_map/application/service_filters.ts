@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-export interface ServiceFiltersState {
+interface ServiceFiltersState {
   /** Active service slugs in the order they were switched on. */
   readonly slugs: readonly string[];
 }

@@ -1,7 +1,7 @@
 import { LatLng } from '../../../core/geo/latlng';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 
-export interface Insets {
+interface Insets {
   readonly left: number;
   readonly top: number;
   readonly right: number;

@@ -13,7 +13,7 @@ import { SearchRadius } from '../domain/search_radius';
 import { ResultCard } from './result_card';
 
 /** The label of the control that widens the search to `radius`. */
-export function _widenLabel(l10n: AppLocalizations, radius: SearchRadius): string {
+function _widenLabel(l10n: AppLocalizations, radius: SearchRadius): string {
   if (radius === SearchRadius.country) return l10n.searchAllMadagascar;
   return `${l10n.widenTo}${radius.kilometers}${l10n.unitKilometers}`;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-export interface SafeArea {
+interface SafeArea {
   readonly top: number;
   readonly bottom: number;
 }

@@ -8,7 +8,7 @@ const _size = 64;
 const _dot = 18;
 
 /** The user's position: a blue dot on a halo that grows to the marker's edge and fades, every 1.8 s. */
-export function UserPositionDot() {
+function UserPositionDot() {
   return (
     <Box data-testid="user-position" sx={{ position: 'relative', width: _size, height: _size }}>
       <Box

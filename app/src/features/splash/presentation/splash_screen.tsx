@@ -6,8 +6,8 @@ import { QuondaLogoFull } from '../../../core/components/quonda_logo_full';
 import { quondaPalette } from '../../../core/theme';
 import { Routes } from '../../../routing/routes';
 
-export const splashAnimationMs = 1600;
-export const splashHoldMs = 500;
+const splashAnimationMs = 1600;
+const splashHoldMs = 500;
 
 /** The logo over a blurred photograph; then the home tab, unless the screen was left before. */
 export function SplashScreen() {
