@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 
 export { createMyStoreServices } from './application/my_store_container';
+export { MyBrandSummary } from './domain/my_brand_summary';
 
 export const MyStoreHome = lazy(() =>
   import('./presentation/my_store_home').then((m) => ({ default: m.MyStoreHome })),
