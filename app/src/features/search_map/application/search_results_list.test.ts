@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mapException } from '../../../core/errors/map_exception';
 import { LatLng } from '../../../core/geo/latlng';
@@ -11,6 +11,8 @@ import { UserPosition } from '../../../core/permissions/user_position';
 import type { PlacesSearchRepository } from '../data/places_search_repository';
 import { PlaceSearchHit } from '../domain/place_search_hit';
 import type { SearchParams } from '../domain/search_params';
+import { currentSearchParams, searchResults } from './search_controller';
+import { searchMapKeys } from './search_map_keys';
 import { SearchResultsList, type SearchResultsListState } from './search_results_list';
 import { createSearchState } from './search_state';
 
@@ -86,7 +88,7 @@ async function setUp() {
     () => queryClient.clear(),
   );
   await settle();
-  return { scripted, search, list, states, hitsNow: () => list.getState().value };
+  return { scripted, search, locale, queryClient, list, states, hitsNow: () => list.getState().value };
 }
 
 describe('SearchResultsList', () => {
@@ -225,6 +227,35 @@ describe('SearchResultsList', () => {
     await settle();
     expect(scripted.calls.length).toBe(2);
     expect(scripted.calls[1]!.origin.latitude).toBeCloseTo(origin.latitude + 0.0018, 10);
+  });
+
+  it('shares its first page with the first-page value: one request per search', async () => {
+    const { scripted, search, locale, queryClient, list } = await setUp();
+    const strip = new QueryObserver(
+      queryClient,
+      searchResults(scripted.repository, currentSearchParams(search), locale.store.getState()),
+    );
+    cleanups.unshift(strip.subscribe(() => {}));
+    await scripted.answer(hits(50));
+    expect(scripted.calls.length).toBe(1);
+    expect(strip.getCurrentResult().data).toHaveLength(50);
+    expect(list.getState().value).toMatchObject({ status: 'success' });
+  });
+
+  it('restarts from the first page alone, in one request, when the first pages are invalidated', async () => {
+    const { scripted, queryClient, list } = await setUp();
+    await scripted.answer(hits(50));
+    const more = list.loadMore();
+    await scripted.answer(hits(50, 50));
+    await more;
+    const refreshed = queryClient.invalidateQueries({ queryKey: searchMapKeys.searchResultsAll() });
+    await settle();
+    expect(scripted.calls.slice(2)).toMatchObject([{ offset: 0 }]);
+    await scripted.answer(hits(3, 500));
+    await refreshed;
+    const value = list.getState().value;
+    expect(value.status === 'success' && value.hits.map((h) => h.id)).toEqual(['p500', 'p501', 'p502']);
+    expect(list.getState().moreAvailable).toBe(false);
   });
 
   it('is dropped when its last observer leaves and starts again from the first page', async () => {

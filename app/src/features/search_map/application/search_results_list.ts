@@ -42,6 +42,10 @@ type FirstPageResult = QueryObserverResult<PlaceSearchHit[]>;
 /**
  * Every page loaded so far for the current search. It lives while someone observes it: the first
  * subscriber starts it from the first page, the last one leaving drops it.
+ *
+ * Not an infinite query: its first page is the `searchResults` entry the home strip observes too (one
+ * request per search), and an invalidated first page restarts paging from that page alone, where an
+ * invalidated infinite query fetches every loaded page again.
  */
 export class SearchResultsList {
   private readonly _store: StoreApi<SearchResultsListState> = createStore(() => _initial);
