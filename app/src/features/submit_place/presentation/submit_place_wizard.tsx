@@ -1,7 +1,360 @@
+import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import MenuItem from '@mui/material/MenuItem';
+import Step from '@mui/material/Step';
+import StepContent from '@mui/material/StepContent';
+import StepLabel from '@mui/material/StepLabel';
+import Stepper from '@mui/material/Stepper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useMutation } from '@tanstack/react-query';
+import { memo, useRef, useState, type ReactNode } from 'react';
+import { useAppContainer } from '../../../core/app_container_context';
+import { AsyncStateView } from '../../../core/components/async_state_view';
+import { LocationPickerMap } from '../../../core/components/location_picker_map';
+import { MultilingualField } from '../../../core/components/multilingual_field';
 import { ScreenFrame } from '../../../core/components/screen_frame';
-import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useMounted } from '../../../core/components/use_mounted';
+import { AppError } from '../../../core/errors/app_error';
+import type { LatLng } from '../../../core/geo/latlng';
+import { photoPickOptions } from '../../../core/platform/photo_picker';
+import { useSnackbar } from '../../../core/snackbar/use_snackbar';
+import { extensionOf } from '../../../core/storage_paths';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
+import { Routes } from '../../../routing/routes';
+import { useNavigation } from '../../../routing/navigation';
+import { usePlaceTypesByLocale, useServicesByLocale } from '../../taxonomies';
+import { useSubmitPlaceController } from '../application/submit_place_controller';
+import { useSubmitMyBrands } from '../application/submit_place_hooks';
+import type { PendingImageRef } from '../domain/pending_image_ref';
+import type { SubmitPlacePayload } from '../domain/submit_place_payload';
+import {
+  _canContinue,
+  _payloadOf,
+  _toggledService,
+  initialWizardState,
+  lastWizardStep,
+  type WizardState,
+} from './wizard_state';
 
+type _Update = (patch: Partial<WizardState>) => void;
+
+interface _Upload {
+  readonly bytes: Uint8Array;
+  readonly extension: string;
+  readonly position: number;
+}
+
+function _stepTitles(l10n: AppLocalizations): readonly string[] {
+  return [
+    l10n.wizardCategory,
+    l10n.wizardNameAndDescription,
+    l10n.wizardContact,
+    l10n.services,
+    l10n.wizardLocation,
+    l10n.wizardPhotos,
+  ];
+}
+
+const _chipWrap = { display: 'flex', flexWrap: 'wrap', gap: '8px' } as const;
+
+const _TypeStep = memo(({ state, update }: { state: WizardState; update: _Update }) => {
+  const types = usePlaceTypesByLocale();
+  return (
+    <AsyncStateView
+      value={types}
+      data={(list) => (
+        <Box sx={_chipWrap}>
+          {list.map((type) => {
+            const selected = type.slug === state.typeSlug;
+            return (
+              <Chip
+                key={type.slug}
+                label={type.label}
+                color={selected ? 'primary' : 'default'}
+                aria-pressed={selected}
+                onClick={() => update({ typeSlug: type.slug })}
+              />
+            );
+          })}
+        </Box>
+      )}
+    />
+  );
+});
+
+const _IdentityStep = memo(({ state, update }: { state: WizardState; update: _Update }) => {
+  const l10n = useAppLocalizations();
+  // A list still loading, or one that failed, offers no brand choice.
+  const brands = useSubmitMyBrands().data ?? [];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <MultilingualField
+        label={l10n.placeName}
+        value={state.name}
+        onChange={(name) => update({ name })}
+        lines={1}
+      />
+      <Box sx={{ height: 16 }} />
+      <MultilingualField
+        label={l10n.placeDescription}
+        value={state.description}
+        onChange={(description) => update({ description })}
+        lines={4}
+      />
+      {brands.length > 0 && (
+        <TextField
+          select
+          label={l10n.myBrands}
+          value={state.brandId ?? ''}
+          onChange={(event) => update({ brandId: event.target.value === '' ? null : event.target.value })}
+          sx={{ mt: '16px' }}
+          slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+        >
+          <MenuItem value="">{l10n.brandNone}</MenuItem>
+          {brands.map((brand) => (
+            <MenuItem key={brand.id} value={brand.id}>
+              {brand.nameLocalized}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      <TextField
+        label={l10n.keywordsCommaSeparated}
+        value={state.keywords}
+        onChange={(event) => update({ keywords: event.target.value })}
+        sx={{ mt: '16px' }}
+      />
+    </Box>
+  );
+});
+
+type _ContactKey = 'address' | 'landmark' | 'phone' | 'email' | 'whatsapp' | 'website';
+
+const _ContactStep = memo(({ state, update }: { state: WizardState; update: _Update }) => {
+  const l10n = useAppLocalizations();
+  const fields: readonly [_ContactKey, string][] = [
+    ['address', l10n.placeAddress],
+    ['landmark', l10n.placeLandmark],
+    ['phone', l10n.phone],
+    ['email', l10n.email],
+    ['whatsapp', l10n.placeWhatsApp],
+    ['website', l10n.website],
+  ];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: '6px' }}>
+      {fields.map(([key, label]) => (
+        <TextField
+          key={key}
+          label={label}
+          type={key === 'email' ? 'email' : 'text'}
+          value={state[key]}
+          onChange={(event) => update({ [key]: event.target.value })}
+        />
+      ))}
+    </Box>
+  );
+});
+
+const _ServicesStep = memo(({ state, update }: { state: WizardState; update: _Update }) => {
+  const services = useServicesByLocale();
+  return (
+    <AsyncStateView
+      value={services}
+      data={(list) => (
+        <Box sx={_chipWrap}>
+          {list.map((service) => {
+            const selected = state.serviceSlugs.includes(service.slug);
+            return (
+              <Chip
+                key={service.slug}
+                label={service.label}
+                variant={selected ? 'filled' : 'outlined'}
+                color={selected ? 'primary' : 'default'}
+                aria-pressed={selected}
+                onClick={() => update({ serviceSlugs: _toggledService(state.serviceSlugs, service.slug) })}
+              />
+            );
+          })}
+        </Box>
+      )}
+    />
+  );
+});
+
+const _LocationStep = memo(({ position, update }: { position: LatLng; update: _Update }) => {
+  const l10n = useAppLocalizations();
+  return (
+    <Box>
+      <Typography variant="bodySmall" component="p">
+        {l10n.tapMapToSetSpot}
+      </Typography>
+      <Box sx={{ height: 8 }} />
+      <LocationPickerMap
+        initial={position}
+        onChanged={(point) => update({ position: point, positionPicked: true })}
+      />
+    </Box>
+  );
+});
+
+const _PhotosStep = memo(
+  ({
+    photos,
+    onRemove,
+    onAdd,
+  }: {
+    photos: readonly PendingImageRef[];
+    onRemove: (index: number) => void;
+    onAdd: () => void;
+  }) => {
+    const l10n = useAppLocalizations();
+    return (
+      <Box>
+        <Box sx={_chipWrap}>
+          {photos.map((photo, index) => (
+            <Chip key={photo.pendingPath} label={`#${index + 1}`} onDelete={() => onRemove(index)} />
+          ))}
+        </Box>
+        <Button
+          variant="outlined"
+          startIcon={<AddAPhotoOutlinedIcon />}
+          onClick={onAdd}
+          sx={{ mt: photos.length > 0 ? '8px' : 0 }}
+        >
+          {l10n.addPhoto}
+        </Button>
+      </Box>
+    );
+  },
+);
+
+/** The six steps of a proposal of a new place, sent once for moderation. */
 export function SubmitPlaceWizard() {
   const l10n = useAppLocalizations();
-  return <ScreenFrame title={l10n.proposePlace} />;
+  const { photoPicker } = useAppContainer();
+  const snackbar = useSnackbar();
+  const navigation = useNavigation();
+  const controller = useSubmitPlaceController();
+  const mounted = useMounted();
+  const [state, setState] = useState(initialWizardState);
+  const latest = useRef(state);
+  latest.current = state;
+  const update: _Update = useRef((patch: Partial<WizardState>) =>
+    setState((current) => ({ ...current, ...patch })),
+  ).current;
+
+  // Every step's values are observed from the first build, whichever step is open.
+  usePlaceTypesByLocale();
+  useServicesByLocale();
+  useSubmitMyBrands();
+
+  const upload = useMutation({
+    mutationFn: ({ bytes, extension, position }: _Upload) =>
+      controller.uploadImage(bytes, extension, position),
+    // Several uploads may run at once: each lands when it ends, if the wizard is still shown.
+    onSuccess: (photo) => {
+      if (mounted()) setState((current) => ({ ...current, photos: [...current.photos, photo] }));
+    },
+    onError: (e) => {
+      if (mounted() && e instanceof AppError) snackbar.show(l10n.errorGeneric);
+    },
+    throwOnError: (e) => !(e instanceof AppError),
+  });
+
+  // Set at the first press, before any redraw, so that a second press sends nothing.
+  const submitting = useRef(false);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const submit = useMutation({
+    mutationFn: (payload: SubmitPlacePayload) => controller.submit(payload),
+    throwOnError: (e) => !(e instanceof AppError),
+  });
+
+  const _pickImage = async () => {
+    const picked = await photoPicker.pick(photoPickOptions.proposalPhoto);
+    if (picked === null || !mounted()) return;
+    upload.mutate({
+      bytes: picked.bytes,
+      extension: extensionOf(picked.name),
+      position: latest.current.photos.length,
+    });
+  };
+
+  const _submit = () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    setSubmitting(true);
+    submit.mutate(_payloadOf(latest.current), {
+      onSuccess: () => {
+        snackbar.show(l10n.placePendingReview);
+        // A tab page has nothing beneath it: the wizard then gives way to the home tab.
+        if (!navigation.back()) navigation.go(Routes.home);
+      },
+      onError: (e) => {
+        if (e instanceof AppError) snackbar.show(l10n.errorGeneric);
+      },
+      onSettled: () => {
+        submitting.current = false;
+        setSubmitting(false);
+      },
+    });
+  };
+
+  const _next = () => {
+    if (!_canContinue(state)) return;
+    if (state.step < lastWizardStep) update({ step: state.step + 1 });
+    else _submit();
+  };
+
+  const _removePhoto = (index: number) =>
+    setState((current) => ({ ...current, photos: current.photos.filter((_, i) => i !== index) }));
+
+  const contents: readonly ReactNode[] = [
+    <_TypeStep key="type" state={state} update={update} />,
+    <_IdentityStep key="identity" state={state} update={update} />,
+    <_ContactStep key="contact" state={state} update={update} />,
+    <_ServicesStep key="services" state={state} update={update} />,
+    <_LocationStep key="location" position={state.position} update={update} />,
+    <_PhotosStep
+      key="photos"
+      photos={state.photos}
+      onRemove={_removePhoto}
+      onAdd={() => void _pickImage()}
+    />,
+  ];
+  const last = state.step === lastWizardStep;
+
+  return (
+    <ScreenFrame title={l10n.proposePlace}>
+      <Stepper activeStep={state.step} orientation="vertical" sx={{ p: '16px', pb: '32px' }}>
+        {_stepTitles(l10n).map((title, index) => (
+          <Step
+            key={title}
+            active={index <= state.step}
+            completed={false}
+            data-testid={`wizard-step-${index}`}
+          >
+            <StepLabel>{title}</StepLabel>
+            {index === state.step && (
+              <StepContent>
+                <Box sx={{ pt: '8px' }}>{contents[index]}</Box>
+                <Box sx={{ display: 'flex', gap: '8px', mt: '16px' }}>
+                  <Button variant="contained" disabled={!_canContinue(state) || isSubmitting} onClick={_next}>
+                    {last ? l10n.submitForReview : l10n.wizardNext}
+                  </Button>
+                  {state.step > 0 && (
+                    <Button variant="outlined" onClick={() => update({ step: state.step - 1 })}>
+                      {l10n.wizardBack}
+                    </Button>
+                  )}
+                </Box>
+              </StepContent>
+            )}
+          </Step>
+        ))}
+      </Stepper>
+    </ScreenFrame>
+  );
 }

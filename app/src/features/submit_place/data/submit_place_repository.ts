@@ -1,0 +1,34 @@
+import type { AppLocale } from '../../../core/app_locale';
+import { mapException } from '../../../core/errors/map_exception';
+import type { Json } from '../../../core/database.types';
+import { asRow, asRows, requireText } from '../../../core/row_reader';
+import { databaseCall, type Backend } from '../../../core/supabase';
+import { MyBrandSummary } from '../../my_store';
+import type { SubmitPlacePayload } from '../domain/submit_place_payload';
+
+/** Proposals of new places, stored by the server for moderation. */
+export class SubmitPlaceRepository {
+  constructor(private readonly backend: Backend) {}
+
+  /** Gives the new place's id. */
+  async submit(payload: SubmitPlacePayload): Promise<string> {
+    try {
+      const answer = await databaseCall(
+        this.backend.client.rpc('submit_place', { p_payload: payload.toJson() as unknown as Json }),
+      );
+      return requireText(asRow(answer), 'id');
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  /** The signed-in user's brands, for the proposal's brand choice. */
+  async myBrands(locale: AppLocale): Promise<MyBrandSummary[]> {
+    try {
+      const rows = await databaseCall(this.backend.client.rpc('list_my_brands', { p_lang: locale.code }));
+      return asRows(rows).map((row) => MyBrandSummary.fromMap(row));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+}

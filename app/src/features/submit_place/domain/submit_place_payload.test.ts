@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { Multilingual } from '../../../core/multilingual';
+import { PendingImageRef } from './pending_image_ref';
+import { SubmitPlacePayload } from './submit_place_payload';
+
+function _payload(changes: Partial<Record<keyof SubmitPlacePayload, unknown>> = {}): SubmitPlacePayload {
+  const fields = {
+    typeSlug: 'restaurant',
+    brandId: null,
+    name: new Multilingual('Chez Rabe'),
+    description: new Multilingual('  ', null, null),
+    phone: ' ',
+    email: '',
+    whatsapp: null,
+    website: '\t',
+    address: '  Lot II A 12 ',
+    landmark: '',
+    lat: -18.9,
+    lng: 47.5,
+    serviceSlugs: [],
+    keywords: [],
+    pendingImages: [],
+    ...changes,
+  } as SubmitPlacePayload;
+  return new SubmitPlacePayload(
+    fields.typeSlug,
+    fields.brandId,
+    fields.name,
+    fields.description,
+    fields.phone,
+    fields.email,
+    fields.whatsapp,
+    fields.website,
+    fields.address,
+    fields.landmark,
+    fields.lat,
+    fields.lng,
+    fields.serviceSlugs,
+    fields.keywords,
+    fields.pendingImages,
+  );
+}
+
+describe('SubmitPlacePayload.toJson', () => {
+  it('leaves the blank optional keys out and always writes the lists and the trimmed address', () => {
+    const json = _payload().toJson();
+    expect(Object.keys(json)).toEqual([
+      'type_slug',
+      'name',
+      'address',
+      'lat',
+      'lng',
+      'service_slugs',
+      'keywords',
+      'pending_images',
+    ]);
+    expect(json).toMatchObject({
+      address: 'Lot II A 12',
+      service_slugs: [],
+      keywords: [],
+      pending_images: [],
+    });
+  });
+
+  it.each([
+    ['brand', { brandId: 'b1' }, { brand_id: 'b1' }],
+    ['description', { description: new Multilingual(null, ' Trano ') }, { description: { mg: ' Trano ' } }],
+    ['phone, trimmed', { phone: ' 034 00 ' }, { phone: '034 00' }],
+    ['email, trimmed', { email: ' a@b.mg' }, { email: 'a@b.mg' }],
+    ['whatsapp, trimmed', { whatsapp: '+261 34 ' }, { whatsapp: '+261 34' }],
+    ['website, trimmed', { website: ' rabe.mg ' }, { website: 'rabe.mg' }],
+    ['landmark, trimmed', { landmark: ' near the market ' }, { landmark: 'near the market' }],
+    [
+      'services in selection order',
+      { serviceSlugs: ['wifi', 'cb', 'parking'] },
+      { service_slugs: ['wifi', 'cb', 'parking'] },
+    ],
+    ['a keyword twice, twice', { keywords: ['pizza', 'pizza'] }, { keywords: ['pizza', 'pizza'] }],
+    [
+      'pending images',
+      { pendingImages: [new PendingImageRef('gallery', 'pending/u/1.jpg', null, 0)] },
+      { pending_images: [{ pending_path: 'pending/u/1.jpg', kind: 'gallery', position: 0 }] },
+    ],
+  ])('writes the %s', (_, changes, expected) => {
+    expect(_payload(changes).toJson()).toMatchObject(expected);
+  });
+
+  it('writes the keys in their order when every one is there', () => {
+    const json = _payload({
+      brandId: 'b1',
+      description: new Multilingual('d'),
+      phone: '1',
+      email: 'e',
+      whatsapp: '2',
+      website: 'w',
+      landmark: 'l',
+    }).toJson();
+    expect(Object.keys(json)).toEqual([
+      'type_slug',
+      'brand_id',
+      'name',
+      'description',
+      'phone',
+      'email',
+      'whatsapp',
+      'website',
+      'address',
+      'landmark',
+      'lat',
+      'lng',
+      'service_slugs',
+      'keywords',
+      'pending_images',
+    ]);
+  });
+});
