@@ -54,6 +54,8 @@ export const quondaPalette = {
   /** The map's attribution line, in the map library's own colours. */
   attributionText: '#333333',
   attributionLink: '#0078A8',
+  /** Where a map's tiles have not arrived yet. */
+  mapBackground: '#E0E0E0',
 } as const;
 
 declare module '@mui/material/styles' {
