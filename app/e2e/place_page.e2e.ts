@@ -155,6 +155,18 @@ describe('the place page', () => {
     expect(await top.getByTestId('hero-placeholder').isVisible()).toBe(true);
     expect(await top.getByTestId('hero-counter').count()).toBe(0);
     await page.screenshot({ path: `${shots}/place_placeholder.png` });
+
+    // Pulled down past the top, the header grows, and settles back when the finger lifts.
+    const height = () =>
+      top.getByTestId('hero-placeholder').evaluate((e) => e.getBoundingClientRect().height);
+    const cdp = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: 200, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(400) });
+    for (const y of [420, 460, 500])
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await expect.poll(height).toBeGreaterThan(360);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(height).toBe(320);
     await context.close();
   });
 

@@ -12,11 +12,16 @@ export function _photoPaths(gallery: readonly GalleryImage[], fallbackPath: stri
   return fallbackPath === null ? [] : [fallbackPath];
 }
 
-const _Placeholder = memo(({ height }: { height: number }) => (
+/** A height that follows a pull at once and settles back when the finger lifts. */
+function _stretchedHeight(height: number, stretch: number) {
+  return { height: height + stretch, transition: stretch === 0 ? 'height 200ms ease-out' : 'none' };
+}
+
+const _Placeholder = memo(({ height, stretch }: { height: number; stretch: number }) => (
   <Box
     data-testid="hero-placeholder"
     sx={{
-      height,
+      ..._stretchedHeight(height, stretch),
       background: `linear-gradient(135deg, ${quondaColors.primaryContainer}, ${quondaColors.primary})`,
       display: 'flex',
       alignItems: 'center',
@@ -85,17 +90,20 @@ export function HeroGallery({
   height,
   fallbackPath,
   coveredBottom = 0,
+  stretch = 0,
 }: {
   gallery: readonly GalleryImage[];
   height: number;
   fallbackPath: string | null;
   /** How much of the bottom edge the page lays its content over; the marks and counter stay above it. */
   coveredBottom?: number;
+  /** How far the page is pulled down past its top: the photograph grows by as much. */
+  stretch?: number;
 }) {
   const l10n = useAppLocalizations();
   const [index, setIndex] = useState(0);
   const paths = _photoPaths(gallery, fallbackPath);
-  if (paths.length === 0) return <_Placeholder height={height} />;
+  if (paths.length === 0) return <_Placeholder height={height} stretch={stretch} />;
 
   const _onScroll = (event: UIEvent<HTMLDivElement>) => {
     const pager = event.currentTarget;
@@ -105,7 +113,7 @@ export function HeroGallery({
   };
 
   return (
-    <Box data-testid="hero-gallery" sx={{ position: 'relative', height }}>
+    <Box data-testid="hero-gallery" sx={{ position: 'relative', ..._stretchedHeight(height, stretch) }}>
       <Box
         data-testid="hero-pager"
         onScroll={_onScroll}

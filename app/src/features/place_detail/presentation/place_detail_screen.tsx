@@ -9,7 +9,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { useAppContainer } from '../../../core/app_container_context';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { useBackAction } from '../../../core/components/back_action';
@@ -31,22 +31,18 @@ import { CategoryIcon, useCategoryStyle, usePlaceTypesByLocale } from '../../tax
 import { placeDetail } from '../application/place_detail_provider';
 import type { PlaceDetail } from '../domain/place_detail';
 import { AmenitiesGrid } from './amenities_grid';
+import { _collapse, _collapsedHeight, _expandedHeight, _stretch } from './collapsing_header';
 import { BottomActionBar } from './bottom_action_bar';
 import { HeroGallery } from './hero_gallery';
 import { LocationCard } from './location_card';
 import { PostReviewSheet } from './post_review_sheet';
 import { ReviewsList } from './reviews_list';
 
-const _expandedHeight = 320;
-const _collapsedHeight = 56;
 const _favoriteRed = '#F44336';
 const _panelOverlap = 32;
 
-/** How far the header has collapsed: 0 over the photograph, 1 once pinned (faded in over the last 56). */
-export function _collapse(scrollTop: number): number {
-  const pinnedAt = _expandedHeight - _collapsedHeight;
-  return Math.min(Math.max((scrollTop - (pinnedAt - _collapsedHeight)) / _collapsedHeight, 0), 1);
-}
+/** The fixed gaps of the content panel: they stay when the block after them shows nothing. */
+const _Gap = memo(({ height }: { height: number }) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />);
 
 const _GlassCircle = memo(({ children }: { children: ReactNode }) => (
   <Box
@@ -149,7 +145,8 @@ const _CategoryChip = memo(({ typeSlug }: { typeSlug: string }) => {
     <Box
       data-testid="category-chip"
       sx={{
-        display: 'inline-flex',
+        display: 'flex',
+        width: 'fit-content',
         alignItems: 'center',
         gap: '6px',
         px: '12px',
@@ -237,33 +234,30 @@ const _ContentPanel = memo(({ detail }: { detail: PlaceDetail }) => {
             </Typography>
             <RatingPill average={detail.ratingAvg} count={detail.ratingCount} />
           </Box>
-          <Box sx={{ mt: '12px' }}>
-            <_CategoryChip typeSlug={detail.typeSlug} />
-          </Box>
+          <_Gap height={12} />
+          <_CategoryChip typeSlug={detail.typeSlug} />
+          <_Gap height={20} />
           {detail.descriptionLocalized !== null && (
             <Typography
               data-testid="place-description"
               variant="bodyMedium"
-              sx={{ mt: '20px', color: quondaColors.onSurfaceVariant, whiteSpace: 'pre-line' }}
+              sx={{ color: quondaColors.onSurfaceVariant, whiteSpace: 'pre-line' }}
             >
               {detail.descriptionLocalized}
             </Typography>
           )}
-          <Box sx={{ mt: '24px', '&:empty': { display: 'none' } }}>
-            <AmenitiesGrid services={detail.services} />
-          </Box>
-          <Box sx={{ mt: '24px' }}>
-            <LocationCard detail={detail} />
-          </Box>
-          <Divider sx={{ mt: '24px' }} />
-          <Box sx={{ mt: '12px' }}>
-            <ReviewsList placeId={detail.id} />
-          </Box>
-          <Box sx={{ mt: '16px' }}>
-            <_CheckInButton detail={detail} />
-          </Box>
+          <_Gap height={24} />
+          <AmenitiesGrid services={detail.services} />
+          <_Gap height={24} />
+          <LocationCard detail={detail} />
+          <_Gap height={24} />
+          <Divider />
+          <_Gap height={12} />
+          <ReviewsList placeId={detail.id} />
+          <_Gap height={16} />
+          <_CheckInButton detail={detail} />
           <_ClaimControl placeId={detail.id} />
-          <Box sx={{ height: 96 }} />
+          <_Gap height={96} />
         </Box>
       </LambaBackground>
     </Box>
@@ -272,12 +266,30 @@ const _ContentPanel = memo(({ detail }: { detail: PlaceDetail }) => {
 
 const _PlacePage = memo(({ detail }: { detail: PlaceDetail }) => {
   const [collapse, setCollapse] = useState(0);
+  const [stretch, setStretch] = useState(0);
+  const pullFrom = useRef<number | null>(null);
   const _onScroll = (event: UIEvent<HTMLDivElement>) => setCollapse(_collapse(event.currentTarget.scrollTop));
+  // Pulling down from the top enlarges the photograph (the browser has no overscroll of its own here).
+  const _onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    pullFrom.current = event.currentTarget.scrollTop <= 0 ? event.touches[0]!.clientY : null;
+  };
+  const _onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    if (pullFrom.current === null) return;
+    setStretch(_stretch(event.touches[0]!.clientY - pullFrom.current, event.currentTarget.scrollTop));
+  };
+  const _onTouchEnd = () => {
+    pullFrom.current = null;
+    setStretch(0);
+  };
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
       <Box
         data-testid="place-scroll"
         onScroll={_onScroll}
+        onTouchStart={_onTouchStart}
+        onTouchMove={_onTouchMove}
+        onTouchEnd={_onTouchEnd}
+        onTouchCancel={_onTouchEnd}
         sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
       >
         <_Header placeId={detail.id} collapse={collapse} />
@@ -286,6 +298,7 @@ const _PlacePage = memo(({ detail }: { detail: PlaceDetail }) => {
           height={_expandedHeight}
           fallbackPath={detail.logoPath}
           coveredBottom={_panelOverlap}
+          stretch={stretch}
         />
         <_ContentPanel detail={detail} />
       </Box>
