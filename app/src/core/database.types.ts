@@ -686,6 +686,10 @@ export type Database = {
           type_slug: string;
         }[];
       };
+      set_my_place_services: {
+        Args: { p_place_id: string; p_service_ids: string[] };
+        Returns: undefined;
+      };
       submit_claim: {
         Args: { p_justification: string; p_place_id: string };
         Returns: undefined;
