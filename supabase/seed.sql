@@ -200,7 +200,8 @@ select
     else '00000000-0000-4000-a000-000000000001'::uuid
   end,
   null,
-  case when s.n in (12, 57, 101, 146, 203, 251) then jsonb_build_array(
+  -- The last proposal (n = 251) comes without photos.
+  case when s.n in (12, 57, 101, 146, 203) then jsonb_build_array(
     jsonb_build_object('pending_path', 'pending/' ||
       case when s.n in (12, 101) then '00000000-0000-4000-a000-000000000004'
            when s.n in (57, 203) then '00000000-0000-4000-a000-000000000002'
@@ -215,6 +216,11 @@ select
   now() - make_interval(hours => (300 - s.n)::integer)
 from seed_places s
 join public.place_types t on t.slug = s.type_slug;
+
+-- A proposal carries only a brand of its submitter's.
+update public.places p set brand_id = null
+where p.status = 'pending' and p.brand_id is not null
+  and not exists (select 1 from public.brands b where b.id = p.brand_id and b.owner_id = p.submitted_by);
 
 -- The approved store owns its brands' places and a few more in the capital.
 update public.places p set owner_id = '00000000-0000-4000-a000-000000000002'
@@ -356,3 +362,14 @@ select s.id, '00000000-0000-4000-a000-000000000002',
        now() - interval '2 days'
 from seed_places s
 where s.n = 20;
+
+-- Claims already decided, one of each kind: the approved one gave the store the place it now owns.
+insert into public.place_claims (place_id, store_id, justification, status, decided_by, decided_at, created_at)
+select s.id, '00000000-0000-4000-a000-000000000002', c.justification, c.status,
+       '00000000-0000-4000-a000-000000000001', now() - c.age + interval '1 day', now() - c.age
+from (values
+  (14, 'Notre enseigne exploite cette banque depuis son ouverture ; statuts de la société joints.',
+   'approved', interval '30 days'),
+  (30, 'Je connais bien le propriétaire.', 'rejected', interval '20 days')
+) c (n, justification, status, age)
+join seed_places s on s.n = c.n;

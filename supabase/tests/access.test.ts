@@ -306,14 +306,14 @@ const TABLE_CASES: Array<[string, Who[], (c: Ctx) => Promise<boolean>]> = [
       ).error,
   ],
   [
-    'creates a brand of its own',
-    STORES,
+    'creates a brand of its own directly',
+    NOBODY,
     async (c) =>
       !(await c.client.from('brands').insert({ owner_id: c.id ?? victim.id, name: { fr: 'B' } })).error,
   ],
   [
-    'edits another owner’s brand',
-    ADMIN,
+    'edits another owner’s brand directly',
+    NOBODY,
     async (c) => {
       const phone = tag();
       await c.client.from('brands').update({ phone }).eq('id', rivalBrand);
@@ -357,6 +357,51 @@ const TABLE_CASES: Array<[string, Who[], (c: Ctx) => Promise<boolean>]> = [
         await c.client
           .from('place_claims')
           .insert({ place_id: cat.places.hospital, store_id: c.id ?? victim.id, status: 'approved' })
+      ).error,
+  ],
+  [
+    'files a claim directly: on a proposal, on its own place, without a justification',
+    NOBODY,
+    async (c) => {
+      const attempts = [
+        { place_id: cat.places.pending, store_id: c.id ?? victim.id, justification: 'mine' },
+        { place_id: cat.places.hospital, store_id: c.id ?? victim.id, justification: 'mine' },
+        { place_id: cat.places.toamasina, store_id: c.id ?? victim.id },
+      ];
+      let taken = false;
+      for (const row of attempts) taken ||= !(await c.client.from('place_claims').insert(row)).error;
+      return taken;
+    },
+  ],
+  [
+    'proposes a place directly, with pending images the approval cannot read',
+    NOBODY,
+    async (c) =>
+      !(
+        await c.client.from('places').insert({
+          type_id: cat.types.shop,
+          name: { fr: 'Direct' },
+          address: 'Lot',
+          lat: -18.9,
+          lng: 47.5,
+          submitted_by: c.id ?? victim.id,
+          pending_images: [{ pending_path: `pending/${c.id ?? victim.id}/1.png`, position: 'first' }],
+        })
+      ).error,
+  ],
+  [
+    'checks in directly',
+    NOBODY,
+    async (c) =>
+      !(
+        await c.client
+          .from('checkins')
+          .insert({
+            place_id: cat.places.far_shop,
+            user_id: c.id ?? victim.id,
+            lat: CENTRE.lat,
+            lng: CENTRE.lng,
+          })
       ).error,
   ],
   [

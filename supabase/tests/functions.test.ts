@@ -482,6 +482,63 @@ describe('proposals and moderation', () => {
     expect(error?.code).toBe('P0001');
   });
 
+  it('submit_place takes the caller’s own brand only', async () => {
+    const brand = async (owner: string) =>
+      (
+        await b.sql<{ id: string }>(
+          `insert into public.brands (owner_id, name) values ($1, '{"fr":"M"}') returning id`,
+          [owner],
+        )
+      )[0]!.id;
+    const owner = await b.account('store');
+    const [own, foreign] = [await brand(owner.id), await brand(other.id)];
+    const { id } = await call<{ id: string }>(owner.client, 'submit_place', {
+      p_payload: payload(owner.id, { brand_id: own }),
+    });
+    const [row] = await b.sql<{ brand_id: string }>(`select brand_id from public.places where id = $1`, [id]);
+    expect(row!.brand_id).toBe(own);
+    const { error } = await owner.client.rpc('submit_place', {
+      p_payload: payload(owner.id, { brand_id: foreign }),
+    });
+    expect(error).toMatchObject({ code: 'P0001', message: 'not found' });
+  });
+
+  it.each([
+    ['a proposal waiting for moderation', () => cat.places.pending, 'x', 'not found'],
+    ['its own place', () => cat.places.hospital, 'x', 'place already yours'],
+    ['a blank justification', () => cat.places.toamasina, ' \n ', 'justification required'],
+  ])('submit_claim refuses %s', async (_label, place, justification, message) => {
+    const { error } = await store.client.rpc('submit_claim', {
+      p_place_id: place(),
+      p_justification: justification,
+    });
+    expect(error).toMatchObject({ code: 'P0001', message });
+  });
+
+  it('a claim on a place rejected since it was filed cannot be approved', async () => {
+    const { id: placeId } = await call<{ id: string }>(other.client, 'submit_place', {
+      p_payload: payload(other.id, { pending_images: [] }),
+    });
+    await call(admin.client, 'admin_approve_place_with_images', { p_place_id: placeId, p_images: null });
+    await call(store.client, 'submit_claim', { p_place_id: placeId, p_justification: 'Ahy ity' });
+    await call(admin.client, 'admin_validate_place', { p_place_id: placeId, p_decision: 'rejected' });
+    const [claim] = await b.sql<{ id: string }>(`select id from public.place_claims where place_id = $1`, [
+      placeId,
+    ]);
+    const { error } = await admin.client.rpc('admin_validate_claim', {
+      p_claim_id: claim!.id,
+      p_decision: 'approved',
+    });
+    expect(error).toMatchObject({ message: 'place not approved' });
+    const [after] = await b.sql<Record<string, unknown>>(
+      `select c.status, p.owner_id from public.place_claims c join public.places p on p.id = c.place_id
+       where c.id = $1`,
+      [claim!.id],
+    );
+    expect(after).toEqual({ status: 'pending', owner_id: null });
+    await call(admin.client, 'admin_validate_claim', { p_claim_id: claim!.id, p_decision: 'rejected' });
+  });
+
   it('store and claim decisions', async () => {
     const pending = await b.account('pending_store', 'New shop');
     const { data: stores } = await admin.client

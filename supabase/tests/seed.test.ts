@@ -83,6 +83,28 @@ describe('sample data', () => {
     ).toBeGreaterThan(0);
   });
 
+  it('has proposals with their submitters’ brands only, one without photos, and decided claims', async () => {
+    const pending = await b.sql<{ photos: number; foreign_brand: boolean }>(
+      `select jsonb_array_length(p.pending_images) as photos,
+              p.brand_id is not null and not exists (
+                select 1 from public.brands b where b.id = p.brand_id and b.owner_id = p.submitted_by
+              ) as foreign_brand
+       from public.places p where p.status = 'pending'`,
+    );
+    expect(pending.filter((p) => p.foreign_brand)).toEqual([]);
+    expect(pending.filter((p) => p.photos === 0)).toHaveLength(1);
+    const claims = await b.sql<{ status: string; owned: boolean; decided: boolean }>(
+      `select c.status, coalesce(p.owner_id = c.store_id, false) as owned,
+              c.decided_by is not null and c.decided_at is not null as decided
+       from public.place_claims c join public.places p on p.id = c.place_id
+       where c.status <> 'pending' order by c.status`,
+    );
+    expect(claims).toEqual([
+      { status: 'approved', owned: true, decided: true },
+      { status: 'rejected', owned: false, decided: true },
+    ]);
+  });
+
   it('names its services after the place page’s icons', async () => {
     const rows = await b.sql<{ slug: string; used: number }>(
       `select s.slug, (select count(*) from public.place_services ps where ps.service_id = s.id)::int as used
