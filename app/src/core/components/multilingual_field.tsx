@@ -8,7 +8,7 @@ import { AppLocale, type AppLocaleCode } from '../app_locale';
 import { Multilingual } from '../multilingual';
 
 /** What the three inputs hold, by language. */
-export type _Texts = Readonly<Record<AppLocaleCode, string>>;
+type _Texts = Readonly<Record<AppLocaleCode, string>>;
 
 const _languages = AppLocale.values;
 

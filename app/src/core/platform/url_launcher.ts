@@ -8,7 +8,7 @@ export interface UrlLauncher {
 }
 
 /** On the phone: the application Android picks for the address. */
-export class CapacitorUrlLauncher implements UrlLauncher {
+class CapacitorUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<void> {
     const { completed } = await AppLauncher.openUrl({ url });
     if (!completed) throw new Error(`nothing opened ${url}`);
@@ -16,7 +16,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
 }
 
 /** In a browser: a new tab that cannot reach back into this page. */
-export class BrowserUrlLauncher implements UrlLauncher {
+class BrowserUrlLauncher implements UrlLauncher {
   open(url: string): Promise<void> {
     window.open(url, '_blank', 'noopener');
     return Promise.resolve();

@@ -32,7 +32,7 @@ const _icons: Readonly<Record<string, readonly [name: string, glyph: _Glyph]>> =
 const _other = ['check_circle_outline', CheckCircleOutlineIcon] as const;
 
 /** The glyph of a service slug (compared in lower case), a check mark for any other. */
-export function _serviceIcon(slug: string): readonly [name: string, glyph: _Glyph] {
+function _serviceIcon(slug: string): readonly [name: string, glyph: _Glyph] {
   return Object.hasOwn(_icons, slug.toLowerCase()) ? _icons[slug.toLowerCase()]! : _other;
 }
 

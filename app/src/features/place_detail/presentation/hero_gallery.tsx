@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import type { GalleryImage } from '../domain/place_detail';
 
 /** The photographs to page through: the gallery in order, else the fallback alone, else none. */
-export function _photoPaths(gallery: readonly GalleryImage[], fallbackPath: string | null): string[] {
+function _photoPaths(gallery: readonly GalleryImage[], fallbackPath: string | null): string[] {
   if (gallery.length > 0) return gallery.map((image) => image.path);
   return fallbackPath === null ? [] : [fallbackPath];
 }

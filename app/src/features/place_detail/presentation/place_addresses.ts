@@ -4,7 +4,7 @@ export function _websiteUri(text: string): URL {
 }
 
 /** Every character of a WhatsApp number that is not a digit removed. */
-export function _whatsappDigits(number: string): string {
+function _whatsappDigits(number: string): string {
   return number.replace(/[^0-9]/g, '');
 }
 
