@@ -62,9 +62,15 @@ export function buildApp(deps: EmulatorDeps): Hono {
       exposeHeaders: ['Content-Range', 'Content-Location', 'X-Supabase-Api-Version', 'ETag'],
     }),
   );
+  // A transaction of its own, so that a connection left unusable shows here as it would to a request.
   app.get('/health', async (c) => {
-    await deps.db.query('select 1');
-    return c.json({ status: 'ok', database: deps.db.kind });
+    try {
+      await deps.db.transaction((tx) => tx.query('select 1'), { readOnly: true });
+      return c.json({ status: 'ok', database: deps.db.kind });
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      return c.json({ status: 'unavailable', database: deps.db.kind, message }, 503);
+    }
   });
   app.route('/rest/v1', restRouter(deps));
   app.route('/auth/v1', authRouter(deps));

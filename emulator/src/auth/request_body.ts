@@ -1,3 +1,4 @@
+import { MAX_NESTING, tooDeep } from '../http/nesting_depth.js';
 import { AuthError } from './auth_error.js';
 
 export type Body = Record<string, unknown>;
@@ -5,6 +6,7 @@ export type Body = Record<string, unknown>;
 /** The JSON object of a request; an empty body reads as `{}`. */
 export function parseBody(text: string): Body {
   if (text.trim() === '') return {};
+  if (tooDeep(text)) throw badJson(`the body nests more than ${MAX_NESTING} levels deep`);
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -53,16 +53,23 @@ export async function openPostgres(connectionString: string, maxConnections = 20
     ...base,
     async transaction<T>(fn: (tx: Queryable) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
       const client = await pool.connect();
+      // A connection whose rollback failed is in an unknown state: it is closed, not given back.
+      let broken: Error | undefined;
       try {
         await client.query(options.readOnly ? 'begin read only' : 'begin');
         const result = await fn(wrap(client));
-        await client.query('commit');
+        const ended = await client.query('commit');
+        // A commit in a failed transaction rolls back and says so instead of failing.
+        if (ended.command === 'ROLLBACK')
+          throw new DbError('25P02', 'the transaction failed and was rolled back');
         return result;
       } catch (e) {
-        await client.query('rollback').catch(() => undefined);
+        await client.query('rollback').catch((failure: unknown) => {
+          broken = failure instanceof Error ? failure : new Error(String(failure));
+        });
         throw DbError.from(e);
       } finally {
-        client.release();
+        client.release(broken);
       }
     },
     async close() {

@@ -1,4 +1,4 @@
-import { PGlite, types, type Transaction } from '@electric-sql/pglite';
+import { PGlite, types } from '@electric-sql/pglite';
 import { cube } from '@electric-sql/pglite/contrib/cube';
 import { earthdistance } from '@electric-sql/pglite/contrib/earthdistance';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
@@ -6,9 +6,8 @@ import { unaccent } from '@electric-sql/pglite/contrib/unaccent';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import type { Database, QueryResult, Queryable, TransactionOptions } from './database.js';
 import { DbError } from './db_error.js';
+import { SerialLock } from './serial_lock.js';
 import { SEARCH_PATH } from './search_path.js';
-
-type Runner = Pick<PGlite | Transaction, 'query' | 'exec'>;
 
 // Values come back as PostgreSQL's own text; callers that need JSON build it in SQL.
 const textParsers = Object.fromEntries(
@@ -18,11 +17,15 @@ const textParsers = Object.fromEntries(
   ]),
 );
 
-function wrap(runner: Runner): Queryable {
+// A failure while a statement is being set up (a value nested thousands deep) can surface on the next
+// command instead, the rollback included; a second rollback then ends the transaction.
+const ROLLBACK_ATTEMPTS = 3;
+
+function wrap(pg: PGlite): Queryable {
   return {
     async query<T>(sql: string, params: unknown[] = []): Promise<QueryResult<T>> {
       try {
-        const r = await runner.query<T>(sql, params, { parsers: textParsers });
+        const r = await pg.query<T>(sql, params, { parsers: textParsers });
         return { rows: r.rows, fields: r.fields, affectedRows: r.affectedRows ?? 0 };
       } catch (e) {
         throw DbError.from(e);
@@ -30,7 +33,7 @@ function wrap(runner: Runner): Queryable {
     },
     async exec(script: string): Promise<void> {
       try {
-        await runner.exec(script);
+        await pg.exec(script);
       } catch (e) {
         throw DbError.from(e);
       }
@@ -38,6 +41,21 @@ function wrap(runner: Runner): Queryable {
   };
 }
 
+async function rollback(pg: PGlite): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await pg.exec('rollback');
+      return;
+    } catch (e) {
+      if (attempt === ROLLBACK_ATTEMPTS) throw DbError.from(e);
+    }
+  }
+}
+
+/**
+ * The embedded database has one connection, so every use of it takes its turn: a transaction holds the
+ * connection from its `begin` to its `commit` or `rollback`, and always ends with one of them.
+ */
 export async function openPglite(dataDir: string): Promise<Database> {
   const pg = await PGlite.create({
     dataDir,
@@ -46,22 +64,32 @@ export async function openPglite(dataDir: string): Promise<Database> {
     startParams: [...PGlite.defaultStartParams, '-c', 'shared_buffers=32MB'],
   });
   await pg.exec(`set search_path to ${SEARCH_PATH}`);
-  const base = wrap(pg);
+  const lock = new SerialLock();
+  const runner = wrap(pg);
   return {
     kind: 'pglite',
-    ...base,
-    async transaction<T>(fn: (tx: Queryable) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
-      try {
-        return await pg.transaction(async (tx) => {
-          if (options.readOnly) await tx.exec('set transaction read only');
-          return fn(wrap(tx));
-        });
-      } catch (e) {
-        throw DbError.from(e);
-      }
+    query: (sql, params) => lock.run(() => runner.query(sql, params)),
+    exec: (script) => lock.run(() => runner.exec(script)),
+    transaction<T>(fn: (tx: Queryable) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
+      return lock.run(async () => {
+        await runner.exec(options.readOnly ? 'begin read only' : 'begin');
+        let result: T;
+        try {
+          result = await fn(runner);
+          const [ended] = await pg.exec('commit');
+          // A commit in a failed transaction rolls back and says so instead of failing.
+          if ((ended as { command?: string } | undefined)?.command === 'ROLLBACK') {
+            throw new DbError('25P02', 'the transaction failed and was rolled back');
+          }
+        } catch (e) {
+          await rollback(pg);
+          throw DbError.from(e);
+        }
+        return result;
+      });
     },
     async close() {
-      await pg.close();
+      await lock.run(() => pg.close());
     },
   };
 }

@@ -1,3 +1,4 @@
+import { MAX_NESTING, tooDeep } from '../http/nesting_depth.js';
 import { withRequestSession } from '../db/request_session.js';
 import type { EmulatorDeps } from '../emulator_deps.js';
 import { normalizeKey, parseBucketSegment } from './object_key.js';
@@ -38,6 +39,7 @@ function prefixesOf(body: unknown): string[] {
 
 export async function readJson(request: Request, limitBytes: number): Promise<unknown> {
   const text = Buffer.from(await readCapped(request.body, limitBytes)).toString('utf8');
+  if (tooDeep(text)) throw storageErrors.invalidRequest(`Body nests more than ${MAX_NESTING} levels deep`);
   try {
     return JSON.parse(text || 'null');
   } catch {

@@ -1,3 +1,4 @@
+import { MAX_NESTING, tooDeep } from '../http/nesting_depth.js';
 import { storageErrors } from './storage_error.js';
 
 const MIME_ESSENCE = /^[\w.+-]+\/[\w.+-]+$/;
@@ -42,6 +43,8 @@ export function cacheControlValue(raw: string | null | undefined): string {
 /** User metadata arrives as JSON (a form field) or base64 JSON (the x-metadata header); it must be an object. */
 export function userMetadataValue(json: string | null | undefined): Record<string, unknown> | null {
   if (json === null || json === undefined || json === '') return null;
+  if (tooDeep(json))
+    throw storageErrors.invalidRequest(`Invalid metadata: nested more than ${MAX_NESTING} levels deep`);
   let parsed: unknown;
   try {
     parsed = JSON.parse(json);

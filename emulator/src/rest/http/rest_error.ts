@@ -1,5 +1,6 @@
 import { DbError } from '../../db/db_error.js';
 import type { ApiRole } from '../../db/request_session.js';
+import { MAX_NESTING } from '../../http/nesting_depth.js';
 import { ServiceError } from '../../http/service_error.js';
 import { MissingApiKeyError } from '../../keys/caller.js';
 import { JwtError } from '../../keys/jwt.js';
@@ -40,6 +41,15 @@ const error = (
 export const restErrors = {
   parse: (message: string, details: string | null = null) => error(400, 'PGRST100', message, details),
   invalidBody: (message: string, details: string | null = null) => error(400, 'PGRST102', message, details),
+  queryTooDeep: (key: string) =>
+    error(
+      400,
+      'PGRST100',
+      `"failed to parse ${key} parameter" (line 1, column 1)`,
+      `brackets nested more than ${MAX_NESTING} levels deep`,
+    ),
+  bodyTooDeep: () =>
+    error(400, 'PGRST102', 'Empty or invalid json', `JSON nested more than ${MAX_NESTING} levels deep`),
   rangeNotSatisfiable: (offset: number, total: number) =>
     error(
       416,

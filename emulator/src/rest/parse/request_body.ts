@@ -1,3 +1,4 @@
+import { tooDeep } from '../../http/nesting_depth.js';
 import { restErrors } from '../http/rest_error.js';
 import type { Relation } from '../sql/catalogue.js';
 
@@ -13,6 +14,7 @@ const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !==
 
 /** The body parsed only to learn its shape; the text itself is what PostgreSQL reads. */
 export function parseJsonBody(text: string): unknown {
+  if (tooDeep(text)) throw restErrors.bodyTooDeep();
   try {
     return JSON.parse(text);
   } catch (e) {
