@@ -11,6 +11,9 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
 
+/** The backend refuses longer justifications. */
+const _justificationMaxLength = 2000;
+
 /** A store owner's claim to own an existing place, with the reason in their own words. */
 export function ClaimPlaceScreen({ placeId }: { placeId: string }) {
   const l10n = useAppLocalizations();
@@ -45,6 +48,7 @@ export function ClaimPlaceScreen({ placeId }: { placeId: string }) {
           onChange={(event) => setJustification(event.target.value)}
           multiline
           maxRows={4}
+          slotProps={{ htmlInput: { maxLength: _justificationMaxLength } }}
           sx={{
             '& .MuiOutlinedInput-root': { padding: '14px 16px' },
             '& .MuiOutlinedInput-input': { padding: 0, height: 'auto' },

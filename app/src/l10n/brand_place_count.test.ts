@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from './app_localizations';
+
+describe('brandPlaceCount', () => {
+  it.each([
+    ['en', 0, '0 places'],
+    ['en', 1, '1 place'],
+    ['en', 2, '2 places'],
+    ['fr', 0, '0 lieu'],
+    ['fr', 1, '1 lieu'],
+    ['fr', 13, '13 lieux'],
+    ['mg', 1, 'Toerana 1'],
+    ['mg', 9, 'Toerana 9'],
+  ] as const)('%s, %i', (code, count, expected) => {
+    expect(lookupAppLocalizations(code).brandPlaceCount(count)).toBe(expected);
+  });
+});
