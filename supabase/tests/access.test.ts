@@ -363,7 +363,7 @@ const TABLE_CASES: Array<[string, Who[], (c: Ctx) => Promise<boolean>]> = [
     'files a claim directly: on a proposal, on its own place, without a justification',
     NOBODY,
     async (c) => {
-      const attempts = [
+      const attempts: Array<Record<string, unknown>> = [
         { place_id: cat.places.pending, store_id: c.id ?? victim.id, justification: 'mine' },
         { place_id: cat.places.hospital, store_id: c.id ?? victim.id, justification: 'mine' },
         { place_id: cat.places.toamasina, store_id: c.id ?? victim.id },
@@ -394,14 +394,12 @@ const TABLE_CASES: Array<[string, Who[], (c: Ctx) => Promise<boolean>]> = [
     NOBODY,
     async (c) =>
       !(
-        await c.client
-          .from('checkins')
-          .insert({
-            place_id: cat.places.far_shop,
-            user_id: c.id ?? victim.id,
-            lat: CENTRE.lat,
-            lng: CENTRE.lng,
-          })
+        await c.client.from('checkins').insert({
+          place_id: cat.places.far_shop,
+          user_id: c.id ?? victim.id,
+          lat: CENTRE.lat,
+          lng: CENTRE.lng,
+        })
       ).error,
   ],
   [

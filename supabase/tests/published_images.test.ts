@@ -14,7 +14,6 @@ let user: Account;
 let other: Account;
 let admin: Account;
 let storePlace: string;
-let userPlace: string;
 let rivalPlace: string;
 let ownBrand: string;
 
@@ -71,7 +70,7 @@ beforeAll(async () => {
   }
   expect(await upload(user.client, `pending/${user.id}/photo.png`)).toBeNull();
   storePlace = await propose(store, [`pending/${store.id}/logo.png`, `pending/${store.id}/photo.png`]);
-  userPlace = await propose(user, [`pending/${user.id}/photo.png`]);
+  await propose(user, [`pending/${user.id}/photo.png`]);
   ownBrand = (
     await b.sql<{ id: string }>(
       `insert into public.brands (owner_id, name) values ($1, '{"fr":"Marika"}') returning id`,
