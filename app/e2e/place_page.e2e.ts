@@ -30,6 +30,8 @@ interface Place {
   readonly gallery: { path: string }[];
   readonly email: string | null;
   readonly website: string | null;
+  readonly phone: string | null;
+  readonly whatsapp: string | null;
 }
 
 async function rpc<T>(name: string, body: Record<string, unknown>): Promise<T> {
@@ -251,6 +253,55 @@ describe('the place page', () => {
     await expect.poll(() => heart.getAttribute('data-favorite')).toBe(after);
     await heart.click();
     await expect.poll(() => heart.getAttribute('data-favorite')).toBe(before);
+    await context.close();
+  });
+
+  it("hands each button's address to the phone", async () => {
+    const place = around.find((p) => p.phone && p.whatsapp && p.email && p.website);
+    expect(place, 'a place with every contact').toBeDefined();
+    const { page, context } = await openApp({
+      location: tana,
+      storedLocale: 'en',
+      path: `/places/${place!.id}`,
+    });
+    // The browser stands in for the phone's URL launcher: what it is asked to open is recorded.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await pageName(page);
+    const top = topPage(page);
+    for (const key of ['call', 'whatsapp', 'email', 'website', 'directions'])
+      await top.getByTestId(`action-${key}`).click();
+    await top.getByRole('button', { name: 'Open in map' }).click();
+    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    const geo = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+    const point = `${geo(place!.lat)},${geo(place!.lng)}`;
+    const website = /^https?:\/\//.test(place!.website!) ? place!.website! : `https://${place!.website!}`;
+    expect(opened).toEqual([
+      `tel:${place!.phone}`,
+      `https://wa.me/${place!.whatsapp!.replace(/[^0-9]/g, '')}`,
+      `mailto:${place!.email}`,
+      new URL(website).href,
+      `geo:${point}?q=${point}`,
+      `geo:${point}?q=${point}`,
+    ]);
+    await context.close();
+  });
+
+  it('shows the error view for a place that does not exist', async () => {
+    const { page, context } = await openApp({
+      location: tana,
+      storedLocale: 'en',
+      path: '/places/00000000-0000-4000-8000-0000000000ff',
+    });
+    const top = topPage(page);
+    await expect.poll(() => top.getByText('Something went wrong. Tap to retry.').isVisible()).toBe(true);
+    expect(await top.getByRole('button', { name: 'Try again' }).isVisible()).toBe(true);
     await context.close();
   });
 
