@@ -12,6 +12,7 @@ import { createUrlLauncher, type UrlLauncher } from './core/platform/url_launche
 import type { KeyValuePreferences } from './core/preferences';
 import { Snackbar } from './core/snackbar/snackbar';
 import type { Backend } from './core/supabase';
+import { createAdminServices } from './features/admin';
 import { createAuthServices } from './features/auth';
 import { createFavoritesServices } from './features/favorites';
 import { createPlaceDetailServices, createReviewsServices } from './features/place_detail';
@@ -71,6 +72,7 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     ...createFavoritesServices(core),
     ...createReviewsServices(core),
     ...createReviewsListServices(core),
+    ...createAdminServices(core),
   };
   const navigator = new AppNavigator(
     history,

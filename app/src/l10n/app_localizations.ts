@@ -172,6 +172,18 @@ export interface AppLocalizations {
   readonly accountPendingValidation: string;
   readonly accountPendingMessage: string;
   // (end of Store owner)
+
+  // Administration
+  readonly adminModeration: string;
+  readonly adminNothingPending: string;
+  readonly adminSlug: string;
+  readonly adminTypeLabel: string;
+  readonly adminIconName: string;
+  readonly adminActive: string;
+  readonly adminBrand: string;
+  readonly adminVerifiedRadius: string;
+  readonly adminVerifiedWindow: string;
+  // (end of Administration)
 }
 
 const _catalogues: Readonly<Record<AppLocaleCode, AppLocalizations>> = {

@@ -164,4 +164,16 @@ export const AppLocalizationsEn: AppLocalizations = {
   accountPendingMessage:
     'Your business account is awaiting admin approval. You can manage your places once it is approved.',
   // (end of Store owner)
+
+  // Administration
+  adminModeration: 'Moderation',
+  adminNothingPending: 'Nothing pending.',
+  adminSlug: 'Slug',
+  adminTypeLabel: 'Type',
+  adminIconName: 'Icon name',
+  adminActive: 'Active',
+  adminBrand: 'Brand',
+  adminVerifiedRadius: 'Verified check-in radius (m)',
+  adminVerifiedWindow: 'Verified review window (days)',
+  // (end of Administration)
 };

@@ -166,4 +166,16 @@ export const AppLocalizationsFr: AppLocalizations = {
   accountPendingMessage:
     "Votre compte professionnel attend l'approbation d'un admin. Vous pourrez gérer vos lieux une fois approuvé.",
   // (end of Store owner)
+
+  // Administration
+  adminModeration: 'Modération',
+  adminNothingPending: 'Rien en attente.',
+  adminSlug: 'Slug',
+  adminTypeLabel: 'Catégorie',
+  adminIconName: "Nom de l'icône",
+  adminActive: 'Actif',
+  adminBrand: 'Marque',
+  adminVerifiedRadius: 'Rayon de check-in vérifié (m)',
+  adminVerifiedWindow: "Fenêtre d'avis vérifié (jours)",
+  // (end of Administration)
 };

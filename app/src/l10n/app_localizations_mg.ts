@@ -166,4 +166,16 @@ export const AppLocalizationsMg: AppLocalizations = {
   accountPendingMessage:
     "Miandry ny fankatoavan'ny admin ny kaontinao orinasa. Afaka mitantana ny toeranao ianao rehefa voaeka.",
   // (end of Store owner)
+
+  // Administration
+  adminModeration: 'Fanaraha-maso',
+  adminNothingPending: 'Tsy misy miandry.',
+  adminSlug: 'Slug',
+  adminTypeLabel: 'Sokajy',
+  adminIconName: "Anaran'ny kisary",
+  adminActive: 'Mavitrika',
+  adminBrand: 'Marika',
+  adminVerifiedRadius: 'Halavirana check-in voamarina (m)',
+  adminVerifiedWindow: 'Fe-potoana hevitra voamarina (andro)',
+  // (end of Administration)
 };

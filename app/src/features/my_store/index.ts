@@ -1,6 +1,9 @@
 import { lazy } from 'react';
 
 export { createMyStoreServices } from './application/my_store_container';
+export { Brand } from './domain/brand';
+export { BrandPayload } from './domain/brand_payload';
+export { PlaceClaim } from './domain/place_claim';
 export { MyBrandSummary } from './domain/my_brand_summary';
 
 export const MyStoreHome = lazy(() =>

@@ -7,7 +7,7 @@ export {
   useCurrentRole,
   useCurrentUserId,
 } from './application/current_profile';
-export type { Profile } from './domain/profile';
+export { Profile } from './domain/profile';
 export { ProfileEntry } from './presentation/profile_entry';
 
 export const ProfileScreen = lazy(() =>

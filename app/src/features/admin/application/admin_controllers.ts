@@ -1,0 +1,79 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { Multilingual } from '../../../core/multilingual';
+import type { BrandPayload } from '../../my_store';
+import type { AdminBrandsRepository } from '../data/admin_brands_repository';
+import type { AdminModerationRepository } from '../data/admin_moderation_repository';
+import type { AdminSettingsRepository } from '../data/admin_settings_repository';
+import type { AdminTaxonomyRepository } from '../data/admin_taxonomy_repository';
+import type { Decision } from '../domain/decision';
+import { adminKeys } from './admin_keys';
+
+// Each operation waits for its write, then invalidates what it made stale; a failure invalidates nothing.
+
+export class AdminModerationController {
+  constructor(
+    private readonly repository: AdminModerationRepository,
+    private readonly queryClient: QueryClient,
+  ) {}
+
+  async validateStore(userId: string, decision: Decision): Promise<void> {
+    await this.repository.validateStore(userId, decision);
+    await this.queryClient.invalidateQueries({ queryKey: adminKeys.pendingStores() });
+  }
+
+  /** An approved claim changes the place's owner, so the catalogue is stale too. */
+  async validateClaim(claimId: string, decision: Decision): Promise<void> {
+    await this.repository.validateClaim(claimId, decision);
+    await Promise.all([
+      this.queryClient.invalidateQueries({ queryKey: adminKeys.pendingClaims() }),
+      this.queryClient.invalidateQueries({ queryKey: adminKeys.allPlaces() }),
+    ]);
+  }
+}
+
+/** The public lists of types and services are left alone: they follow at the next language change or start. */
+export class AdminTaxonomyController {
+  constructor(
+    private readonly repository: AdminTaxonomyRepository,
+    private readonly queryClient: QueryClient,
+  ) {}
+
+  async upsertType(slug: string, label: Multilingual, icon: string | null, active: boolean): Promise<void> {
+    await this.repository.upsertType(slug, label, icon, active);
+    await this.queryClient.invalidateQueries({ queryKey: adminKeys.placeTypes() });
+  }
+
+  async upsertService(slug: string, label: Multilingual, active: boolean): Promise<void> {
+    await this.repository.upsertService(slug, label, active);
+    await this.queryClient.invalidateQueries({ queryKey: adminKeys.services() });
+  }
+}
+
+export class AdminBrandsController {
+  constructor(
+    private readonly repository: AdminBrandsRepository,
+    private readonly queryClient: QueryClient,
+  ) {}
+
+  async upsert(id: string | null, payload: BrandPayload): Promise<void> {
+    await this.repository.upsertBrand(id, payload);
+    await this.queryClient.invalidateQueries({ queryKey: adminKeys.brands() });
+  }
+
+  async delete(id: string): Promise<void> {
+    await this.repository.deleteBrand(id);
+    await this.queryClient.invalidateQueries({ queryKey: adminKeys.brands() });
+  }
+}
+
+export class AdminSettingsController {
+  constructor(
+    private readonly repository: AdminSettingsRepository,
+    private readonly queryClient: QueryClient,
+  ) {}
+
+  async set(key: string, value: number): Promise<void> {
+    await this.repository.setSetting(key, value);
+    await this.queryClient.invalidateQueries({ queryKey: adminKeys.setting(key) });
+  }
+}

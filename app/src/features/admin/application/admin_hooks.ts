@@ -1,0 +1,50 @@
+import { useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { useAppContainer } from '../../../core/app_container_context';
+import {
+  adminBrands,
+  adminPendingClaims,
+  adminPendingPlaces,
+  adminPendingStores,
+  adminPlaceTypes,
+  adminServices,
+  adminSetting,
+} from './admin_providers';
+
+/** A value and a retry that drops it so that the progress shows while it is fetched again. */
+function useRetryableQuery<T, K extends QueryKey>(
+  options: UseQueryOptions<T, Error, T, K> & { queryKey: K },
+) {
+  const queryClient = useQueryClient();
+  return {
+    result: useQuery(options),
+    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
+}
+
+export function useAdminPendingPlaces() {
+  return useRetryableQuery(adminPendingPlaces(useAppContainer().adminModerationRepository));
+}
+
+export function useAdminPendingStores() {
+  return useRetryableQuery(adminPendingStores(useAppContainer().adminModerationRepository));
+}
+
+export function useAdminPendingClaims() {
+  return useRetryableQuery(adminPendingClaims(useAppContainer().adminModerationRepository));
+}
+
+export function useAdminPlaceTypes() {
+  return useRetryableQuery(adminPlaceTypes(useAppContainer().adminTaxonomyRepository));
+}
+
+export function useAdminServices() {
+  return useRetryableQuery(adminServices(useAppContainer().adminTaxonomyRepository));
+}
+
+export function useAdminBrands() {
+  return useRetryableQuery(adminBrands(useAppContainer().adminBrandsRepository));
+}
+
+export function useAdminSetting(key: string) {
+  return useQuery(adminSetting(useAppContainer().adminSettingsRepository, key));
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { adminKeys } from './admin_keys';
+
+describe('adminKeys', () => {
+  it('every value has its own key under the root', () => {
+    const keys = [
+      adminKeys.pendingPlaces(),
+      adminKeys.pendingStores(),
+      adminKeys.pendingClaims(),
+      adminKeys.allPlaces(),
+      adminKeys.placeTypes(),
+      adminKeys.services(),
+      adminKeys.brands(),
+      adminKeys.setting('verified_radius_m'),
+    ];
+    expect(new Set(keys.map((key) => JSON.stringify(key))).size).toBe(keys.length);
+    for (const key of keys) expect(key.slice(0, 1)).toEqual(adminKeys.all);
+  });
+
+  it('a setting is keyed by its key, under the settings', () => {
+    expect(adminKeys.setting('verified_radius_m')).not.toEqual(adminKeys.setting('verified_window_days'));
+    expect(adminKeys.setting('verified_radius_m').slice(0, 2)).toEqual(adminKeys.settings());
+  });
+});

@@ -1,0 +1,76 @@
+import { mapException } from '../../../core/errors/map_exception';
+import { asRows } from '../../../core/row_reader';
+import { databaseCall, type BackendClient } from '../../../core/supabase';
+import { PlaceClaim } from '../../my_store';
+import { Profile } from '../../profiles';
+import type { Decision } from '../domain/decision';
+import { PlaceAdmin } from '../domain/place_admin';
+
+const _newestFirst = { ascending: false, nullsFirst: false } as const;
+
+/** The three moderation queues, newest first, and the decisions on stores and claims. */
+export class AdminModerationRepository {
+  constructor(private readonly client: BackendClient) {}
+
+  async pendingPlaces(): Promise<PlaceAdmin[]> {
+    try {
+      const rows = await databaseCall(
+        this.client.from('places').select('*').eq('status', 'pending').order('created_at', _newestFirst),
+      );
+      return asRows(rows).map((row) => PlaceAdmin.fromMap(row));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async pendingStores(): Promise<Profile[]> {
+    try {
+      const rows = await databaseCall(
+        this.client
+          .from('profiles')
+          .select('*')
+          .eq('role', 'store')
+          .eq('status', 'pending')
+          .order('created_at', _newestFirst),
+      );
+      return asRows(rows).map((row) => Profile.fromMap(row));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async pendingClaims(): Promise<PlaceClaim[]> {
+    try {
+      const rows = await databaseCall(
+        this.client
+          .from('place_claims')
+          .select('*')
+          .eq('status', 'pending')
+          .order('created_at', _newestFirst),
+      );
+      return asRows(rows).map((row) => PlaceClaim.fromMap(row));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async validateStore(userId: string, decision: Decision): Promise<void> {
+    try {
+      await databaseCall(
+        this.client.rpc('admin_validate_store', { p_user_id: userId, p_decision: decision }),
+      );
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async validateClaim(claimId: string, decision: Decision): Promise<void> {
+    try {
+      await databaseCall(
+        this.client.rpc('admin_validate_claim', { p_claim_id: claimId, p_decision: decision }),
+      );
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+}

@@ -1,0 +1,67 @@
+import { mapException } from '../../../core/errors/map_exception';
+import type { Multilingual } from '../../../core/multilingual';
+import { asRows } from '../../../core/row_reader';
+import { databaseCall, type BackendClient } from '../../../core/supabase';
+import { PlaceTypeAdmin } from '../domain/place_type_admin';
+import { ServiceAdmin } from '../domain/service_admin';
+
+const _bySlugDescending = { ascending: false, nullsFirst: false } as const;
+
+/** Every place type and service, active or not, with their labels in all languages. */
+export class AdminTaxonomyRepository {
+  constructor(private readonly client: BackendClient) {}
+
+  async allPlaceTypes(): Promise<PlaceTypeAdmin[]> {
+    try {
+      const rows = await databaseCall(
+        this.client.from('place_types').select('*').order('slug', _bySlugDescending),
+      );
+      return asRows(rows).map((row) => PlaceTypeAdmin.fromMap(row));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async allServices(): Promise<ServiceAdmin[]> {
+    try {
+      const rows = await databaseCall(
+        this.client.from('services').select('*').order('slug', _bySlugDescending),
+      );
+      return asRows(rows).map((row) => ServiceAdmin.fromMap(row));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  /** Types are matched by slug; a null icon clears it. */
+  async upsertType(slug: string, label: Multilingual, icon: string | null, active: boolean): Promise<void> {
+    try {
+      await databaseCall(
+        this.client.rpc('admin_upsert_type', {
+          p_slug: slug,
+          p_label: label.toJson(),
+          // The generated types mark every argument required; JSON null clears the icon.
+          p_icon: icon as string,
+          p_is_active: active,
+        }),
+      );
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  /** Services are matched by slug. */
+  async upsertService(slug: string, label: Multilingual, active: boolean): Promise<void> {
+    try {
+      await databaseCall(
+        this.client.rpc('admin_upsert_service', {
+          p_slug: slug,
+          p_label: label.toJson(),
+          p_is_active: active,
+        }),
+      );
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { PlaceTypeAdmin } from './place_type_admin';
+import { ServiceAdmin } from './service_admin';
+
+const typeRow = {
+  id: 't1',
+  slug: 'bank',
+  label: { fr: 'Banque' },
+  icon: 'account_balance',
+  is_active: false,
+};
+
+describe.each([
+  ['PlaceTypeAdmin', (row: Record<string, unknown>) => PlaceTypeAdmin.fromMap(row)],
+  ['ServiceAdmin', (row: Record<string, unknown>) => ServiceAdmin.fromMap(row)],
+])('%s.fromMap', (_, fromMap) => {
+  it('reads the slug, label and active flag', () => {
+    const record = fromMap(typeRow);
+    expect([record.id, record.slug, record.label.fr, record.isActive]).toEqual([
+      't1',
+      'bank',
+      'Banque',
+      false,
+    ]);
+  });
+
+  it.each([undefined, null])('an active flag %s counts as active, a label %s as empty', (value) => {
+    const record = fromMap({ ...typeRow, is_active: value, label: value });
+    expect(record.isActive).toBe(true);
+    expect(record.label.hasAny).toBe(false);
+  });
+
+  it.each([
+    ['id', null],
+    ['slug', undefined],
+    ['slug', 3],
+    ['label', 'Banque'],
+    ['is_active', 'yes'],
+  ])('fails when %s is %j', (key, value) => {
+    expect(() => fromMap({ ...typeRow, [key]: value })).toThrow();
+  });
+});
+
+describe('PlaceTypeAdmin icon', () => {
+  it.each([
+    [undefined, null],
+    [null, null],
+    ['hotel', 'hotel'],
+  ])('%j is read as %j', (icon, expected) => {
+    expect(PlaceTypeAdmin.fromMap({ ...typeRow, icon }).icon).toBe(expected);
+  });
+
+  it('fails on an icon that is not a text', () => {
+    expect(() => PlaceTypeAdmin.fromMap({ ...typeRow, icon: 5 })).toThrow();
+  });
+});

@@ -1,0 +1,2 @@
+/** A moderation decision as the server functions take it. */
+export type Decision = 'approved' | 'rejected';

@@ -1,0 +1,105 @@
+import BrandingWatermarkOutlinedIcon from '@mui/icons-material/BrandingWatermarkOutlined';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import { memo, useState } from 'react';
+import { AppLocale } from '../../../core/app_locale';
+import { useAppContainer } from '../../../core/app_container_context';
+import { AsyncStateView } from '../../../core/components/async_state_view';
+import { EmptyState } from '../../../core/components/empty_state';
+import { MultilingualField } from '../../../core/components/multilingual_field';
+import { ScreenFrame } from '../../../core/components/screen_frame';
+import { Multilingual } from '../../../core/multilingual';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { BrandPayload, type Brand } from '../../my_store';
+import { useAdminBrands } from '../application/admin_hooks';
+import { AdminList, AdminListRow } from './admin_list_row';
+import { AddButton, EditSheet } from './edit_sheet';
+import { useAdminMutation } from './use_admin_mutation';
+import { useEditSheet } from './use_edit_sheet';
+
+interface _BrandWrite {
+  readonly id: string | null;
+  readonly payload: BrandPayload;
+}
+
+/** A new brand (no record) or one of the list: its name, phone and website only. */
+const _BrandForm = memo(({ record, onDone }: { record: Brand | null; onDone: () => void }) => {
+  const l10n = useAppLocalizations();
+  const { adminBrandsController } = useAppContainer();
+  const [name, setName] = useState(record?.name ?? Multilingual.empty);
+  const [phone, setPhone] = useState(record?.phone ?? '');
+  const [website, setWebsite] = useState(record?.website ?? '');
+  const save = useAdminMutation((write: _BrandWrite) =>
+    adminBrandsController.upsert(write.id, write.payload),
+  );
+
+  const _save = () => {
+    if (!name.hasAny) return;
+    save.mutate(
+      { id: record?.id ?? null, payload: new BrandPayload(name, null, null, phone, website) },
+      { onSuccess: onDone },
+    );
+  };
+
+  return (
+    <>
+      <MultilingualField label={l10n.adminBrand} value={name} onChange={setName} lines={1} />
+      <TextField label={l10n.phone} value={phone} onChange={(event) => setPhone(event.target.value)} />
+      <TextField label={l10n.website} value={website} onChange={(event) => setWebsite(event.target.value)} />
+      <Button variant="contained" disabled={save.isPending} aria-busy={save.isPending} onClick={_save}>
+        {l10n.save}
+      </Button>
+    </>
+  );
+});
+
+/** Every brand, newest first; a brand is deleted at the first tap. */
+export function BrandsManagerAdmin() {
+  const l10n = useAppLocalizations();
+  const locale = AppLocale.fromCode(l10n.localeName);
+  const { adminBrandsController } = useAppContainer();
+  const { result, retry } = useAdminBrands();
+  const remove = useAdminMutation((id: string) => adminBrandsController.delete(id));
+  const sheet = useEditSheet<Brand>();
+  return (
+    <ScreenFrame title={l10n.brands}>
+      <AsyncStateView
+        value={result}
+        onRetry={retry}
+        data={(brands) =>
+          brands.length === 0 ? (
+            <EmptyState icon={BrandingWatermarkOutlinedIcon} message={l10n.brands} />
+          ) : (
+            <AdminList roomForButton>
+              {brands.map((brand) => (
+                <AdminListRow
+                  key={brand.id}
+                  testId="brand-row"
+                  title={brand.name.pick(locale) ?? brand.id}
+                  trailing={
+                    <Box sx={{ display: 'flex' }}>
+                      <IconButton data-testid="edit" onClick={() => sheet.show(brand)}>
+                        <EditOutlinedIcon />
+                      </IconButton>
+                      <IconButton data-testid="delete" onClick={() => remove.mutate(brand.id)}>
+                        <DeleteOutlineIcon />
+                      </IconButton>
+                    </Box>
+                  }
+                />
+              ))}
+            </AdminList>
+          )
+        }
+      />
+      <AddButton onClick={() => sheet.show(null)} />
+      <EditSheet open={sheet.open} onClose={sheet.close}>
+        <_BrandForm key={sheet.opening} record={sheet.record} onDone={sheet.close} />
+      </EditSheet>
+    </ScreenFrame>
+  );
+}

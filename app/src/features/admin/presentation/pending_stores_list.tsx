@@ -1,0 +1,49 @@
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
+import { useAppContainer } from '../../../core/app_container_context';
+import { AsyncStateView } from '../../../core/components/async_state_view';
+import { EmptyState } from '../../../core/components/empty_state';
+import { ScreenFrame } from '../../../core/components/screen_frame';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useAdminPendingStores } from '../application/admin_hooks';
+import type { Decision } from '../domain/decision';
+import { textOr } from '../domain/display_text';
+import { AdminList, AdminListRow } from './admin_list_row';
+import { DecisionButtons } from './decision_buttons';
+import { useAdminMutation } from './use_admin_mutation';
+
+/** Store accounts waiting for validation, decided from their row. */
+export function PendingStoresList() {
+  const l10n = useAppLocalizations();
+  const { adminModerationController } = useAppContainer();
+  const { result, retry } = useAdminPendingStores();
+  const decide = useAdminMutation(({ id, decision }: { id: string; decision: Decision }) =>
+    adminModerationController.validateStore(id, decision),
+  );
+  return (
+    <ScreenFrame title={l10n.pendingBusinesses}>
+      <AsyncStateView
+        value={result}
+        onRetry={retry}
+        data={(stores) =>
+          stores.length === 0 ? (
+            <EmptyState icon={InboxOutlinedIcon} message={l10n.adminNothingPending} />
+          ) : (
+            <AdminList>
+              {stores.map((store) => (
+                <AdminListRow
+                  key={store.id}
+                  testId="pending-store"
+                  title={textOr(store.displayName, store.id)}
+                  subtitle={textOr(store.phone, store.id)}
+                  trailing={
+                    <DecisionButtons onDecide={(decision) => decide.mutate({ id: store.id, decision })} />
+                  }
+                />
+              ))}
+            </AdminList>
+          )
+        }
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,114 @@
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import { memo, useState } from 'react';
+import { AppLocale } from '../../../core/app_locale';
+import { useAppContainer } from '../../../core/app_container_context';
+import { AsyncStateView } from '../../../core/components/async_state_view';
+import { MultilingualField } from '../../../core/components/multilingual_field';
+import { ScreenFrame } from '../../../core/components/screen_frame';
+import { Multilingual } from '../../../core/multilingual';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useAdminServices } from '../application/admin_hooks';
+import type { ServiceAdmin } from '../domain/service_admin';
+import { ActiveSwitchRow } from './active_switch_row';
+import { AdminList, AdminListRow } from './admin_list_row';
+import { AddButton, EditSheet } from './edit_sheet';
+import { useAdminMutation } from './use_admin_mutation';
+import { useEditSheet } from './use_edit_sheet';
+
+interface _ServiceWrite {
+  readonly slug: string;
+  readonly label: Multilingual;
+  readonly active: boolean;
+}
+
+function useUpsertService() {
+  const { adminTaxonomyController } = useAppContainer();
+  return useAdminMutation((write: _ServiceWrite) =>
+    adminTaxonomyController.upsertService(write.slug, write.label, write.active),
+  );
+}
+
+/** A new service (no record) or one of the list; the slug of an existing service cannot change. */
+const _ServiceForm = memo(({ record, onDone }: { record: ServiceAdmin | null; onDone: () => void }) => {
+  const l10n = useAppLocalizations();
+  const [slug, setSlug] = useState(record?.slug ?? '');
+  const [label, setLabel] = useState(record?.label ?? Multilingual.empty);
+  const [active, setActive] = useState(record?.isActive ?? true);
+  const save = useUpsertService();
+
+  const _save = () => {
+    const trimmedSlug = slug.trim();
+    if (trimmedSlug === '' || !label.hasAny) return;
+    save.mutate({ slug: trimmedSlug, label, active }, { onSuccess: onDone });
+  };
+
+  return (
+    <>
+      <TextField
+        label={l10n.adminSlug}
+        value={slug}
+        disabled={record !== null}
+        onChange={(event) => setSlug(event.target.value)}
+      />
+      <MultilingualField label={l10n.services} value={label} onChange={setLabel} lines={1} />
+      <ActiveSwitchRow label={l10n.adminActive} checked={active} onChange={setActive} />
+      <Button variant="contained" disabled={save.isPending} aria-busy={save.isPending} onClick={_save}>
+        {l10n.save}
+      </Button>
+    </>
+  );
+});
+
+/** Every service, active or not, with its switch. */
+export function ServicesManager() {
+  const l10n = useAppLocalizations();
+  const locale = AppLocale.fromCode(l10n.localeName);
+  const { result, retry } = useAdminServices();
+  const toggle = useUpsertService();
+  const sheet = useEditSheet<ServiceAdmin>();
+  return (
+    <ScreenFrame title={l10n.services}>
+      <AsyncStateView
+        value={result}
+        onRetry={retry}
+        data={(services) => (
+          <AdminList roomForButton>
+            {services.map((service) => {
+              const title = service.label.pick(locale) ?? service.slug;
+              return (
+                <AdminListRow
+                  key={service.id}
+                  testId="service-row"
+                  title={title}
+                  subtitle={service.slug}
+                  leading={
+                    <IconButton data-testid="edit" onClick={() => sheet.show(service)}>
+                      <EditOutlinedIcon />
+                    </IconButton>
+                  }
+                  trailing={
+                    <Switch
+                      checked={service.isActive}
+                      slotProps={{ input: { 'aria-label': title } }}
+                      onChange={(_, active) =>
+                        toggle.mutate({ slug: service.slug, label: service.label, active })
+                      }
+                    />
+                  }
+                />
+              );
+            })}
+          </AdminList>
+        )}
+      />
+      <AddButton onClick={() => sheet.show(null)} />
+      <EditSheet open={sheet.open} onClose={sheet.close}>
+        <_ServiceForm key={sheet.opening} record={sheet.record} onDone={sheet.close} />
+      </EditSheet>
+    </ScreenFrame>
+  );
+}
