@@ -7,6 +7,9 @@ describe('myStoreKeys', () => {
     ['my brands: signed out', myStoreKeys.myBrands('u1', 'fr'), myStoreKeys.myBrands(null, 'fr')],
     ['my brands: another language', myStoreKeys.myBrands('u1', 'fr'), myStoreKeys.myBrands('u1', 'mg')],
     ['brand: another id', myStoreKeys.brand('b1'), myStoreKeys.brand('b2')],
+    ['my places: another user', myStoreKeys.myPlaces('u1', 'fr'), myStoreKeys.myPlaces('u2', 'fr')],
+    ['my places: another language', myStoreKeys.myPlaces('u1', 'fr'), myStoreKeys.myPlaces('u1', 'en')],
+    ['place images: another place', myStoreKeys.placeImages('p1'), myStoreKeys.placeImages('p2')],
   ])('%s gives another key', (_, a, b) => {
     expect(a).not.toEqual(b);
   });

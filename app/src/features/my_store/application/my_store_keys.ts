@@ -9,4 +9,9 @@ export const myStoreKeys = {
   myBrands: (userId: string | null, locale: string) =>
     [...myStoreKeys.myBrandsAll(), userId, locale] as const,
   brand: (id: string) => [...myStoreKeys.brands(), 'detail', id] as const,
+  places: () => [...myStoreKeys.all, 'places'] as const,
+  myPlacesAll: () => [...myStoreKeys.places(), 'mine'] as const,
+  myPlaces: (userId: string | null, locale: string) =>
+    [...myStoreKeys.myPlacesAll(), userId, locale] as const,
+  placeImages: (placeId: string) => [...myStoreKeys.places(), 'images', placeId] as const,
 };

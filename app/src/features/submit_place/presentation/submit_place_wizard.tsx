@@ -171,7 +171,6 @@ const _ServicesStep = memo(({ state, update }: { state: WizardState; update: _Up
               <Chip
                 key={service.slug}
                 label={service.label}
-                variant={selected ? 'filled' : 'outlined'}
                 color={selected ? 'primary' : 'default'}
                 aria-pressed={selected}
                 onClick={() => update({ serviceSlugs: _toggledService(state.serviceSlugs, service.slug) })}
@@ -215,7 +214,12 @@ const _PhotosStep = memo(
       <Box>
         <Box sx={_chipWrap}>
           {photos.map((photo, index) => (
-            <Chip key={photo.pendingPath} label={`#${index + 1}`} onDelete={() => onRemove(index)} />
+            <Chip
+              key={photo.pendingPath}
+              label={`#${index + 1}`}
+              onDelete={() => onRemove(index)}
+              sx={{ '& .MuiChip-deleteIcon': { m: '0 -6px 0 8px' } }}
+            />
           ))}
         </Box>
         <Button

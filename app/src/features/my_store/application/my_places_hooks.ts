@@ -1,0 +1,21 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAppContainer } from '../../../core/app_container_context';
+import { useLocaleState } from '../../../core/locale/use_locale';
+import { useCurrentUserId } from '../../profiles';
+import { myPlacesByLocale, placeImages } from './my_places_queries';
+
+/** `myPlacesByLocale`, and a retry that drops it so that it is fetched again. */
+export function useMyPlaces() {
+  const { myPlacesRepository } = useAppContainer();
+  const options = myPlacesByLocale(myPlacesRepository, useCurrentUserId(), useLocaleState());
+  const queryClient = useQueryClient();
+  return {
+    result: useQuery(options),
+    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
+}
+
+export function usePlaceImages(placeId: string) {
+  const { placeImagesRepository } = useAppContainer();
+  return useQuery(placeImages(placeImagesRepository, placeId));
+}

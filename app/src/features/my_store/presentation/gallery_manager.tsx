@@ -1,0 +1,98 @@
+import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
+import CancelIcon from '@mui/icons-material/Cancel';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import { useMutation } from '@tanstack/react-query';
+import { useAppContainer } from '../../../core/app_container_context';
+import { AsyncStateView } from '../../../core/components/async_state_view';
+import { PlaceLogo } from '../../../core/components/place_logo';
+import { useMounted } from '../../../core/components/use_mounted';
+import { AppError } from '../../../core/errors/app_error';
+import { photoPickOptions } from '../../../core/platform/photo_picker';
+import { useSnackbar } from '../../../core/snackbar/use_snackbar';
+import { extensionOf } from '../../../core/storage_paths';
+import { quondaColors, quondaPalette } from '../../../core/theme';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { usePlaceImages } from '../application/my_places_hooks';
+
+interface _Added {
+  readonly bytes: Uint8Array;
+  readonly extension: string;
+}
+
+/** The place's photos, each removable at once; added photos are written without waiting for "Save". */
+export function GalleryManager({ placeId }: { placeId: string }) {
+  const l10n = useAppLocalizations();
+  const { galleryController, photoPicker } = useAppContainer();
+  const snackbar = useSnackbar();
+  const mounted = useMounted();
+  const images = usePlaceImages(placeId);
+  // Several changes may run at once; each failure is told while the form is shown.
+  const _failed = (e: Error) => {
+    if (mounted() && e instanceof AppError) snackbar.show(l10n.errorGeneric);
+  };
+  const add = useMutation({
+    mutationFn: ({ bytes, extension }: _Added) => galleryController.add(bytes, extension, placeId),
+    onError: _failed,
+    throwOnError: (e) => !(e instanceof AppError),
+  });
+  const remove = useMutation({
+    mutationFn: (imageId: string) => galleryController.remove(imageId, placeId),
+    onError: _failed,
+    throwOnError: (e) => !(e instanceof AppError),
+  });
+
+  const _add = async () => {
+    const picked = await photoPicker.pick(photoPickOptions.galleryPhoto);
+    if (picked === null || !mounted()) return;
+    add.mutate({ bytes: picked.bytes, extension: extensionOf(picked.name) });
+  };
+
+  return (
+    <Box data-testid="gallery-manager">
+      <AsyncStateView
+        value={images}
+        data={(list) => (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {list.map((image) => (
+              <Box
+                key={image.id}
+                data-testid="gallery-tile"
+                data-image-id={image.id}
+                sx={{ position: 'relative', width: 88, height: 88 }}
+              >
+                <PlaceLogo path={image.storagePath} width={88} height={88} />
+                <IconButton
+                  size="small"
+                  aria-label="remove"
+                  onClick={() => remove.mutate(image.id)}
+                  sx={{
+                    position: 'absolute',
+                    top: 2,
+                    right: 2,
+                    p: '2px',
+                    color: quondaColors.onSurface,
+                    backgroundColor: alpha(quondaPalette.white, 0.85),
+                    '&:hover': { backgroundColor: quondaPalette.white },
+                  }}
+                >
+                  <CancelIcon sx={{ fontSize: 20 }} />
+                </IconButton>
+              </Box>
+            ))}
+          </Box>
+        )}
+      />
+      <Button
+        variant="outlined"
+        startIcon={<AddAPhotoOutlinedIcon />}
+        onClick={() => void _add()}
+        sx={{ mt: '8px' }}
+      >
+        {l10n.addToGallery}
+      </Button>
+    </Box>
+  );
+}

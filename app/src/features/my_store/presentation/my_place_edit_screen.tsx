@@ -1,0 +1,182 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useState } from 'react';
+import { useAppContainer } from '../../../core/app_container_context';
+import { AsyncStateView } from '../../../core/components/async_state_view';
+import { MultilingualField } from '../../../core/components/multilingual_field';
+import { ScreenFrame } from '../../../core/components/screen_frame';
+import { AppError } from '../../../core/errors/app_error';
+import { useLocaleState } from '../../../core/locale/use_locale';
+import { useSnackbar } from '../../../core/snackbar/use_snackbar';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useNavigation } from '../../../routing/navigation';
+import { placeDetail, type PlaceDetail } from '../../place_detail';
+import { useServicesByLocale } from '../../taxonomies';
+import { MyPlaceEditPayload } from '../domain/my_place_edit_payload';
+import { GalleryManager } from './gallery_manager';
+import { _selectedServiceIds } from './selected_service_ids';
+
+type _TextKey = 'address' | 'landmark' | 'phone' | 'email' | 'whatsapp' | 'website';
+type _Texts = Readonly<Record<_TextKey, string>>;
+
+interface _SaveInput {
+  readonly payload: MyPlaceEditPayload;
+  readonly serviceIds: readonly string[] | null;
+}
+
+function _textsOf(place: PlaceDetail): _Texts {
+  return {
+    address: place.address,
+    landmark: place.landmark ?? '',
+    phone: place.phone ?? '',
+    email: place.email ?? '',
+    whatsapp: place.whatsapp ?? '',
+    website: place.website ?? '',
+  };
+}
+
+const _ServicesPicker = memo(
+  ({ selected, onToggle }: { selected: readonly string[]; onToggle: (slug: string) => void }) => {
+    const services = useServicesByLocale();
+    return (
+      <AsyncStateView
+        value={services}
+        data={(list) => (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {list.map((service) => {
+              const on = selected.includes(service.slug);
+              return (
+                <Chip
+                  key={service.slug}
+                  label={service.label}
+                  color={on ? 'primary' : 'default'}
+                  aria-pressed={on}
+                  onClick={() => onToggle(service.slug)}
+                />
+              );
+            })}
+          </Box>
+        )}
+      />
+    );
+  },
+);
+
+/** Filled from the place it was first given; later reloads of the place leave the user's edits alone. */
+const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
+  const l10n = useAppLocalizations();
+  const { myPlaceEditController } = useAppContainer();
+  const services = useServicesByLocale();
+  const snackbar = useSnackbar();
+  const { back } = useNavigation();
+  const [name, setName] = useState(place.nameI18n);
+  const [description, setDescription] = useState(place.descriptionI18n);
+  const [texts, setTexts] = useState(() => _textsOf(place));
+  const [selected, setSelected] = useState<readonly string[]>(place.services);
+  const save = useMutation({
+    mutationFn: ({ payload, serviceIds }: _SaveInput) => myPlaceEditController.save(id, payload, serviceIds),
+    // Only the app's own failures are answered here; anything else is a fault and goes up.
+    throwOnError: (e) => !(e instanceof AppError),
+  });
+
+  const _toggle = (slug: string) =>
+    setSelected((current) =>
+      current.includes(slug) ? current.filter((s) => s !== slug) : [...current, slug],
+    );
+
+  // The callbacks of one mutate call run only while the form is still shown.
+  const _saveWithServices = () => {
+    if (!name.hasAny) {
+      snackbar.show(l10n.fillInAtLeastOneLanguage);
+      return;
+    }
+    const payload = new MyPlaceEditPayload(
+      name,
+      description,
+      texts.address,
+      texts.landmark,
+      texts.phone,
+      texts.email,
+      texts.whatsapp,
+      texts.website,
+    );
+    save.mutate(
+      { payload, serviceIds: _selectedServiceIds(services.data, selected) },
+      {
+        onSuccess: () => {
+          snackbar.show(l10n.saved);
+          back();
+        },
+        onError: (e) => {
+          if (e instanceof AppError) snackbar.show(l10n.errorGeneric);
+        },
+      },
+    );
+  };
+
+  const fields: readonly [_TextKey, string][] = [
+    ['address', l10n.placeAddress],
+    ['landmark', l10n.placeLandmark],
+    ['phone', l10n.phone],
+    ['email', l10n.email],
+    ['whatsapp', l10n.placeWhatsApp],
+    ['website', l10n.website],
+  ];
+
+  return (
+    <Box sx={{ p: '16px', pb: '32px', display: 'flex', flexDirection: 'column' }}>
+      <MultilingualField label={l10n.placeName} value={name} onChange={setName} lines={1} />
+      <Box sx={{ height: 16 }} />
+      <MultilingualField
+        label={l10n.placeDescription}
+        value={description}
+        onChange={setDescription}
+        lines={3}
+      />
+      <Box sx={{ height: 16 }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {fields.map(([key, label]) => (
+          <TextField
+            key={key}
+            label={label}
+            value={texts[key]}
+            onChange={(event) => setTexts((current) => ({ ...current, [key]: event.target.value }))}
+          />
+        ))}
+      </Box>
+      <Typography variant="labelLarge" component="h2" sx={{ mt: '20px', mb: '8px' }}>
+        {l10n.services}
+      </Typography>
+      <_ServicesPicker selected={selected} onToggle={_toggle} />
+      <Typography variant="labelLarge" component="h2" sx={{ mt: '20px', mb: '8px' }}>
+        {l10n.gallery}
+      </Typography>
+      <GalleryManager placeId={id} />
+      <Button variant="contained" disabled={save.isPending} onClick={_saveWithServices} sx={{ mt: '24px' }}>
+        {l10n.save}
+      </Button>
+    </Box>
+  );
+});
+
+/** The owner's form over a place's texts, contact details, services and gallery. */
+export function MyPlaceEditScreen({ id }: { id: string }) {
+  const l10n = useAppLocalizations();
+  const { placeRepository } = useAppContainer();
+  const options = placeDetail(placeRepository, id, useLocaleState());
+  const result = useQuery(options);
+  const queryClient = useQueryClient();
+  return (
+    <ScreenFrame title={l10n.editPlace}>
+      <AsyncStateView
+        value={result}
+        onRetry={() => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true })}
+        data={(place) => <_PlaceForm id={id} place={place} />}
+      />
+    </ScreenFrame>
+  );
+}
