@@ -8,6 +8,7 @@ import { LastLocationStatus } from './core/permissions/last_location_status';
 import type { LocationService } from './core/permissions/location_service';
 import { UserPosition } from './core/permissions/user_position';
 import type { BackButton } from './core/platform/back_button';
+import { createPhotoPicker, type PhotoPicker } from './core/platform/photo_picker';
 import { createUrlLauncher, type UrlLauncher } from './core/platform/url_launcher';
 import type { KeyValuePreferences } from './core/preferences';
 import { Snackbar } from './core/snackbar/snackbar';
@@ -15,10 +16,12 @@ import type { Backend } from './core/supabase';
 import { createAdminServices } from './features/admin';
 import { createAuthServices } from './features/auth';
 import { createFavoritesServices } from './features/favorites';
+import { createMyStoreServices } from './features/my_store';
 import { createPlaceDetailServices, createReviewsServices } from './features/place_detail';
 import { createProfilesServices } from './features/profiles';
 import { createReviewsListServices } from './features/reviews';
 import { createSearchServices } from './features/search_map';
+import { createPendingUploadsServices } from './features/submit_place';
 import { createTaxonomiesServices } from './features/taxonomies';
 import { AppNavigator, browserHistory, type HistoryPort } from './routing/app_navigator';
 import { createRedirect } from './routing/router_redirect';
@@ -35,6 +38,8 @@ interface AppContainerDeps {
   readonly locationService?: LocationService;
   /** The platform's by default; tests pass a fake device. */
   readonly urlLauncher?: UrlLauncher;
+  /** The platform's by default; tests pass a fake device. */
+  readonly photoPicker?: PhotoPicker;
 }
 
 /** Where a run starts: the splash screen, or the location a browser was opened at. */
@@ -62,6 +67,7 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     userPosition: new UserPosition(locationService, lastLocationStatus),
     snackbar: new Snackbar(),
     urlLauncher: deps.urlLauncher ?? createUrlLauncher(),
+    photoPicker: deps.photoPicker ?? createPhotoPicker(),
   };
   const features = {
     ...createProfilesServices(core),
@@ -72,6 +78,8 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     ...createFavoritesServices(core),
     ...createReviewsServices(core),
     ...createReviewsListServices(core),
+    ...createPendingUploadsServices(core),
+    ...createMyStoreServices(core),
     ...createAdminServices(core),
   };
   const navigator = new AppNavigator(
