@@ -16,12 +16,12 @@ import type { Backend } from './core/supabase';
 import { createAdminServices } from './features/admin';
 import { createAuthServices } from './features/auth';
 import { createFavoritesServices } from './features/favorites';
-import { createMyStoreServices } from './features/my_store';
+import { createMyPlacesServices, createMyStoreServices } from './features/my_store';
 import { createPlaceDetailServices, createReviewsServices } from './features/place_detail';
 import { createProfilesServices } from './features/profiles';
 import { createReviewsListServices } from './features/reviews';
 import { createSearchServices } from './features/search_map';
-import { createPendingUploadsServices } from './features/submit_place';
+import { createPendingUploadsServices, createSubmitPlaceServices } from './features/submit_place';
 import { createTaxonomiesServices } from './features/taxonomies';
 import { AppNavigator, browserHistory, type HistoryPort } from './routing/app_navigator';
 import { createRedirect } from './routing/router_redirect';
@@ -79,7 +79,9 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     ...createReviewsServices(core),
     ...createReviewsListServices(core),
     ...createPendingUploadsServices(core),
+    ...createSubmitPlaceServices(core),
     ...createMyStoreServices(core),
+    ...createMyPlacesServices(core),
     ...createAdminServices(core),
   };
   const navigator = new AppNavigator(

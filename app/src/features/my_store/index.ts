@@ -1,10 +1,11 @@
 import { lazy } from 'react';
 
 export { createMyStoreServices } from './application/my_store_container';
+export { MyBrandSummary } from './domain/my_brand_summary';
 export { Brand } from './domain/brand';
 export { BrandPayload } from './domain/brand_payload';
 export { PlaceClaim } from './domain/place_claim';
-export { MyBrandSummary } from './domain/my_brand_summary';
+export { createMyPlacesServices } from './application/my_places_container';
 
 export const MyStoreHome = lazy(() =>
   import('./presentation/my_store_home').then((m) => ({ default: m.MyStoreHome })),
@@ -16,10 +17,10 @@ export const BrandEditScreen = lazy(() =>
   import('./presentation/brand_edit_screen').then((m) => ({ default: m.BrandEditScreen })),
 );
 export const MyPlacesScreen = lazy(() =>
-  import('./presentation/store_screens').then((m) => ({ default: m.MyPlacesScreen })),
+  import('./presentation/my_places_screen').then((m) => ({ default: m.MyPlacesScreen })),
 );
 export const MyPlaceEditScreen = lazy(() =>
-  import('./presentation/store_screens').then((m) => ({ default: m.MyPlaceEditScreen })),
+  import('./presentation/my_place_edit_screen').then((m) => ({ default: m.MyPlaceEditScreen })),
 );
 export const ClaimPlaceScreen = lazy(() =>
   import('./presentation/claim_place_screen').then((m) => ({ default: m.ClaimPlaceScreen })),
