@@ -173,6 +173,36 @@ export interface AppLocalizations {
   readonly accountPendingMessage: string;
   // (end of Store owner)
 
+  // Submission wizard
+  readonly wizardCategory: string;
+  readonly wizardNameAndDescription: string;
+  readonly wizardContact: string;
+  readonly wizardLocation: string;
+  readonly wizardPhotos: string;
+  readonly wizardNext: string;
+  readonly submitForReview: string;
+  readonly wizardBack: string;
+  readonly placePendingReview: string;
+  readonly placeName: string;
+  readonly placeDescription: string;
+  readonly brandNone: string;
+  readonly keywordsCommaSeparated: string;
+  readonly placeAddress: string;
+  readonly placeLandmark: string;
+  readonly placeWhatsApp: string;
+  readonly tapMapToSetSpot: string;
+  readonly addPhoto: string;
+  // (end of Submission wizard)
+
+  // My places
+  readonly noPlacesYet: string;
+  readonly statusApproved: string;
+  readonly statusRejected: string;
+  readonly statusPending: string;
+  readonly gallery: string;
+  readonly addToGallery: string;
+  // (end of My places)
+
   // Administration
   readonly adminModeration: string;
   readonly adminNothingPending: string;

@@ -165,6 +165,36 @@ export const AppLocalizationsEn: AppLocalizations = {
     'Your business account is awaiting admin approval. You can manage your places once it is approved.',
   // (end of Store owner)
 
+  // Submission wizard
+  wizardCategory: 'Category',
+  wizardNameAndDescription: 'Name & description',
+  wizardContact: 'Contact',
+  wizardLocation: 'Location',
+  wizardPhotos: 'Photos',
+  wizardNext: 'Next',
+  submitForReview: 'Submit for review',
+  wizardBack: 'Back',
+  placePendingReview: 'Thanks! Your place is pending review.',
+  placeName: 'Place name',
+  placeDescription: 'Description',
+  brandNone: 'None',
+  keywordsCommaSeparated: 'Keywords (comma-separated)',
+  placeAddress: 'Address',
+  placeLandmark: 'Landmark',
+  placeWhatsApp: 'WhatsApp',
+  tapMapToSetSpot: 'Tap the map to set the exact spot',
+  addPhoto: 'Add photo',
+  // (end of Submission wizard)
+
+  // My places
+  noPlacesYet: 'No places yet.',
+  statusApproved: 'Approved',
+  statusRejected: 'Rejected',
+  statusPending: 'Pending',
+  gallery: 'Gallery',
+  addToGallery: 'Add to gallery',
+  // (end of My places)
+
   // Administration
   adminModeration: 'Moderation',
   adminNothingPending: 'Nothing pending.',

@@ -167,6 +167,36 @@ export const AppLocalizationsFr: AppLocalizations = {
     "Votre compte professionnel attend l'approbation d'un admin. Vous pourrez gérer vos lieux une fois approuvé.",
   // (end of Store owner)
 
+  // Submission wizard
+  wizardCategory: 'Catégorie',
+  wizardNameAndDescription: 'Nom & description',
+  wizardContact: 'Contact',
+  wizardLocation: 'Emplacement',
+  wizardPhotos: 'Photos',
+  wizardNext: 'Suivant',
+  submitForReview: 'Envoyer pour validation',
+  wizardBack: 'Retour',
+  placePendingReview: 'Merci ! Votre lieu est en attente de validation.',
+  placeName: 'Nom du lieu',
+  placeDescription: 'Description',
+  brandNone: 'Aucune',
+  keywordsCommaSeparated: 'Mots-clés (séparés par des virgules)',
+  placeAddress: 'Adresse',
+  placeLandmark: 'Point de repère',
+  placeWhatsApp: 'WhatsApp',
+  tapMapToSetSpot: 'Touchez la carte pour placer le point exact',
+  addPhoto: 'Ajouter une photo',
+  // (end of Submission wizard)
+
+  // My places
+  noPlacesYet: "Aucun lieu pour l'instant.",
+  statusApproved: 'Validé',
+  statusRejected: 'Rejeté',
+  statusPending: 'En attente',
+  gallery: 'Galerie',
+  addToGallery: 'Ajouter à la galerie',
+  // (end of My places)
+
   // Administration
   adminModeration: 'Modération',
   adminNothingPending: 'Rien en attente.',

@@ -167,6 +167,36 @@ export const AppLocalizationsMg: AppLocalizations = {
     "Miandry ny fankatoavan'ny admin ny kaontinao orinasa. Afaka mitantana ny toeranao ianao rehefa voaeka.",
   // (end of Store owner)
 
+  // Submission wizard
+  wizardCategory: 'Sokajy',
+  wizardNameAndDescription: 'Anarana & famaritana',
+  wizardContact: 'Fifandraisana',
+  wizardLocation: 'Toerana',
+  wizardPhotos: 'Sary',
+  wizardNext: 'Manaraka',
+  submitForReview: 'Alefa hojerena',
+  wizardBack: 'Hiverina',
+  placePendingReview: 'Misaotra ! Miandry fankatoavana ny toeranao.',
+  placeName: "Anaran'ny toerana",
+  placeDescription: 'Famaritana',
+  brandNone: 'Tsy misy',
+  keywordsCommaSeparated: "Teny fanalahidy (sarahina amin'ny faingo)",
+  placeAddress: 'Adiresy',
+  placeLandmark: 'Famantarana',
+  placeWhatsApp: 'WhatsApp',
+  tapMapToSetSpot: 'Tsindrio ny sarintany hametrahana ny toerana marina',
+  addPhoto: 'Hampiditra sary',
+  // (end of Submission wizard)
+
+  // My places
+  noPlacesYet: 'Mbola tsy misy toerana.',
+  statusApproved: 'Nankatoavina',
+  statusRejected: 'Nolavina',
+  statusPending: 'Miandry',
+  gallery: 'Tahiry sary',
+  addToGallery: "Hampiditra amin'ny tahiry",
+  // (end of My places)
+
   // Administration
   adminModeration: 'Fanaraha-maso',
   adminNothingPending: 'Tsy misy miandry.',
