@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { consoleSink, logLevelFrom, type LogLevel, type LogSink } from './logger.js';
+import { readTomlInteger } from './supabase_config.js';
 
 export const PROJECT_ROOT = path.resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -26,6 +27,16 @@ export interface AuthConfig {
   signInWindowSeconds: number;
 }
 
+/** What bounds the work and the answer of one database API request. */
+export interface RestLimits {
+  /** Rows a read answers at most, and each embedded list too (`[api] max_rows` of `supabase/config.toml`). */
+  maxRows: number;
+  /** How deep resources may embed one another. */
+  maxEmbedDepth: number;
+  /** Largest JSON answer the database builds for one request. */
+  maxAnswerBytes: number;
+}
+
 export interface EmulatorConfig {
   host: string;
   port: number;
@@ -43,6 +54,7 @@ export interface EmulatorConfig {
   bodyLimitBytes: number;
   /** Largest upload accepted by storage, whatever a bucket allows. */
   uploadLimitBytes: number;
+  rest: RestLimits;
   auth: AuthConfig;
   /** Where every log line goes; secrets are never written to it. */
   log: LogSink;
@@ -68,6 +80,11 @@ export function defaultConfig(env: NodeJS.ProcessEnv = process.env): EmulatorCon
     seedImagesModule: path.join(PROJECT_ROOT, 'supabase/seed_images.ts'),
     bodyLimitBytes: 1024 * 1024,
     uploadLimitBytes: 50 * 1024 * 1024,
+    rest: {
+      maxRows: readTomlInteger(path.join(PROJECT_ROOT, 'supabase/config.toml'), 'api', 'max_rows') ?? 1000,
+      maxEmbedDepth: 4,
+      maxAnswerBytes: 8 * 1024 * 1024,
+    },
     auth: {
       autoconfirm: env.EMULATOR_AUTOCONFIRM === 'true',
       siteUrl,

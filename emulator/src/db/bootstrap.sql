@@ -25,6 +25,14 @@ $$;
 
 grant anon, authenticated, service_role to authenticator;
 
+-- The hosted roles' statement timeouts, for this database only (roles are shared by a server's databases).
+do $$
+begin
+  execute format('alter role anon in database %I set statement_timeout = %L', current_database(), '3s');
+  execute format('alter role authenticated in database %I set statement_timeout = %L', current_database(), '8s');
+end
+$$;
+
 create schema if not exists extensions;
 grant usage on schema extensions to anon, authenticated, service_role;
 create extension if not exists pgcrypto with schema extensions;

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from './database.js';
 
 const BOOTSTRAP = fileURLToPath(new URL('./bootstrap.sql', import.meta.url));
+const RUNTIME = fileURLToPath(new URL('./runtime.sql', import.meta.url));
 const MIGRATION_NAME = /^(\d{14})_([a-z0-9_]+)\.sql$/;
 
 export interface MigrationPlan {
@@ -12,7 +13,10 @@ export interface MigrationPlan {
   serviceSchemas: string[];
 }
 
-/** Prepares a database: the bootstrap once, then every migration not yet applied, in name order. */
+/**
+ * Prepares a database: the bootstrap once, the emulator's runtime functions, then every migration not yet
+ * applied, in name order.
+ */
 export async function migrate(
   db: Database,
   plan: MigrationPlan,
@@ -27,6 +31,7 @@ export async function migrate(
       for (const file of plan.serviceSchemas) await tx.exec(await readFile(file, 'utf8'));
     });
   }
+  await db.transaction(async (tx) => tx.exec(await readFile(RUNTIME, 'utf8')));
   const done = new Set(
     (
       await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')

@@ -8,6 +8,8 @@ export interface RequestContext {
   method: string;
   path: string;
   headers: Record<string, string>;
+  /** The role's own settings (`alter role ... set`), such as its statement timeout. */
+  settings?: readonly (readonly [string, string])[];
 }
 
 /**
@@ -31,7 +33,8 @@ export function withRequestSession<T>(
               set_config('request.jwt.claim.email', $4, true),
               set_config('request.method', $5, true),
               set_config('request.path', $6, true),
-              set_config('request.headers', $7, true)`,
+              set_config('request.headers', $7, true),
+              (select count(set_config(k, v, true)) from unnest($8::text[], $9::text[]) s(k, v))`,
       [
         ctx.role,
         JSON.stringify(claims),
@@ -40,6 +43,8 @@ export function withRequestSession<T>(
         ctx.method,
         ctx.path,
         JSON.stringify(lowerCaseKeys(ctx.headers)),
+        (ctx.settings ?? []).map(([k]) => k),
+        (ctx.settings ?? []).map(([, v]) => v),
       ],
     );
     return fn(tx);

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { defaultConfig, type AuthConfig } from '../config.js';
+import { defaultConfig, type AuthConfig, type RestLimits } from '../config.js';
 import type { Database } from '../db/database.js';
 import { createEmulator } from '../emulator.js';
 import type { MailStore } from '../mail/mail_store.js';
@@ -18,6 +18,8 @@ export interface TestEmulatorOptions {
   bodyLimitBytes?: number;
   /** Largest upload accepted by storage. */
   uploadLimitBytes?: number;
+  /** Bounds on database API requests. */
+  rest?: Partial<RestLimits>;
 }
 
 export interface TestEmulator {
@@ -59,6 +61,7 @@ export async function startTestEmulator(options: TestEmulatorOptions = {}): Prom
   if (options.bodyLimitBytes) config.bodyLimitBytes = options.bodyLimitBytes;
   if (options.uploadLimitBytes) config.uploadLimitBytes = options.uploadLimitBytes;
   config.auth = { ...config.auth, ...options.auth };
+  config.rest = { ...config.rest, ...options.rest };
   config.logLevel = 'silent';
 
   try {

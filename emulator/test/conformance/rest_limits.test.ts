@@ -1,12 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetFruits } from './rest_support.js';
-import { emulatorOrSkip, startTarget, type ConformanceTarget } from './target.js';
+import { REMOTE_URL, emulatorOrSkip, startTarget, type ConformanceTarget } from './target.js';
 
 let target: ConformanceTarget;
 
+// Small enough for a test to cross, large enough for every other answer here.
+const MAX_ANSWER_BYTES = 32 * 1024;
+
 beforeAll(async () => {
-  target = await startTarget();
+  target = await startTarget({ rest: { maxAnswerBytes: MAX_ANSWER_BYTES } });
   await resetFruits(target);
+  const { error } = await target.service().rpc('fill_lots', { p_lots: 1500, p_items: 1200 });
+  if (error) throw new Error(`filling the lots: ${error.message}`);
 });
 
 afterAll(async () => {
@@ -55,5 +60,45 @@ describe('values nested thousands deep', () => {
     const { data, error } = await target.client().rpc('echo_json', { p_value: JSON.parse(nested(20)) });
     expect(error).toBeNull();
     expect(data).toEqual(JSON.parse(nested(20)));
+  });
+});
+
+describe('bounds on the work of one request', () => {
+  it('answers at most max_rows rows, counting all of them', async () => {
+    const { data, count, error } = await target.client().from('lots').select('id', { count: 'exact' });
+    expect(error).toBeNull();
+    expect(data).toHaveLength(1000);
+    expect(count).toBe(1500);
+    const asked = await target.client().from('lots').select('id').range(0, 1999);
+    expect(asked.data).toHaveLength(1000);
+  });
+
+  it('answers at most max_rows rows of an embedded list', async (ctx) => {
+    emulatorOrSkip(ctx, target, 'embedded lists are capped by the emulator as a bound on answers');
+    const { data, error } = await target.client().from('lots').select('id, lot_items(id)').eq('id', 1);
+    expect(error).toBeNull();
+    expect((data as { lot_items: unknown[] }[])[0]!.lot_items).toHaveLength(1000);
+  });
+
+  it("stops an anonymous statement at the anon role's timeout", async (ctx) => {
+    if (!REMOTE_URL && target.emulator!.db.kind === 'pglite')
+      ctx.skip('the embedded database cannot interrupt a running statement');
+    const { error, status } = await target.client().rpc('slow_answer', { p_seconds: 4 });
+    expect(status).toBe(500);
+    expect(error).toMatchObject({ code: '57014' });
+  });
+
+  it.for([
+    ['an answer larger than the bound', 'lots?select=id,lot_items(id,lot_id,lots(id))&id=eq.1', '54000'],
+    [
+      'embeddings nested too deep',
+      'lots?select=id,lot_items(lots(lot_items(lots(lot_items(id)))))',
+      'PGRST100',
+    ],
+  ])('refuses %s', async ([, path, code], ctx) => {
+    emulatorOrSkip(ctx, target, 'bounds of the emulator beyond the row cap');
+    const res = await rest(path!);
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(await res.json()).toMatchObject({ code });
   });
 });

@@ -106,6 +106,14 @@ export const restErrors = {
       candidates.join(', '),
       `Try changing '${to}' to one of the following: ${candidates.map((c) => `'${to}!${c}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
     ),
+  embedTooDeep: (max: number) =>
+    error(
+      400,
+      'PGRST100',
+      '"failed to parse select parameter" (line 1, column 1)',
+      `resources are embedded more than ${max} levels deep`,
+      'Embed fewer levels, or read the deeper ones in a second request.',
+    ),
   spreadNotToOne: (from: string, to: string) =>
     error(
       400,

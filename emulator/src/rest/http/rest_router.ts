@@ -25,7 +25,7 @@ async function discardBody(request: Request): Promise<void> {
 
 /** The database API, `/rest/v1`, answering as PostgREST does for supabase-js. */
 export function restRouter(deps: EmulatorDeps): Hono {
-  const rest: RestDeps = { db: deps.db, catalogue: new CatalogueCache(deps.db) };
+  const rest: RestDeps = { db: deps.db, catalogue: new CatalogueCache(deps.db), limits: deps.config.rest };
   const limit = deps.config.bodyLimitBytes;
   const router = new Hono();
 

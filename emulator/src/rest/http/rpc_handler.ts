@@ -12,7 +12,7 @@ import { rpcSql, type RpcArgs } from '../sql/rpc_sql.js';
 import { restErrors } from './rest_error.js';
 import type { RestRequest } from './rest_request.js';
 import { bodyResponse, checkSingular, readResponse } from './rest_response.js';
-import type { RestDeps } from './table_handler.js';
+import { roleSettings, type RestDeps } from './table_handler.js';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -56,15 +56,20 @@ export async function answerRpc(deps: RestDeps, req: RestRequest, name: string, 
       args = { kind: 'text', values };
     }
     const query = parseQuery(req.params, skip);
-    const page = pageFor(query.root, req.headers.get('range'));
-    const ctx = new QueryContext(catalogue, query.embedded);
+    const page = pageFor(query.root, req.headers.get('range'), deps.limits.maxRows);
+    const ctx = new QueryContext(catalogue, query.embedded, deps.limits);
     const sql = rpcSql(ctx, target, args, query, page, { ...req.shape, count: req.prefer.count !== null });
-    return { ...ctx.statement(sql), page, result: target.fn.result };
+    return {
+      ...ctx.statement(sql),
+      page,
+      result: target.fn.result,
+      settings: roleSettings(catalogue, req),
+    };
   });
 
   const result = await withRequestSession(
     deps.db,
-    req.session,
+    { ...req.session, settings: built.settings },
     async (tx) => {
       const r = (await tx.query<RowsResult>(built.sql, built.params)).rows[0]!;
       if (returnsSet(built.result)) checkSingular(req.shape, r);

@@ -1,10 +1,11 @@
+import type { RestLimits } from '../../config.js';
 import type { Database } from '../../db/database.js';
 import { withRequestSession } from '../../db/request_session.js';
 import { checkContentType } from '../parse/media_types.js';
 import { pageFor } from '../parse/page.js';
 import { parseQuery, type ParsedQuery } from '../parse/query_params.js';
 import { insertGroups, parseJsonBody, updateColumns } from '../parse/request_body.js';
-import type { Catalogue, Relation } from '../sql/catalogue.js';
+import type { Catalogue, Relation, RoleSetting } from '../sql/catalogue.js';
 import { withCatalogue, type CatalogueCache } from '../sql/catalogue_cache.js';
 import {
   countOnlySql,
@@ -24,12 +25,17 @@ import { checkSingular, readResponse, writeResponse } from './rest_response.js';
 export interface RestDeps {
   db: Database;
   catalogue: CatalogueCache;
+  limits: RestLimits;
 }
 
 interface Statement {
   sql: string;
   params: unknown[];
+  settings: readonly RoleSetting[];
 }
+
+export const roleSettings = (catalogue: Catalogue, req: RestRequest): readonly RoleSetting[] =>
+  catalogue.roleSettings.get(req.caller.role) ?? [];
 
 function relationOf(catalogue: Catalogue, name: string): Relation {
   const relation = catalogue.relations.get(name);
@@ -45,7 +51,7 @@ async function runRows(
 ) {
   return withRequestSession(
     deps.db,
-    req.session,
+    { ...req.session, settings: statement.settings },
     async (tx) => {
       const result = (await tx.query<RowsResult>(statement.sql, statement.params)).rows[0]!;
       check(result);
@@ -78,14 +84,14 @@ export async function answerTable(
 }
 
 async function read(deps: RestDeps, req: RestRequest, table: string, query: ParsedQuery): Promise<Response> {
-  const page = pageFor(query.root, req.headers.get('range'));
+  const page = pageFor(query.root, req.headers.get('range'), deps.limits.maxRows);
   const statement = await withCatalogue(deps.catalogue, (catalogue) => {
-    const ctx = new QueryContext(catalogue, query.embedded);
+    const ctx = new QueryContext(catalogue, query.embedded, deps.limits);
     const sql = readSql(ctx, relationOf(catalogue, table), query, page, {
       ...req.shape,
       count: req.prefer.count !== null,
     });
-    return { sql, params: ctx.params.values };
+    return { sql, params: ctx.params.values, settings: roleSettings(catalogue, req) };
   });
   const result = await runRows(deps, req, statement, (r) => checkSingular(req.shape, r));
   return readResponse(result, page, req.shape, req.method === 'HEAD');
@@ -138,15 +144,14 @@ async function write(
 ): Promise<Response> {
   const representation = req.prefer.return === 'representation';
   const statement = await withCatalogue(deps.catalogue, (catalogue) => {
-    const ctx = new QueryContext(catalogue, query.embedded);
+    const ctx = new QueryContext(catalogue, query.embedded, deps.limits);
     const scope: Scope = { relation: relationOf(catalogue, table), alias: ctx.alias(), path: [] };
     const mutations = mutationsFor(ctx, scope, req, query, text);
     if (mutations.length === 0) return null;
-    return ctx.statement(
-      representation
-        ? representationSql(ctx, scope, mutations, query.select, req.shape)
-        : countOnlySql(mutations),
-    );
+    const sql = representation
+      ? representationSql(ctx, scope, mutations, query.select, req.shape)
+      : countOnlySql(mutations);
+    return { ...ctx.statement(sql), settings: roleSettings(catalogue, req) };
   });
   const nothing: RowsResult = { total: null, n: 0, body: req.shape.singular ? null : '[]' };
   const result = statement

@@ -48,8 +48,12 @@ export interface DbFunction {
   variadic: boolean;
 }
 
+/** A setting `alter role ... set` gives an API role, applied to each of its requests as the service does. */
+export type RoleSetting = readonly [name: string, value: string];
+
 export interface Catalogue {
   relations: Map<string, Relation>;
   foreignKeys: ForeignKey[];
   functions: Map<string, DbFunction[]>;
+  roleSettings: Map<string, RoleSetting[]>;
 }

@@ -7,7 +7,17 @@ import {
   type ForeignKey,
   type FunctionResult,
   type Relation,
+  type RoleSetting,
 } from './catalogue.js';
+
+// Settings of this database win over the role's own; only those a session may set itself are kept.
+const ROLE_SETTINGS_SQL = `
+  select r.rolname as role, array_to_json(s.setconfig) as settings
+  from pg_db_role_setting s
+  join pg_roles r on r.oid = s.setrole
+  where r.rolname in ('anon', 'authenticated', 'service_role')
+    and s.setdatabase in (0, (select oid from pg_database where datname = current_database()))
+  order by s.setdatabase`;
 
 const RELATIONS_SQL = `
 select c.relname as name,
@@ -111,11 +121,35 @@ export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
     await db.query<ForeignKeyRow>(FOREIGN_KEYS_SQL, [API_SCHEMA]),
     await db.query<FunctionRow>(FUNCTIONS_SQL, [API_SCHEMA]),
   ];
+  const settings = await db.query<{ role: string; settings: unknown }>(ROLE_SETTINGS_SQL);
+  const userSettable = new Set(
+    (await db.query<{ name: string }>(`select name from pg_settings where context = 'user'`)).rows.map(
+      (r) => r.name,
+    ),
+  );
   return {
     relations: new Map(relations.rows.map((r) => [r.name, toRelation(r)])),
     foreignKeys: foreignKeys.rows.map(toForeignKey),
     functions: groupBy(functions.rows.flatMap(toFunction), (f) => f.name),
+    roleSettings: toRoleSettings(settings.rows, userSettable),
   };
+}
+
+function toRoleSettings(
+  rows: { role: string; settings: unknown }[],
+  userSettable: ReadonlySet<string>,
+): Map<string, RoleSetting[]> {
+  const byRole = new Map<string, Map<string, string>>();
+  for (const row of rows) {
+    const settings = byRole.get(row.role) ?? new Map<string, string>();
+    for (const entry of json<string[]>(row.settings)) {
+      const at = entry.indexOf('=');
+      const name = entry.slice(0, at);
+      if (at > 0 && userSettable.has(name)) settings.set(name, entry.slice(at + 1));
+    }
+    byRole.set(row.role, settings);
+  }
+  return new Map([...byRole].map(([role, settings]) => [role, [...settings]]));
 }
 
 function toRelation(row: RelationRow): Relation {

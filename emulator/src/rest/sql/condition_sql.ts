@@ -102,6 +102,6 @@ export function orderSql(ctx: QueryContext, scope: Scope, order: readonly OrderT
   return ` order by ${terms.join(', ')}`;
 }
 
-export function pagingSql(ctx: QueryContext, limit: number | null, offset: number): string {
-  return `${limit === null ? '' : ` limit ${ctx.params.add(limit)}`}${offset ? ` offset ${ctx.params.add(offset)}` : ''}`;
+export function pagingSql(ctx: QueryContext, limit: number, offset: number): string {
+  return ` limit ${ctx.params.add(limit)}${offset ? ` offset ${ctx.params.add(offset)}` : ''}`;
 }

@@ -82,7 +82,7 @@ export function representationSql(
   const rows = mutations.map((_, i) => `select * from _m${i}`).join(' union all ');
   const selection = selectionSql(ctx, scope, select);
   return (
-    `with ${ctes} select null::int8 as total, ${aggregateSql(shape)} ` +
+    `with ${ctes} select null::int8 as total, ${aggregateSql(ctx, shape)} ` +
     `from (select ${selectList(selection.columns)} from (${rows}) ${scope.alias}) _r`
   );
 }

@@ -1,4 +1,5 @@
 import { restErrors } from '../http/rest_error.js';
+import type { RestLimits } from '../../config.js';
 import type { Shaping } from '../parse/query_ast.js';
 import type { Catalogue, Relation } from './catalogue.js';
 import { SqlParams } from './sql_params.js';
@@ -10,7 +11,8 @@ export class QueryContext {
 
   constructor(
     readonly catalogue: Catalogue,
-    readonly embedded: ReadonlyMap<string, Shaping> = new Map(),
+    readonly embedded: ReadonlyMap<string, Shaping>,
+    readonly limits: RestLimits,
   ) {}
 
   private readonly used = new Set<string>();

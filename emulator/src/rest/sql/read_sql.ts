@@ -22,7 +22,7 @@ export function readSql(
   const from = `from ${qualified(relation.name)} ${scope.alias} where ${where}`;
   const total = options.count ? `(select count(*) ${from})::int8` : 'null::int8';
   return (
-    `select ${total} as total, ${aggregateSql(options)} ` +
+    `select ${total} as total, ${aggregateSql(ctx, options)} ` +
     `from (select ${selectList(selection.columns)} ${from}${orderSql(ctx, scope, query.root.order)}` +
     `${pagingSql(ctx, page.limit, page.offset)}) _r`
   );

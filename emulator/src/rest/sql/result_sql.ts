@@ -1,10 +1,15 @@
 import type { ResultShape } from '../parse/media_types.js';
+import type { QueryContext } from './query_context.js';
+
+/** The answer's JSON text, failing in the database when it grows past the bound on answers. */
+export const boundedSql = (ctx: QueryContext, body: string) =>
+  `_emulator.bounded_answer(${body}, ${ctx.params.add(ctx.limits.maxAnswerBytes)})`;
 
 /** `n` (rows) and `body` (JSON text) over the rows of the subquery aliased `_r` (or one value of each). */
-export function aggregateSql(shape: ResultShape, value = '_r.*'): string {
+export function aggregateSql(ctx: QueryContext, shape: ResultShape, value = '_r.*'): string {
   const row = shape.stripNulls ? `json_strip_nulls(to_json(${value}))` : value;
   const body = shape.singular ? `(json_agg(${row}) -> 0)::text` : `coalesce(json_agg(${row}), '[]')::text`;
-  return `count(*)::int as n, ${body} as body`;
+  return `count(*)::int as n, ${boundedSql(ctx, body)} as body`;
 }
 
 /** What every row-returning statement answers. */

@@ -5,7 +5,7 @@ import type { ParsedQuery } from '../parse/query_params.js';
 import type { Column, DbFunction, Relation } from './catalogue.js';
 import { orderSql, pagingSql, whereSql } from './condition_sql.js';
 import type { QueryContext, Scope } from './query_context.js';
-import { aggregateSql } from './result_sql.js';
+import { aggregateSql, boundedSql } from './result_sql.js';
 import type { RpcTarget } from './rpc_resolver.js';
 import { selectList, selectionSql } from './selection_sql.js';
 import { qualified, quoteIdent } from './sql_params.js';
@@ -91,7 +91,7 @@ export function rpcSql(
     return `select null::int8 as total, 0 as n, ${call.call}::text as body${fromClause(call)}`;
   }
   if (result.kind === 'scalar' && !result.setOf) {
-    return `select null::int8 as total, 1 as n, to_json(${call.call})::text as body${fromClause(call)}`;
+    return `select null::int8 as total, 1 as n, ${boundedSql(ctx, `to_json(${call.call})::text`)} as body${fromClause(call)}`;
   }
   const scalar = result.kind === 'scalar';
   const scope: Scope = {
@@ -110,7 +110,7 @@ export function rpcSql(
   const total = options.count ? '(select count(*) from _src)::int8' : 'null::int8';
   return (
     `with _src as materialized (select ${scope.alias}.* from ${source} ${scope.alias} where ${where}) ` +
-    `select ${total} as total, ${aggregateSql(options, scalar ? '_r._v' : '_r.*')} ` +
+    `select ${total} as total, ${aggregateSql(ctx, options, scalar ? '_r._v' : '_r.*')} ` +
     `from (select ${selectList(selection.columns)} from _src ${scope.alias}${filters}` +
     `${scalar ? '' : orderSql(ctx, scope, query.root.order)}${pagingSql(ctx, page.limit, page.offset)}) _r`
   );
@@ -130,8 +130,11 @@ function singleRowSql(
   const row = shape.stripNulls ? 'json_strip_nulls(to_json(_r.*))' : 'to_json(_r.*)';
   return (
     `with _s as materialized (select ${call.call} as _v${fromClause(call)}) ` +
-    `select null::int8 as total, 1 as n, case when to_json(_s._v) is null then 'null' else coalesce(` +
-    `(select ${row}::text from (select ${selectList(selection.columns)} from (select (_s._v).*) ${scope.alias} where ${filters}) _r), ` +
-    `'null') end as body from _s`
+    `select null::int8 as total, 1 as n, ${boundedSql(
+      ctx,
+      `case when to_json(_s._v) is null then 'null' else coalesce(` +
+        `(select ${row}::text from (select ${selectList(selection.columns)} from (select (_s._v).*) ${scope.alias} where ${filters}) _r), ` +
+        `'null') end`,
+    )} as body from _s`
   );
 }

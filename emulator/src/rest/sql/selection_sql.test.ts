@@ -37,18 +37,26 @@ const catalogue: Catalogue = {
     fk('place_hours', 'place_id', 'places'),
   ],
   functions: new Map(),
+  roleSettings: new Map(),
 };
+
+// The bound on the answer's size, bound as a value of every statement.
+const ANSWER = 1 << 24;
 
 const squash = (sql: string) => sql.replace(/\s+/g, ' ').trim();
 
 function placesRead(queryString: string) {
   const query = parseQuery(new URLSearchParams(queryString));
-  const ctx = new QueryContext(catalogue, query.embedded);
+  const ctx = new QueryContext(catalogue, query.embedded, {
+    maxRows: 1000,
+    maxEmbedDepth: 4,
+    maxAnswerBytes: 1 << 24,
+  });
   const sql = readSql(
     ctx,
     catalogue.relations.get('places')!,
     query,
-    { offset: 0, limit: null },
+    { offset: 0, limit: 1000 },
     { singular: false, stripNulls: false, count: false },
   );
   const statement = ctx.statement(sql);
@@ -64,7 +72,7 @@ describe('embedded resources in a read', () => {
         `(select to_json(_e.*) from (select _t1."name" as "name" from "public"."towns" _t1
           where _t1."id" = _t0."town_id" limit 1) _e) as "town"`,
       ],
-      [],
+      [ANSWER, 1000],
     ],
     [
       'to-one through a unique foreign key of the child',
@@ -73,7 +81,7 @@ describe('embedded resources in a read', () => {
         `(select to_json(_e.*) from (select _t1."opens" as "opens" from "public"."place_hours" _t1
           where _t1."place_id" = _t0."id" limit 1) _e) as "place_hours"`,
       ],
-      [],
+      [ANSWER, 1000],
     ],
     [
       'to-many, with its own filter, order and limit bound',
@@ -82,7 +90,13 @@ describe('embedded resources in a read', () => {
         `(select coalesce(json_agg(_e.*), '[]') from (select _t1."stars" as "stars" from "public"."reviews" _t1
           where _t1."place_id" = _t0."id" and _t1."stars" >= $1 order by _t1."stars" desc limit $2) _e) as "reviews"`,
       ],
-      ['4', 2],
+      ['4', 2, ANSWER, 1000],
+    ],
+    [
+      'to-many, capped at the most rows a read answers',
+      'select=name,reviews(stars)&reviews.limit=5000',
+      [`where _t1."place_id" = _t0."id" limit $1) _e) as "reviews"`],
+      [1000, ANSWER, 1000],
     ],
     [
       '!inner, which also keeps only the parents that have a match',
@@ -91,7 +105,7 @@ describe('embedded resources in a read', () => {
         `as "reviews" from "public"."places" _t0 where true and exists (select 1 from "public"."reviews" _t1
           where _t1."place_id" = _t0."id" and _t1."stars" = $1)`,
       ],
-      ['5'],
+      ['5', 1000, ANSWER, 1000],
     ],
     [
       "spread, putting the columns beside the parent's own",
@@ -100,7 +114,7 @@ describe('embedded resources in a read', () => {
         `select _t0."id" as "id", (select _t1."name" from "public"."towns" _t1
           where _t1."id" = _t0."town_id" limit 1) as "town" from "public"."places" _t0`,
       ],
-      [],
+      [ANSWER, 1000],
     ],
   ])('%s', (_, queryString, fragments, params) => {
     const built = placesRead(queryString);
@@ -116,6 +130,11 @@ describe('embedded resources in a read', () => {
     ['a spread of a to-many relationship', 'select=id,...reviews(stars)', 'PGRST119'],
     ['an embedding without a relationship', 'select=id,visits(*)', 'PGRST200'],
     ['a filter on a resource the select does not embed', 'select=id&reviews.stars=eq.5', 'PGRST108'],
+    [
+      'embeddings nested deeper than the bound',
+      'select=id,reviews(places(reviews(places(reviews(id)))))',
+      'PGRST100',
+    ],
   ])('refuses %s', (_, queryString, code) => {
     expect(() => placesRead(queryString)).toThrow(
       expect.objectContaining({ body: expect.objectContaining({ code }) }),

@@ -1,4 +1,5 @@
 import { restErrors } from '../http/rest_error.js';
+import { capped } from '../parse/page.js';
 import type { EmbedItem, SelectItem } from '../parse/query_ast.js';
 import { fieldSql, orderSql, pagingSql, whereSql } from './condition_sql.js';
 import type { QueryContext, Scope } from './query_context.js';
@@ -45,6 +46,7 @@ function embedSql(ctx: QueryContext, scope: Scope, item: EmbedItem, into: Select
     throw restErrors.spreadNotToOne(scope.relation.name, item.name);
   const key = item.alias ?? item.name;
   const child: Scope = { relation: target, alias: ctx.alias(), path: [...scope.path, key] };
+  if (child.path.length > ctx.limits.maxEmbedDepth) throw restErrors.embedTooDeep(ctx.limits.maxEmbedDepth);
   // Filters and order may name the embedding by its alias or by its table.
   const byName = item.alias === null ? undefined : ctx.shapingOf([...scope.path, item.name]);
   const shaping = ctx.shapingOf(child.path) ?? byName;
@@ -64,7 +66,7 @@ function embedSql(ctx: QueryContext, scope: Scope, item: EmbedItem, into: Select
   const columns = selectList(inner.columns);
   const sql = toOne
     ? `(select to_json(_e.*) from (select ${columns} ${from} limit 1) _e)`
-    : `(select coalesce(json_agg(_e.*), '[]') from (select ${columns} ${from}${orderSql(ctx, child, shaping?.order ?? [])}${pagingSql(ctx, shaping?.limit ?? null, shaping?.offset ?? 0)}) _e)`;
+    : `(select coalesce(json_agg(_e.*), '[]') from (select ${columns} ${from}${orderSql(ctx, child, shaping?.order ?? [])}${pagingSql(ctx, capped(shaping?.limit ?? null, ctx.limits.maxRows), shaping?.offset ?? 0)}) _e)`;
   into.columns.push({ expr: sql, name: item.alias === null ? quoteIdent(key) : outputName(key) });
 }
 
