@@ -1,12 +1,13 @@
-// `npm run bench [-- --only search,load] [--clients N] [--seconds S]`: every benchmark, with its budgets.
-// The search and the load run on the PostgreSQL server named by DATABASE_URL (the local one by default).
+// `npm run bench [-- --only search,load] [--clients N] [--seconds S] [--places N]`: every benchmark, with
+// its budgets. The search and the load run on the PostgreSQL server named by DATABASE_URL (the local one
+// by default). The search runs over 1,000,000 places, and with --places N also over N, compared with 1 M.
 import { parseArgs } from 'node:util';
 import { appHomeProblems, formatAppHomeReport, runAppHomeBench } from './app_home_bench.js';
 import { appMapProblems, formatAppMapReport, runAppMapBench } from './app_map_bench.js';
 import { formatAppPlaceReport, runAppPlaceBench } from './app_place_bench.js';
 import { startAppStage } from './app_stage.js';
 import { appMix, runLoadBench, type LoadReport } from './load_bench.js';
-import { runSearchBench } from './search_bench.js';
+import { PLACE_COUNT, runSearchBench } from './search_bench.js';
 
 const LOCAL_SERVER = 'postgres://postgres:postgres@127.0.0.1:5432/postgres';
 const EMBEDDED_RSS_BUDGET_BYTES = 400 * 1024 * 1024;
@@ -23,17 +24,20 @@ async function main(): Promise<void> {
       only: { type: 'string' },
       clients: { type: 'string', default: '50' },
       seconds: { type: 'string', default: '20' },
+      places: { type: 'string', default: String(PLACE_COUNT) },
     },
   });
   const databaseUrl = process.env.DATABASE_URL || LOCAL_SERVER;
   const clients = bounded(values.clients, 'clients', 1, 200);
   const durationMs = bounded(values.seconds, 'seconds', 1, 120) * 1000;
+  const places = bounded(values.places, 'places', 1000, 20_000_000);
+  const placeCounts = places === PLACE_COUNT ? [PLACE_COUNT] : [PLACE_COUNT, places];
 
   const benches: Bench[] = [
     {
       name: 'search',
       async run() {
-        return (await runSearchBench(databaseUrl)).failures;
+        return runSearchBench(databaseUrl, placeCounts);
       },
     },
     {

@@ -24,44 +24,77 @@ export const PLACE_COUNT = 1_000_000;
 
 export interface SearchShape {
   name: string;
-  /** One of the shapes the budgets call common (stricter targets). */
-  common: boolean;
   radius: number | null;
   services: string[] | null;
   q: string | null;
+  lang?: string;
+  offset?: number;
+  /** Searches from the sea off the east coast instead of from where people are. */
+  sea?: boolean;
 }
 
+const QUICK_SEARCHES: ReadonlyArray<readonly [lang: string, text: string]> = [
+  ['mg', 'Hotely'],
+  ['mg', 'Toeram-tsolika'],
+  ['mg', 'Banky'],
+  ['mg', 'Hopitaly'],
+  ['mg', 'Taksi'],
+  ['fr', 'Restaurant'],
+  ['fr', 'Station service'],
+  ['fr', 'Banque'],
+  ['fr', 'Hôpital'],
+  ['fr', 'Taxi'],
+];
+
 export const SHAPES: readonly SearchShape[] = [
-  { name: 'no text, 20 km', common: true, radius: 20000, services: null, q: null },
-  { name: 'no text, 20 km, page 2', common: true, radius: 20000, services: null, q: null },
-  { name: 'common text "restaurant"', common: true, radius: 20000, services: null, q: 'restaurant' },
-  { name: `rare text "${RARE_WORD}"`, common: false, radius: 20000, services: null, q: RARE_WORD },
-  { name: 'text with no hit', common: false, radius: 20000, services: null, q: 'xylophone' },
-  { name: 'common service "wifi"', common: true, radius: 20000, services: ['wifi'], q: null },
-  { name: `rare service "${RARE_SERVICE}"`, common: false, radius: 20000, services: [RARE_SERVICE], q: null },
-  { name: 'country-wide, text "pharmacie"', common: true, radius: null, services: null, q: 'pharmacie' },
+  { name: 'no text, 5 km', radius: 5000, services: null, q: null },
+  { name: 'no text, 20 km', radius: 20000, services: null, q: null },
+  { name: 'no text, country', radius: null, services: null, q: null },
+  { name: 'common word "restaurant"', radius: 20000, services: null, q: 'restaurant' },
+  { name: `rare word "${RARE_WORD}"`, radius: 20000, services: null, q: RARE_WORD },
+  { name: 'word with no hit "xylophone"', radius: 20000, services: null, q: 'xylophone' },
+  ...['restoran', 'restorant', 'pharmasie', 'hopitl', 'bnque'].map((q) => ({
+    name: `typo "${q}"`,
+    radius: 20000,
+    services: null,
+    q,
+  })),
+  { name: 'two words "hotel banque"', radius: 20000, services: null, q: 'hotel banque' },
+  { name: 'one service "wifi"', radius: 20000, services: ['wifi'], q: null },
+  { name: 'two services', radius: 20000, services: ['wifi', 'card_payment'], q: null },
+  { name: `rare service "${RARE_SERVICE}"`, radius: 20000, services: [RARE_SERVICE], q: null },
+  { name: 'a point in the sea', radius: 20000, services: null, q: null, sea: true },
+  { name: 'no text, 20 km, page 2', radius: 20000, services: null, q: null, offset: 50 },
+  { name: 'no text, 20 km, page 20', radius: 20000, services: null, q: null, offset: 950 },
+  ...QUICK_SEARCHES.map(([lang, q]) => ({
+    name: `quick search ${lang} "${q}"`,
+    radius: 20000,
+    services: null,
+    q,
+    lang,
+  })),
 ];
 
 export interface ShapeReport extends Timing {
   shape: string;
-  common: boolean;
+  fullScan: Timing;
+  /** Full-scan p50 over this shape's p50. */
+  speedup: number;
 }
 
 export interface Report {
   places: number;
   loadSeconds: number;
   shapes: ShapeReport[];
-  fullScan: Timing;
-  /** Full-scan p50 divided by the p50 of the same search through search_places (no text, 20 km). */
-  speedup: number;
-  /** Full-scan p50 divided by the slowest common shape's p50. */
-  worstCommonSpeedup: number;
+  /** The nested plans of the slowest shapes, as the server ran them. */
+  slowestPlans: string[];
   failures: string[];
 }
 
-const TARGET = { commonP50: 5, commonP95: 20, anyP95: 50, speedup: 50 } as const;
+const TARGET = { p50: 3, p95: 10, anyP95: 20, speedup: 50, scaleRatio: 1.5 } as const;
 const RUNS = 200;
-const FULL_SCAN_RUNS = 10;
+const FULL_SCAN_RUNS = 3;
+const SEA = [-20.5, 51.5] as const;
 
 /** Deterministic points to search from, spread like the data: 40 % around the capital. */
 function searchPoints(count: number): Array<[number, number]> {
@@ -88,6 +121,13 @@ function searchPoints(count: number): Array<[number, number]> {
   return points;
 }
 
+function seaPoints(count: number): Array<[number, number]> {
+  return Array.from({ length: count }, (_, i) => [
+    SEA[0] + (i % 10) * 0.05,
+    SEA[1] + Math.floor(i / 10) * 0.02,
+  ]);
+}
+
 async function withClient<T>(connectionString: string, fn: (c: pg.Client) => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString });
   await client.connect();
@@ -105,7 +145,10 @@ export async function prepareSchema(c: pg.Client): Promise<void> {
   for (const file of files) await c.query(await readFile(path.join(MIGRATIONS, file), 'utf8'));
 }
 
-/** Loads the places with the search indexes dropped, then builds them once. */
+/**
+ * Loads the places in arrival order with the search indexes dropped, builds them once, then runs what
+ * production runs on its schedule: the table rewritten in spatial order, and its statistics.
+ */
 export async function loadPlaces(c: pg.Client, count: number): Promise<void> {
   const { rows } = await c.query<{ indexname: string; indexdef: string }>(
     `select indexname, indexdef from pg_indexes
@@ -118,8 +161,10 @@ export async function loadPlaces(c: pg.Client, count: number): Promise<void> {
   await c.query(`set local session_replication_role = replica`);
   await c.query(placesSql(count));
   await c.query('commit');
-  await c.query("set maintenance_work_mem = '512MB'");
+  await c.query("set maintenance_work_mem = '1GB'");
   for (const r of rows) await c.query(r.indexdef);
+  await c.query('alter table public.places cluster on places_spatial_idx');
+  await c.query('cluster public.places');
   await c.query('vacuum analyze public.places');
 }
 
@@ -131,84 +176,159 @@ async function time(c: pg.Client, sql: string, params: unknown[]): Promise<numbe
 
 // The rows are turned into JSON in the database, as the database API does.
 const SEARCH_SQL = 'select json_agg(s) from public.search_places($1, $2, $3, $4, $5, $6, $7, $8) s';
+// The same search without any index: every approved place tested, the nearest kept.
 const FULL_SCAN_SQL = `
-  select s.id, s.d from (
-    select p.id, 2 * 6371000 * asin(sqrt(power(sin(radians(p.lat - $1) / 2), 2)
-      + cos(radians($1)) * cos(radians(p.lat)) * power(sin(radians(p.lng - $2) / 2), 2))) as d
-    from public.places p where p.status = 'approved'
-  ) s where s.d <= $3 order by s.d limit 50`;
+  select p.id from public.places p
+  where p.status = 'approved'
+    and ($3::float8 is null or p.geo <-> ll_to_earth($1, $2) <= gc_to_sec($3))
+    and p.service_slugs @> $4::text[] and p.search_text ~ all($5::text[])
+  order by p.geo <-> ll_to_earth($1, $2) limit 50 offset $6`;
+// The word forms the search matches, as patterns over the places' texts.
+const PATTERNS_SQL = `
+  select coalesce(array_agg('\\m(' || array_to_string(coalesce(f.forms, array[u.w]), '|') || ')\\M' order by u.i), '{}') as patterns
+  from unnest(string_to_array(private.search_key($1), ' ')) with ordinality u (w, i)
+  cross join lateral private.search_word_forms(u.w) f
+  where u.w <> ''`;
 
-export async function measure(c: pg.Client): Promise<{ shapes: ShapeReport[]; fullScan: Timing }> {
-  await c.query(`set search_path to ${SEARCH_PATH}`);
-  await c.query('set role anon');
-  const points = searchPoints(RUNS);
-  // A steady server: the places around every search point have been read once.
-  for (const p of points) await c.query(SEARCH_SQL, [p[0], p[1], 20000, null, null, 'fr', 50, 0]);
-  const shapes: ShapeReport[] = [];
-  for (const shape of SHAPES) {
-    const offset = shape.name.endsWith('page 2') ? 50 : 0;
-    const params = (p: [number, number]) => [
-      p[0],
-      p[1],
-      shape.radius,
-      shape.services,
-      shape.q,
-      'fr',
-      50,
-      offset,
-    ];
-    for (const p of points.slice(0, 10)) await c.query(SEARCH_SQL, params(p));
-    const samples: number[] = [];
-    for (const p of points) samples.push(await time(c, SEARCH_SQL, params(p)));
-    shapes.push({ shape: shape.name, common: shape.common, ...summarize(samples) });
-  }
-  const scans: number[] = [];
-  for (const p of points.slice(0, FULL_SCAN_RUNS))
-    scans.push(await time(c, FULL_SCAN_SQL, [p[0], p[1], 20000]));
-  return { shapes, fullScan: summarize(scans) };
+function paramsOf(shape: SearchShape, p: readonly [number, number]): unknown[] {
+  return [p[0], p[1], shape.radius, shape.services, shape.q, shape.lang ?? 'fr', 50, shape.offset ?? 0];
 }
 
-export function judge(
-  shapes: readonly ShapeReport[],
-  fullScan: Timing,
-): { speedup: number; worstCommonSpeedup: number; failures: string[] } {
+export async function measure(c: pg.Client): Promise<ShapeReport[]> {
+  await c.query(`set search_path to ${SEARCH_PATH}`);
+  const patterns: string[][] = [];
+  for (const shape of SHAPES) {
+    const { rows } = await c.query<{ patterns: string[] }>(PATTERNS_SQL, [shape.q]);
+    patterns.push(rows[0]!.patterns);
+  }
+  await c.query('set role anon');
+  const land = searchPoints(RUNS);
+  const sea = seaPoints(RUNS);
+  // A steady server: the places around every search point have been read once.
+  for (const p of land) await c.query(SEARCH_SQL, [p[0], p[1], 20000, null, null, 'fr', 50, 0]);
+  const reports: ShapeReport[] = [];
+  for (const [i, shape] of SHAPES.entries()) {
+    const points = shape.sea ? sea : land;
+    for (const p of points.slice(0, 10)) await c.query(SEARCH_SQL, paramsOf(shape, p));
+    const samples: number[] = [];
+    for (const p of points) samples.push(await time(c, SEARCH_SQL, paramsOf(shape, p)));
+    await c.query('set enable_indexscan = off; set enable_indexonlyscan = off; set enable_bitmapscan = off');
+    const scans: number[] = [];
+    for (const p of points.slice(0, FULL_SCAN_RUNS))
+      scans.push(
+        await time(c, FULL_SCAN_SQL, [
+          p[0],
+          p[1],
+          shape.radius,
+          shape.services ?? [],
+          patterns[i],
+          shape.offset ?? 0,
+        ]),
+      );
+    await c.query('reset enable_indexscan; reset enable_indexonlyscan; reset enable_bitmapscan');
+    const timing = summarize(samples);
+    const fullScan = summarize(scans);
+    reports.push({ shape: shape.name, ...timing, fullScan, speedup: fullScan.p50 / timing.p50 });
+  }
+  return reports;
+}
+
+/** The plans of every statement a search runs on the places, slowest first. */
+async function nestedPlans(c: pg.Client, shape: SearchShape): Promise<string> {
+  const plans: Array<{ ms: number; text: string }> = [];
+  const onNotice = (n: { message?: string }) => {
+    const m = /^duration: ([\d.]+) ms\s+plan:\n([\s\S]*)$/.exec(n.message ?? '');
+    if (m && /places/.test(m[2]!) && !/^Query Text: select json_agg/.test(m[2]!))
+      plans.push({ ms: Number(m[1]), text: m[2]! });
+  };
+  await c.query('reset role');
+  await c.query(`load 'auto_explain'`);
+  await c.query(
+    `set auto_explain.log_min_duration = 0; set auto_explain.log_nested_statements = on;
+     set auto_explain.log_analyze = on; set auto_explain.log_buffers = on; set client_min_messages = log`,
+  );
+  c.on('notice', onNotice);
+  try {
+    await c.query(SEARCH_SQL, paramsOf(shape, shape.sea ? SEA : CAPITAL));
+  } finally {
+    c.off('notice', onNotice);
+    await c.query('reset client_min_messages; reset auto_explain.log_min_duration; set role anon');
+  }
+  return plans
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 2)
+    .map((p) => p.text)
+    .join('\n');
+}
+
+export function judge(shapes: readonly ShapeReport[]): string[] {
   const failures: string[] = [];
   for (const s of shapes) {
-    if (s.common && s.p50 > TARGET.commonP50)
-      failures.push(`${s.shape}: p50 ${s.p50.toFixed(2)} ms > ${TARGET.commonP50} ms`);
-    if (s.common && s.p95 > TARGET.commonP95)
-      failures.push(`${s.shape}: p95 ${s.p95.toFixed(2)} ms > ${TARGET.commonP95} ms`);
+    if (s.p50 > TARGET.p50) failures.push(`${s.shape}: p50 ${s.p50.toFixed(2)} ms > ${TARGET.p50} ms`);
+    if (s.p95 > TARGET.p95) failures.push(`${s.shape}: p95 ${s.p95.toFixed(2)} ms > ${TARGET.p95} ms`);
     if (s.p95 > TARGET.anyP95) failures.push(`${s.shape}: p95 ${s.p95.toFixed(2)} ms > ${TARGET.anyP95} ms`);
+    if (s.speedup < TARGET.speedup)
+      failures.push(`${s.shape}: ${s.speedup.toFixed(0)}x faster than its full scan < ${TARGET.speedup}x`);
   }
-  const slowestCommon = Math.max(...shapes.filter((s) => s.common).map((s) => s.p50));
-  const speedup = fullScan.p50 / shapes[0]!.p50;
-  if (speedup < TARGET.speedup) failures.push(`speed-up ${speedup.toFixed(1)}x < ${TARGET.speedup}x`);
-  return { speedup, worstCommonSpeedup: fullScan.p50 / slowestCommon, failures };
+  return failures;
 }
 
-export function formatReport(r: Report): string {
+/** Every shape's p50 at the larger scale within 1.5 times its p50 at the smaller one. */
+export function judgeScale(small: Report, large: Report): string[] {
+  return large.shapes.flatMap((s, i) => {
+    const ratio = s.p50 / small.shapes[i]!.p50;
+    return ratio > TARGET.scaleRatio
+      ? [
+          `${s.shape}: p50 at ${large.places} is ${ratio.toFixed(2)}x the p50 at ${small.places} (> ${TARGET.scaleRatio}x)`,
+        ]
+      : [];
+  });
+}
+
+export function formatReport(r: Report, smaller?: Report): string {
   const ms = (n: number) => n.toFixed(2).padStart(8);
+  const head =
+    `${'shape'.padEnd(38)}${'p50 ms'.padStart(8)}${'p95 ms'.padStart(8)}${'max ms'.padStart(8)}` +
+    `${'scan ms'.padStart(9)}${'speed-up'.padStart(9)}` +
+    (smaller ? `${'p50 vs'.padStart(8)}` : '');
   const lines = [
     `search_places over ${r.places.toLocaleString('en')} places (loaded in ${r.loadSeconds.toFixed(0)} s), ${RUNS} runs per shape`,
-    `${'shape'.padEnd(38)}${'p50 ms'.padStart(8)}${'p95 ms'.padStart(8)}${'max ms'.padStart(8)}`,
+    head,
     ...r.shapes.map(
-      (s) => `${(s.shape + (s.common ? ' *' : '')).padEnd(38)}${ms(s.p50)}${ms(s.p95)}${ms(s.max)}`,
+      (s, i) =>
+        `${s.shape.padEnd(38)}${ms(s.p50)}${ms(s.p95)}${ms(s.max)}${s.fullScan.p50.toFixed(0).padStart(9)}` +
+        `${(s.speedup.toFixed(0) + 'x').padStart(9)}` +
+        (smaller ? `${((s.p50 / smaller.shapes[i]!.p50).toFixed(2) + 'x').padStart(8)}` : ''),
     ),
-    `${'full-scan haversine, no text, 20 km'.padEnd(38)}${ms(r.fullScan.p50)}${ms(r.fullScan.p95)}${ms(r.fullScan.max)}`,
-    `* common shape (p50 <= ${TARGET.commonP50} ms, p95 <= ${TARGET.commonP95} ms); every shape p95 <= ${TARGET.anyP95} ms`,
-    `speed-up over the full scan of the same search: ${r.speedup.toFixed(0)}x (target ${TARGET.speedup}x); ` +
-      `over the slowest common shape: ${r.worstCommonSpeedup.toFixed(0)}x`,
+    `budgets: p50 <= ${TARGET.p50} ms, p95 <= ${TARGET.p95} ms, ${TARGET.speedup}x faster than the full scan` +
+      (smaller ? `, p50 within ${TARGET.scaleRatio}x of ${smaller.places.toLocaleString('en')} places` : ''),
     r.failures.length ? `FAILED:\n  ${r.failures.join('\n  ')}` : 'all search budgets met',
+    ...(r.slowestPlans.length ? ['plans of the slowest shapes:', ...r.slowestPlans] : []),
   ];
   return lines.join('\n');
 }
 
 /**
- * Builds a fresh database next to `databaseUrl` (a PostgreSQL server the caller may create databases
- * on), loads the schema and a million generated places, times the search shapes, prints a table and
- * drops the database.
+ * For each count, builds a fresh database next to `databaseUrl` (a PostgreSQL server the caller may
+ * create databases on), loads the schema and the generated places, times the search shapes against
+ * their full scans, prints a table and drops the database. Later counts are compared with the first.
  */
-export async function runSearchBench(databaseUrl: string, count = PLACE_COUNT): Promise<Report> {
+export async function runSearchBench(
+  databaseUrl: string,
+  counts: readonly number[] = [PLACE_COUNT],
+): Promise<string[]> {
+  const reports: Report[] = [];
+  for (const [n, count] of counts.entries()) {
+    const report = await benchAt(databaseUrl, count, n === counts.length - 1);
+    const first = reports[0];
+    if (first) report.failures.push(...judgeScale(first, report));
+    console.log(formatReport(report, first));
+    reports.push(report);
+  }
+  return reports.flatMap((r) => r.failures.map((f) => `${r.places} places: ${f}`));
+}
+
+async function benchAt(databaseUrl: string, count: number, withPlans: boolean): Promise<Report> {
   const name = `quonda_bench_${randomBytes(5).toString('hex')}`;
   await withClient(databaseUrl, (c) => c.query(`create database ${name}`));
   const url = new URL(databaseUrl);
@@ -220,10 +340,20 @@ export async function runSearchBench(databaseUrl: string, count = PLACE_COUNT): 
       await loadPlaces(c, count);
     });
     const loadSeconds = (performance.now() - started) / 1000;
-    const { shapes, fullScan } = await withClient(url.toString(), measure);
-    const report: Report = { places: count, loadSeconds, shapes, fullScan, ...judge(shapes, fullScan) };
-    console.log(formatReport(report));
-    return report;
+    return await withClient(url.toString(), async (c) => {
+      const shapes = await measure(c);
+      const slowest = [...shapes].sort((a, b) => b.p50 - a.p50).slice(0, 3);
+      const slowestPlans: string[] = [];
+      if (withPlans)
+        for (const s of slowest)
+          slowestPlans.push(
+            `-- ${s.shape}\n${await nestedPlans(
+              c,
+              SHAPES.find((x) => x.name === s.shape)!,
+            )}`,
+          );
+      return { places: count, loadSeconds, shapes, slowestPlans, failures: judge(shapes) };
+    });
   } finally {
     await withClient(databaseUrl, (c) => c.query(`drop database if exists ${name} with (force)`));
   }

@@ -1,24 +1,113 @@
 /**
  * Generated places for the search benchmark, made in SQL so that a million rows load in seconds.
- * Triggers are skipped during the load, so the columns they keep (geo, search_text, service_slugs) are
- * computed here the same way. Rows are written in spatial order (0.05° cells, then 0.002° cells within them), as the table is kept.
+ * Triggers are skipped during the load, so what they keep (geo, search_text, service_slugs, the
+ * vocabulary) is computed here with the same functions. Rows are written in arrival order: each where it
+ * was proposed, in no spatial order.
  */
 
 export const RARE_WORD = 'Zanakolo';
 export const RARE_SERVICE = 'ev_charging';
 
-const TYPES: ReadonlyArray<readonly [slug: string, fr: string, mg: string, en: string, share: number]> = [
-  ['restaurant', 'Restaurant', 'Trano fisakafoanana', 'Restaurant', 0.15],
-  ['cafe', 'Café', 'Kafe', 'Café', 0.08],
-  ['hotel', 'Hôtel', 'Hotely', 'Hotel', 0.08],
-  ['bank', 'Banque', 'Banky', 'Bank', 0.05],
-  ['hospital', 'Hôpital', 'Hopitaly', 'Hospital', 0.03],
-  ['pharmacy', 'Pharmacie', 'Fivarotam-panafody', 'Pharmacy', 0.08],
-  ['fuel_station', 'Station-service', 'Toeram-pivarotana solika', 'Fuel station', 0.06],
-  ['taxi', 'Taxi', 'Taxi', 'Taxi', 0.07],
-  ['shop', 'Boutique', 'Fivarotana', 'Shop', 0.25],
-  ['market', 'Marché', 'Tsena', 'Market', 0.05],
-  ['entertainment', 'Loisirs', 'Fialamboly', 'Entertainment', 0.1],
+interface PlaceTypeRow {
+  slug: string;
+  label: { fr: string; mg: string; en: string };
+  keywords: readonly string[];
+  share: number;
+}
+
+/** The sample catalogue's types (labels and keywords as in the seed), with their share of the places. */
+const TYPES: readonly PlaceTypeRow[] = [
+  {
+    slug: 'restaurant',
+    label: { fr: 'Restaurant', mg: 'Hotely', en: 'Restaurant' },
+    keywords: ['resto', 'gargote', 'brasserie', 'trano fisakafoanana', 'fisakafoanana', 'sakafo', 'eatery'],
+    share: 0.15,
+  },
+  {
+    slug: 'cafe',
+    label: { fr: 'Café', mg: 'Kafe', en: 'Café' },
+    keywords: ['salon de thé', 'pâtisserie', 'coffee', 'dite', 'mofo gasy'],
+    share: 0.08,
+  },
+  {
+    slug: 'hotel',
+    label: { fr: 'Hôtel', mg: 'Trano fandraisam-bahiny', en: 'Hotel' },
+    keywords: ['hébergement', 'auberge', 'chambre', 'motel', 'lodge', 'bungalow', 'guesthouse', 'efitrano'],
+    share: 0.08,
+  },
+  {
+    slug: 'bank',
+    label: { fr: 'Banque', mg: 'Banky', en: 'Bank' },
+    keywords: [
+      'distributeur',
+      'guichet automatique',
+      'DAB',
+      'ATM',
+      'milina mpamoaka vola',
+      'bureau de change',
+    ],
+    share: 0.05,
+  },
+  {
+    slug: 'hospital',
+    label: { fr: 'Hôpital', mg: 'Hopitaly', en: 'Hospital' },
+    keywords: [
+      'clinique',
+      'urgences',
+      'dispensaire',
+      'centre de santé',
+      'CSB',
+      'toeram-pitsaboana',
+      'clinic',
+    ],
+    share: 0.03,
+  },
+  {
+    slug: 'pharmacy',
+    label: { fr: 'Pharmacie', mg: 'Fivarotam-panafody', en: 'Pharmacy' },
+    keywords: ['fanafody', 'médicaments', 'dépôt de médicaments', 'parapharmacie', 'drugstore', 'chemist'],
+    share: 0.08,
+  },
+  {
+    slug: 'fuel_station',
+    label: { fr: 'Station service', mg: 'Toeram-tsolika', en: 'Gas station' },
+    keywords: [
+      'station-service',
+      'essence',
+      'carburant',
+      'gasoil',
+      'gazole',
+      'solika',
+      'lasantsy',
+      'fuel',
+      'petrol',
+    ],
+    share: 0.06,
+  },
+  {
+    slug: 'taxi',
+    label: { fr: 'Taxi', mg: 'Taksi', en: 'Taxi' },
+    keywords: ['taxi-be', 'taxi-brousse', 'taxi-moto', 'bajaj', 'cab', 'fiara fitaterana'],
+    share: 0.07,
+  },
+  {
+    slug: 'shop',
+    label: { fr: 'Boutique', mg: 'Fivarotana', en: 'Shop' },
+    keywords: ['magasin', 'épicerie', 'supérette', 'commerce', 'store', 'grocery'],
+    share: 0.25,
+  },
+  {
+    slug: 'market',
+    label: { fr: 'Marché', mg: 'Tsena', en: 'Market' },
+    keywords: ['bazar', 'bazary', 'zoma', 'tsenabe', 'marché couvert'],
+    share: 0.05,
+  },
+  {
+    slug: 'entertainment',
+    label: { fr: 'Loisirs', mg: 'Fialamboly', en: 'Entertainment' },
+    keywords: ['cinéma', 'boîte de nuit', 'discothèque', 'karaoké', 'cabaret', 'club', 'toeram-pialamboly'],
+    share: 0.1,
+  },
 ];
 
 const SERVICES: ReadonlyArray<readonly [slug: string, share: number]> = [
@@ -52,24 +141,24 @@ const q = (s: string) => `'${s.replace(/'/g, "''")}'`;
 
 export function catalogueSql(): string {
   const types = TYPES.map(
-    ([slug, fr, mg, en], i) =>
-      `(${q(slug)}, jsonb_build_object('fr', ${q(fr)}, 'mg', ${q(mg)}, 'en', ${q(en)}), 'place', null, ${i + 1})`,
+    (t, i) =>
+      `(${q(t.slug)}, ${q(JSON.stringify(t.label))}, array[${t.keywords.map(q).join(', ')}]::text[], 'place', null, ${i + 1})`,
   ).join(',\n  ');
   const services = SERVICES.map(
     ([slug], i) =>
       `(${q(slug)}, jsonb_build_object('fr', ${q(slug)}, 'mg', ${q(slug)}, 'en', ${q(slug)}), ${i + 1})`,
   ).join(',\n  ');
   return (
-    `insert into public.place_types (slug, label, icon, color, position) values\n  ${types};\n` +
+    `insert into public.place_types (slug, label, keywords, icon, color, position) values\n  ${types};\n` +
     `insert into public.services (slug, label, position) values\n  ${services};\n`
   );
 }
 
 export function placesSql(count: number): string {
   let cumulative = 0;
-  const typeCase = TYPES.map(([slug, , , , share]) => {
-    cumulative += share;
-    return `when g.r_type < ${cumulative.toFixed(4)} then ${q(slug)}`;
+  const typeCase = TYPES.map((t) => {
+    cumulative += t.share;
+    return `when g.r_type < ${cumulative.toFixed(4)} then ${q(t.slug)}`;
   }).join(' ');
   const serviceArray = SERVICES.map(
     ([slug, share]) => `case when random() < ${share} then ${q(slug)} end`,
@@ -105,19 +194,21 @@ select g.n,
 from g;
 
 insert into public.places (type_id, name, keywords, address, lat, lng, status, geo, search_text, service_slugs)
-select t.id,
-  jsonb_build_object('fr', (t.label ->> 'fr') || ' ' || b.w1 || ' ' || b.w2,
-                     'mg', (t.label ->> 'mg') || ' ' || b.w1 || ' ' || b.w2,
-                     'en', b.w1 || ' ' || b.w2 || ' ' || (t.label ->> 'en')),
-  '{}', 'Lot ' || b.n, least(greatest(b.lat, -89.9), 89.9), b.lng, b.status,
+select t.id, x.name, '{}', 'Lot ' || b.n, least(greatest(b.lat, -89.9), 89.9), b.lng, b.status,
   extensions.ll_to_earth(least(greatest(b.lat, -89.9), 89.9), b.lng),
-  private.search_norm(concat_ws(' ', (t.label ->> 'fr') || ' ' || b.w1 || ' ' || b.w2,
-    (t.label ->> 'mg') || ' ' || b.w1 || ' ' || b.w2, b.w1 || ' ' || b.w2 || ' ' || (t.label ->> 'en'),
-    t.label ->> 'fr', t.label ->> 'mg', t.label ->> 'en')),
-  b.service_slugs
+  private.place_search_text(x.name, '{}', t.id), b.service_slugs
 from bench_gen b
 join public.place_types t on t.slug = b.type_slug
-order by floor(b.lat * 20), floor(b.lng * 20), floor(b.lat * 500), floor(b.lng * 500);
+cross join lateral (select jsonb_build_object(
+  'fr', (t.label ->> 'fr') || ' ' || b.w1 || ' ' || b.w2,
+  'mg', (t.label ->> 'mg') || ' ' || b.w1 || ' ' || b.w2,
+  'en', b.w1 || ' ' || b.w2 || ' ' || (t.label ->> 'en')) as name) x
+order by b.n;
+
+insert into private.search_terms (term, places)
+select t, count(*) filter (where p.status = 'approved')
+from public.places p cross join lateral private.terms_of(p.search_text, p.service_slugs) t
+group by t;
 `;
 }
 
