@@ -86,3 +86,23 @@ export async function databaseCall<T>(request: PromiseLike<DatabaseResponse<T>>)
 export function throwIfAuthFailed(result: { readonly error: unknown }): void {
   if (result.error) throw mapException(result.error);
 }
+
+/**
+ * The arguments of a server function, where an optional parameter may also be sent as null: the functions
+ * treat null as "not set", while the generated types list such parameters as optional but not nullable.
+ */
+export type RpcArgs<Name extends keyof Database['public']['Functions']> = {
+  readonly [
+    K in keyof Database['public']['Functions'][Name]['Args']
+  ]-?: undefined extends Database['public']['Functions'][Name]['Args'][K]
+    ? Exclude<Database['public']['Functions'][Name]['Args'][K], undefined> | null
+    : Database['public']['Functions'][Name]['Args'][K];
+};
+
+/** Passes arguments with explicit nulls to the typed client (they are sent as JSON null). */
+export function rpcArgs<Name extends keyof Database['public']['Functions']>(
+  _name: Name,
+  args: RpcArgs<Name>,
+): Database['public']['Functions'][Name]['Args'] {
+  return args as unknown as Database['public']['Functions'][Name]['Args'];
+}

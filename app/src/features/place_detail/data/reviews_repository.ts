@@ -1,6 +1,6 @@
 import { mapException } from '../../../core/errors/map_exception';
 import { asRows } from '../../../core/row_reader';
-import { databaseCall, type BackendClient } from '../../../core/supabase';
+import { databaseCall, rpcArgs, type BackendClient } from '../../../core/supabase';
 import { PostedReview, Review } from '../domain/review';
 
 /** The reviews of places, and the check-in that must come before each review. */
@@ -38,13 +38,15 @@ export class ReviewsRepository {
     try {
       await databaseCall(this.client.rpc('checkin', { p_place_id: placeId, p_lat: lat, p_lng: lng }));
       const answer = await databaseCall(
-        this.client.rpc('post_review', {
-          p_place_id: placeId,
-          p_rating: rating,
-          // No comment is left out: the function's default (none) applies.
-          p_comment: comment ?? undefined,
-          p_recommended: recommended,
-        }),
+        this.client.rpc(
+          'post_review',
+          rpcArgs('post_review', {
+            p_place_id: placeId,
+            p_rating: rating,
+            p_comment: comment,
+            p_recommended: recommended,
+          }),
+        ),
       );
       return PostedReview.fromMap(answer);
     } catch (e) {

@@ -1,7 +1,7 @@
 import type { AppLocale } from '../../../core/app_locale';
 import { mapException } from '../../../core/errors/map_exception';
 import { asRows } from '../../../core/row_reader';
-import { databaseCall, type BackendClient } from '../../../core/supabase';
+import { databaseCall, rpcArgs, type BackendClient } from '../../../core/supabase';
 import { PlaceSearchHit } from '../domain/place_search_hit';
 import type { SearchParams } from '../domain/search_params';
 
@@ -12,17 +12,19 @@ export class PlacesSearchRepository {
   async search(params: SearchParams, locale: AppLocale): Promise<PlaceSearchHit[]> {
     try {
       const rows = await databaseCall(
-        this.client.rpc('search_places', {
-          p_lat: params.origin.latitude,
-          p_lng: params.origin.longitude,
-          // A filter not set is left out: the function's default (none) applies.
-          p_radius_m: params.radiusMeters ?? undefined,
-          p_service_slugs: params.serviceSlugs ? [...params.serviceSlugs] : undefined,
-          p_q: params.query ?? undefined,
-          p_lang: locale.code,
-          p_limit: params.limit,
-          p_offset: params.offset,
-        }),
+        this.client.rpc(
+          'search_places',
+          rpcArgs('search_places', {
+            p_lat: params.origin.latitude,
+            p_lng: params.origin.longitude,
+            p_radius_m: params.radiusMeters,
+            p_service_slugs: params.serviceSlugs ? [...params.serviceSlugs] : null,
+            p_q: params.query,
+            p_lang: locale.code,
+            p_limit: params.limit,
+            p_offset: params.offset,
+          }),
+        ),
       );
       return asRows(rows).map((row) => PlaceSearchHit.fromMap(row));
     } catch (e) {
