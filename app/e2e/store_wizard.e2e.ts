@@ -208,7 +208,7 @@ interface PlaceRecord {
 }
 
 describe("the owner's places", () => {
-  it('edits an owned place, replaces its services, adds a gallery photo and removes it', async () => {
+  it('edits an owned place, replaces its services, adds a gallery photo and removes it, telling refused gallery changes', async () => {
     const store = await accessToken(demo.store);
     const mine = await api<OwnPlace[]>(store, 'rpc/list_my_places', {
       method: 'POST',
@@ -262,11 +262,16 @@ describe("the owner's places", () => {
     await top.getByTestId('gallery-manager').waitFor();
     await page.waitForTimeout(300);
     const earlier = await idsOf();
-    await pickFile(
-      page,
-      top.getByRole('button', { name: 'Add to gallery' }),
-      await solidPngFile('gallery-green.png', [40, 160, 60]),
-    );
+    const addButton = top.getByRole('button', { name: 'Add to gallery' });
+    const generic = page.getByText('Something went wrong. Tap to retry.');
+
+    // A refused upload is told, and the gallery stays as it was.
+    await page.route('**/storage/v1/object/quonda-images/places/**', (route) => route.abort(), { times: 1 });
+    await pickFile(page, addButton, await solidPngFile('gallery-refused.png', [10, 10, 10]));
+    await generic.waitFor();
+    expect(await idsOf()).toEqual(earlier);
+    await generic.waitFor({ state: 'hidden', timeout: 15_000 });
+    await pickFile(page, addButton, await solidPngFile('gallery-green.png', [40, 160, 60]));
     await expect.poll(async () => (await idsOf()).length).toBe(earlier.length + 1);
     const added = (await idsOf()).find((id) => !earlier.includes(id))!;
     const rows = await api<{ id: string; storage_path: string; position: number }[]>(
@@ -278,7 +283,17 @@ describe("the owner's places", () => {
     expect(row.position).toBe(0);
     await top.locator(`[data-image-id="${added}"]`).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${shots}/gallery_manager.png` });
-    await top.locator(`[data-image-id="${added}"]`).getByRole('button').click();
+    const removeAdded = top.locator(`[data-image-id="${added}"]`).getByRole('button');
+
+    // A refused removal is told too, and the photo stays.
+    await page.route('**/rest/v1/place_images?**', (route) =>
+      route.request().method() === 'DELETE' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
+    );
+    await removeAdded.click();
+    await generic.waitFor();
+    expect(await idsOf()).toContain(added);
+    await page.unrouteAll();
+    await removeAdded.click();
     await expect.poll(idsOf).toEqual(earlier);
     const after = await api<{ id: string }[]>(store, `place_images?place_id=eq.${owned.id}&select=id`);
     expect(after.map((image) => image.id)).not.toContain(added);
