@@ -14,6 +14,7 @@ import { isSeeded, migrate, seed } from './db/migrator.js';
 import { openPglite } from './db/pglite_database.js';
 import { openPostgres } from './db/pg_database.js';
 import type { EmulatorDeps } from './emulator_deps.js';
+import { compression } from './http/compression.js';
 import { apiKeysFor, loadJwtSecret, type ApiKeys } from './keys/api_keys.js';
 import { createLogger, describeFailure } from './logger.js';
 import { MailStore } from './mail/mail_store.js';
@@ -55,6 +56,7 @@ async function dropEverything(db: Database): Promise<void> {
 
 export function buildApp(deps: EmulatorDeps): Hono {
   const app = new Hono();
+  app.use('*', compression());
   app.use(
     '*',
     cors({

@@ -13,6 +13,11 @@ describe('verifyJwt', () => {
     expect(verifyJwt(good, SECRET, NOW)).toMatchObject({ sub: 'u1', role: 'authenticated' });
   });
 
+  it('accepts numeric times within the clock skew', () => {
+    const token = signJwt({ role: 'anon', iat: NOW + 10, nbf: NOW + 10, exp: NOW + 60 }, SECRET);
+    expect(verifyJwt(token, SECRET, NOW)).toMatchObject({ role: 'anon' });
+  });
+
   it.each([
     ['another secret', signJwt({ role: 'service_role' }, 'another-secret-of-enough-length-0000'), 'invalid'],
     ['alg none', `${b64({ alg: 'none', typ: 'JWT' })}.${body}.`, 'invalid'],
@@ -29,6 +34,12 @@ describe('verifyJwt', () => {
     ['two parts', good.split('.').slice(0, 2).join('.'), 'invalid'],
     ['garbage', 'not.a.token', 'invalid'],
     ['an expired token', signJwt({ role: 'anon', exp: NOW - 1 }, SECRET), 'expired'],
+    ['exp as a string', signJwt({ role: 'anon', exp: '1' }, SECRET), 'invalid'],
+    ['exp as a string of the future', signJwt({ role: 'anon', exp: String(NOW + 60) }, SECRET), 'invalid'],
+    ['iat as a string', signJwt({ role: 'anon', iat: String(NOW) }, SECRET), 'invalid'],
+    ['nbf as null', signJwt({ role: 'anon', nbf: null }, SECRET), 'invalid'],
+    ['a token not valid yet', signJwt({ role: 'anon', nbf: NOW + 120 }, SECRET), 'invalid'],
+    ['a token issued in the future', signJwt({ role: 'anon', iat: NOW + 120 }, SECRET), 'invalid'],
   ])('refuses %s', (_name, token, kind) => {
     expect(() => verifyJwt(token, SECRET, NOW)).toThrow(JwtError);
     try {

@@ -21,6 +21,11 @@ export function signJwt(claims: JwtClaims, secret: string): string {
   return `${head}.${body}.${sig}`;
 }
 
+const TIME_CLAIMS = ['exp', 'iat', 'nbf'] as const;
+
+// Clocks of the issuer and of this service may differ by this much.
+const CLOCK_SKEW_SECONDS = 30;
+
 /** HS256 only: any other algorithm, `none` included, is refused before the signature is looked at. */
 export function verifyJwt(
   token: string,
@@ -45,8 +50,17 @@ export function verifyJwt(
     throw new JwtError('invalid', 'JWSError JWSInvalidSignature');
   }
   if (!isObject(claims)) throw new JwtError('invalid', 'JWT cannot be decoded');
-  if (typeof claims.exp === 'number' && claims.exp <= nowSeconds)
-    throw new JwtError('expired', 'JWT expired');
+  for (const name of TIME_CLAIMS) {
+    const value = claims[name];
+    if (value !== undefined && (typeof value !== 'number' || !Number.isFinite(value)))
+      throw new JwtError('invalid', `The JWT '${name}' claim must be a number`);
+  }
+  const { exp, iat, nbf } = claims as { exp?: number; iat?: number; nbf?: number };
+  if (exp !== undefined && exp <= nowSeconds) throw new JwtError('expired', 'JWT expired');
+  if (nbf !== undefined && nbf > nowSeconds + CLOCK_SKEW_SECONDS)
+    throw new JwtError('invalid', 'JWT not before');
+  if (iat !== undefined && iat > nowSeconds + CLOCK_SKEW_SECONDS)
+    throw new JwtError('invalid', 'JWT issued at future');
   return claims;
 }
 

@@ -55,6 +55,8 @@ export function objectHeaders(row: ObjectRow, download: string | null, key: stri
     'Content-Type': meta?.mimetype ?? 'application/octet-stream',
     'Cache-Control': meta?.cacheControl ?? 'no-cache',
     'Last-Modified': new Date(meta?.lastModified ?? row.updated_at).toUTCString(),
+    // Uploaders choose the type; a browser must not guess a more dangerous one from the bytes.
+    'X-Content-Type-Options': 'nosniff',
   });
   if (meta?.eTag) headers.set('ETag', meta.eTag);
   if (download !== null) {

@@ -149,6 +149,7 @@ describe('tokens the service refuses', () => {
       'bad signature': sign({ alg: 'HS256', typ: 'JWT' }, claims, 'not-the-secret-not-the-secret-xx'),
       'alg none': `${b64({ alg: 'none', typ: 'JWT' })}.${b64(claims)}.`,
       expired: sign({ alg: 'HS256', typ: 'JWT' }, { ...claims, iat: now - 7200, exp: now - 3600 }, secret),
+      'exp as a string': sign({ alg: 'HS256', typ: 'JWT' }, { ...claims, exp: String(now + 3600) }, secret),
       garbage: 'not.a.jwt',
       'no sub (the anon key)': target.anonKey,
     };

@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signJwt } from '../../src/keys/jwt.js';
 import { resetFruits, snapshot } from './rest_support.js';
-import { secretOrSkip, startTarget, type ConformanceTarget } from './target.js';
+import { emulatorOrSkip, secretOrSkip, startTarget, type ConformanceTarget } from './target.js';
 import { createUser, signedToken, type TestUser } from './test_users.js';
 
 let target: ConformanceTarget;
@@ -91,6 +91,34 @@ describe('errors in the service shape', () => {
     const late = await target.client(expired).from('fruits').select('name');
     expect(late.status).toBe(401);
     expect(late.error).toMatchObject({ code: 'PGRST303', message: 'JWT expired' });
+  });
+
+  it('answers 401 PGRST301 to a token whose times are not numbers', async (ctx) => {
+    const secret = secretOrSkip(ctx, target);
+    const now = Math.floor(Date.now() / 1000);
+    for (const claims of [
+      { role: 'anon', exp: '1' },
+      { role: 'anon', exp: String(now + 3600) },
+      { role: 'anon', exp: now + 3600, iat: String(now) },
+      { role: 'anon', exp: now + 3600, nbf: [now] },
+    ]) {
+      const res = await rest('fruits', { headers: { Authorization: `Bearer ${signJwt(claims, secret)}` } });
+      expect(res.status, JSON.stringify(claims)).toBe(401);
+      expect(((await res.json()) as { code: string }).code).toBe('PGRST301');
+    }
+  });
+
+  it('answers 401 PGRST301 to a token whose role is not an API role', async (ctx) => {
+    emulatorOrSkip(ctx, target, 'the hosted service answers by what the database says of the role');
+    const secret = secretOrSkip(ctx, target);
+    const exp = Math.floor(Date.now() / 1000) + 3600;
+    for (const role of ['postgres', 'supabase_admin', '', 42]) {
+      const res = await rest('fruits', {
+        headers: { Authorization: `Bearer ${signJwt({ role, exp }, secret)}` },
+      });
+      expect(res.status, String(role)).toBe(401);
+      expect(((await res.json()) as { code: string }).code).toBe('PGRST301');
+    }
   });
 
   it('answers 401 to forged and missing credentials', async () => {

@@ -169,6 +169,7 @@ describe('public read', () => {
     expect(res.headers.get('cache-control')).toBe('max-age=120');
     expect(res.headers.get('content-length')).toBe(String(PNG_BYTES.length));
     expect(res.headers.get('etag')).toMatch(/^"[0-9a-f]{32}"$/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Date(res.headers.get('last-modified')!).getTime()).toBeGreaterThan(Date.now() - 60_000);
 
     const again = await fetch(url, { headers: { 'If-None-Match': res.headers.get('etag')! } });
