@@ -106,6 +106,8 @@ describe('proposing a place as the approved store owner', () => {
     const brandName = (await brandOptions.nth(1).textContent())!;
     await brandOptions.nth(1).click();
     await expect.poll(() => next.isEnabled()).toBe(true);
+    // Past the chips' and the menu's transitions.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/wizard_1_identity.png` });
     await next.click();
 
@@ -128,6 +130,8 @@ describe('proposing a place as the approved store owner', () => {
     await expect.poll(() => next.isEnabled()).toBe(true);
     await top.getByRole('button', { name: services[2]!.label_localized, exact: true }).click();
     await top.getByRole('button', { name: services[0]!.label_localized, exact: true }).click();
+    // Past the chips' and the menu's transitions.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/wizard_3_services.png` });
     await next.click();
 
