@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { useAppContainer } from '../../../core/app_container_context';
 import { AsyncStateView } from '../../../core/components/async_state_view';
@@ -168,7 +168,8 @@ export function MyPlaceEditScreen({ id }: { id: string }) {
   const l10n = useAppLocalizations();
   const { placeRepository } = useAppContainer();
   const options = placeDetail(placeRepository, id, useLocaleState());
-  const result = useQuery(options);
+  // The form fills itself once: a reload in another language keeps it (and the user's edits) on screen.
+  const result = useQuery({ ...options, placeholderData: keepPreviousData });
   const queryClient = useQueryClient();
   return (
     <ScreenFrame title={l10n.editPlace}>
