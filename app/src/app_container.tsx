@@ -13,7 +13,7 @@ import { createUrlLauncher, type UrlLauncher } from './core/platform/url_launche
 import type { KeyValuePreferences } from './core/preferences';
 import { Snackbar } from './core/snackbar/snackbar';
 import type { Backend } from './core/supabase';
-import { createAdminServices } from './features/admin';
+import { createAdminPlacesServices, createAdminServices } from './features/admin';
 import { createAuthServices } from './features/auth';
 import { createFavoritesServices } from './features/favorites';
 import { createMyPlacesServices, createMyStoreServices } from './features/my_store';
@@ -83,6 +83,7 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     ...createMyStoreServices(core),
     ...createMyPlacesServices(core),
     ...createAdminServices(core),
+    ...createAdminPlacesServices(core),
   };
   const navigator = new AppNavigator(
     history,

@@ -214,6 +214,18 @@ export interface AppLocalizations {
   readonly adminVerifiedRadius: string;
   readonly adminVerifiedWindow: string;
   // (end of Administration)
+
+  // Administration places
+  readonly adminPlacesReject: string;
+  readonly adminPlacesApprove: string;
+  readonly adminPlacesSearch: string;
+  readonly adminPlacesStatusSeparator: string;
+  readonly adminPlacesDeleteConfirm: string;
+  readonly adminPlacesCancel: string;
+  readonly adminPlacesDelete: string;
+  readonly adminPlacesOwnerId: string;
+  readonly adminPlacesFieldRequired: string;
+  // (end of Administration places)
 }
 
 const _catalogues: Readonly<Record<AppLocaleCode, AppLocalizations>> = {

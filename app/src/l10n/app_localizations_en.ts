@@ -206,4 +206,16 @@ export const AppLocalizationsEn: AppLocalizations = {
   adminVerifiedRadius: 'Verified check-in radius (m)',
   adminVerifiedWindow: 'Verified review window (days)',
   // (end of Administration)
+
+  // Administration places
+  adminPlacesReject: 'Reject',
+  adminPlacesApprove: 'Approve',
+  adminPlacesSearch: 'Search places',
+  adminPlacesStatusSeparator: ' · ',
+  adminPlacesDeleteConfirm: 'Delete this place permanently?',
+  adminPlacesCancel: 'Cancel',
+  adminPlacesDelete: 'Delete',
+  adminPlacesOwnerId: 'Owner ID',
+  adminPlacesFieldRequired: 'This field is required',
+  // (end of Administration places)
 };

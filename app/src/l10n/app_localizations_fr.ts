@@ -208,4 +208,16 @@ export const AppLocalizationsFr: AppLocalizations = {
   adminVerifiedRadius: 'Rayon de check-in vérifié (m)',
   adminVerifiedWindow: "Fenêtre d'avis vérifié (jours)",
   // (end of Administration)
+
+  // Administration places
+  adminPlacesReject: 'Rejeter',
+  adminPlacesApprove: 'Approuver',
+  adminPlacesSearch: 'Rechercher des lieux',
+  adminPlacesStatusSeparator: ' · ',
+  adminPlacesDeleteConfirm: 'Supprimer ce lieu définitivement ?',
+  adminPlacesCancel: 'Annuler',
+  adminPlacesDelete: 'Supprimer',
+  adminPlacesOwnerId: 'ID propriétaire',
+  adminPlacesFieldRequired: 'Ce champ est obligatoire',
+  // (end of Administration places)
 };

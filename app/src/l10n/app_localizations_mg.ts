@@ -208,4 +208,16 @@ export const AppLocalizationsMg: AppLocalizations = {
   adminVerifiedRadius: 'Halavirana check-in voamarina (m)',
   adminVerifiedWindow: 'Fe-potoana hevitra voamarina (andro)',
   // (end of Administration)
+
+  // Administration places
+  adminPlacesReject: 'Lavina',
+  adminPlacesApprove: 'Ekena',
+  adminPlacesSearch: 'Hitady toerana',
+  adminPlacesStatusSeparator: ' · ',
+  adminPlacesDeleteConfirm: 'Hofafana tanteraka ity toerana ity?',
+  adminPlacesCancel: 'Aoka',
+  adminPlacesDelete: 'Hamafa',
+  adminPlacesOwnerId: 'ID tompony',
+  adminPlacesFieldRequired: 'Tsy maintsy fenoina ity',
+  // (end of Administration places)
 };

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 
 export { createAdminServices } from './application/admin_container';
+export { createAdminPlacesServices } from './application/admin_places_container';
 
 // Each administration page is its own chunk, loaded when it is first shown.
 export const AdminHome = lazy(() =>

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Multilingual } from '../../../core/multilingual';
 import type { BrandPayload } from '../../my_store';
+import { searchMapKeys } from '../../search_map';
 import type { AdminBrandsRepository } from '../data/admin_brands_repository';
 import type { AdminModerationRepository } from '../data/admin_moderation_repository';
 import type { AdminSettingsRepository } from '../data/admin_settings_repository';
@@ -28,6 +29,23 @@ export class AdminModerationController {
       this.queryClient.invalidateQueries({ queryKey: adminKeys.pendingClaims() }),
       this.queryClient.invalidateQueries({ queryKey: adminKeys.allPlaces() }),
     ]);
+  }
+
+  async approvePlace(placeId: string): Promise<void> {
+    await this.repository.approvePlaceWithImages(placeId);
+    await this._afterPlaceDecision();
+  }
+
+  async rejectPlace(placeId: string): Promise<void> {
+    await this.repository.rejectPlace(placeId);
+    await this._afterPlaceDecision();
+  }
+
+  /** A decided place leaves the queue and, approved, enters the catalogue and the public search. */
+  private async _afterPlaceDecision(): Promise<void> {
+    await this.queryClient.invalidateQueries({ queryKey: adminKeys.pendingPlaces() });
+    await this.queryClient.invalidateQueries({ queryKey: adminKeys.allPlaces() });
+    await this.queryClient.invalidateQueries({ queryKey: searchMapKeys.searchResultsAll() });
   }
 }
 

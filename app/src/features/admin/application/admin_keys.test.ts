@@ -8,6 +8,7 @@ describe('adminKeys', () => {
       adminKeys.pendingStores(),
       adminKeys.pendingClaims(),
       adminKeys.allPlaces(),
+      adminKeys.placeDetail('p1', 'fr'),
       adminKeys.placeTypes(),
       adminKeys.services(),
       adminKeys.brands(),
@@ -15,6 +16,12 @@ describe('adminKeys', () => {
     ];
     expect(new Set(keys.map((key) => JSON.stringify(key))).size).toBe(keys.length);
     for (const key of keys) expect(key.slice(0, 1)).toEqual(adminKeys.all);
+  });
+
+  it('a place record is keyed by its id and language', () => {
+    const key = adminKeys.placeDetail('p1', 'fr');
+    expect(adminKeys.placeDetail('p2', 'fr')).not.toEqual(key);
+    expect(adminKeys.placeDetail('p1', 'en')).not.toEqual(key);
   });
 
   it('a setting is keyed by its key, under the settings', () => {

@@ -1,6 +1,6 @@
 /**
- * Keys of the administration's values, generic to specific. None reads the interface language: the rows
- * carry every language and the screens pick one.
+ * Keys of the administration's values, generic to specific. Only the place record reads the interface
+ * language: the rows carry every language and the screens pick one.
  */
 export const adminKeys = {
   all: ['admin'] as const,
@@ -8,6 +8,7 @@ export const adminKeys = {
   pendingStores: () => [...adminKeys.all, 'pendingStores'] as const,
   pendingClaims: () => [...adminKeys.all, 'pendingClaims'] as const,
   allPlaces: () => [...adminKeys.all, 'allPlaces'] as const,
+  placeDetail: (id: string, locale: string | null) => [...adminKeys.all, 'placeDetail', id, locale] as const,
   placeTypes: () => [...adminKeys.all, 'placeTypes'] as const,
   services: () => [...adminKeys.all, 'services'] as const,
   brands: () => [...adminKeys.all, 'brands'] as const,

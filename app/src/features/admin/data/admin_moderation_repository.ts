@@ -73,4 +73,25 @@ export class AdminModerationRepository {
       throw mapException(e);
     }
   }
+
+  /** The server decides which of the pending images it publishes: the client never sends a list. */
+  async approvePlaceWithImages(placeId: string): Promise<void> {
+    try {
+      await databaseCall(
+        this.client.rpc('admin_approve_place_with_images', { p_place_id: placeId, p_images: null }),
+      );
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async rejectPlace(placeId: string): Promise<void> {
+    try {
+      await databaseCall(
+        this.client.rpc('admin_validate_place', { p_place_id: placeId, p_decision: 'rejected' }),
+      );
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
 }

@@ -1,6 +1,96 @@
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import { AsyncStateView } from '../../../core/components/async_state_view';
+import { PlaceLogo } from '../../../core/components/place_logo';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useNavigation } from '../../../routing/navigation';
+import { useAppContainer } from '../../../core/app_container_context';
+import type { PlaceDetail } from '../../place_detail';
+import type { PendingImageRef } from '../../submit_place';
+import { useAdminPendingPlaces } from '../application/admin_hooks';
+import { useAdminPlaceDetail } from '../application/admin_places_hooks';
+import { PendingPlaceMap } from './pending_place_map';
+import { _pendingImagesOf } from './pending_images_of';
+import { useAdminMutation } from './use_admin_mutation';
 
-export function PendingPlaceReview(_props: { id: string }) {
-  return <ScreenFrame title={useAppLocalizations().pendingPlaces} />;
+type _Decision = 'approve' | 'reject';
+
+const _PlaceBody = memo(({ place, images }: { place: PlaceDetail; images: readonly PendingImageRef[] }) => {
+  const l10n = useAppLocalizations();
+  return (
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Typography variant="headlineSmall" component="h2">
+        {place.nameLocalized ?? l10n.missingName}
+      </Typography>
+      <Typography variant="bodyMedium">{place.address}</Typography>
+      {place.descriptionLocalized !== null && (
+        <Typography variant="bodyMedium" data-testid="pending-place-description">
+          {place.descriptionLocalized}
+        </Typography>
+      )}
+      <PendingPlaceMap lat={place.lat} lng={place.lng} />
+      {images.length > 0 && (
+        <Box data-testid="pending-images" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+          {images.map((image) => (
+            <Box key={image.pendingPath} data-testid="pending-image" data-path={image.pendingPath}>
+              <PlaceLogo path={image.pendingPath} width={96} height={96} />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** One proposed place, its point and its photos, with the decision at the bottom whatever the body shows. */
+export function PendingPlaceReview({ id }: { id: string }) {
+  const l10n = useAppLocalizations();
+  const { adminModerationController } = useAppContainer();
+  const { back } = useNavigation();
+  const detail = useAdminPlaceDetail(id);
+  const queue = useAdminPendingPlaces().result;
+  const images = _pendingImagesOf(queue.data, id);
+  const decide = useAdminMutation((decision: _Decision) =>
+    decision === 'approve'
+      ? adminModerationController.approvePlace(id)
+      : adminModerationController.rejectPlace(id),
+  );
+  // Back to the queue, which the decision invalidated; only while this screen is still shown.
+  const act = (decision: _Decision) => decide.mutate(decision, { onSuccess: back });
+
+  return (
+    <ScreenFrame title={l10n.pendingPlaces}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <AsyncStateView
+          value={detail.result}
+          onRetry={detail.retry}
+          data={(place) => <_PlaceBody place={place} images={images} />}
+        />
+      </Box>
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 0,
+          zIndex: 1,
+          display: 'flex',
+          gap: '12px',
+          p: '12px 16px',
+          pb: 'calc(12px + env(safe-area-inset-bottom))',
+          backgroundColor: 'background.default',
+        }}
+      >
+        <Button variant="outlined" startIcon={<CloseIcon />} onClick={() => act('reject')} sx={{ flex: 1 }}>
+          {l10n.adminPlacesReject}
+        </Button>
+        <Button variant="contained" startIcon={<CheckIcon />} onClick={() => act('approve')} sx={{ flex: 1 }}>
+          {l10n.adminPlacesApprove}
+        </Button>
+      </Box>
+    </ScreenFrame>
+  );
 }

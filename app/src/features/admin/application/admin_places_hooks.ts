@@ -1,0 +1,24 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAppContainer } from '../../../core/app_container_context';
+import { useLocaleState } from '../../../core/locale/use_locale';
+import { adminAllPlaces, adminPlaceDetail } from './admin_place_queries';
+
+/** `adminAllPlaces`, and a retry that drops it so that the progress shows while it is fetched again. */
+export function useAdminAllPlaces() {
+  const options = adminAllPlaces(useAppContainer().adminPlacesRepository);
+  const queryClient = useQueryClient();
+  return {
+    result: useQuery(options),
+    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
+}
+
+/** `adminPlaceDetail(id)` in the interface language, and its retry. */
+export function useAdminPlaceDetail(id: string) {
+  const options = adminPlaceDetail(useAppContainer().adminPlacesRepository, id, useLocaleState());
+  const queryClient = useQueryClient();
+  return {
+    result: useQuery(options),
+    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
+}

@@ -1,0 +1,82 @@
+import type { AppLocale } from '../../../core/app_locale';
+import { notFoundError } from '../../../core/errors/app_error';
+import { mapException } from '../../../core/errors/map_exception';
+import { asRow, asRows, requireText } from '../../../core/row_reader';
+import { databaseCall, type BackendClient } from '../../../core/supabase';
+import { PlaceDetail } from '../../place_detail';
+import type { AdminPlacePayload } from '../domain/admin_place_payload';
+import { PlaceAdmin } from '../domain/place_admin';
+
+/** The places catalogue as the administration reads and writes it. */
+export class AdminPlacesRepository {
+  constructor(private readonly client: BackendClient) {}
+
+  async allPlaces(): Promise<PlaceAdmin[]> {
+    try {
+      const rows = await databaseCall(
+        this.client.from('places').select('*').order('created_at', { ascending: false, nullsFirst: false }),
+      );
+      return asRows(rows).map((row) => PlaceAdmin.fromMap(row));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async getPlace(id: string, locale: AppLocale): Promise<PlaceDetail> {
+    try {
+      const answer = await databaseCall(this.client.rpc('get_place', { p_id: id, p_lang: locale.code }));
+      if (answer === null) throw notFoundError;
+      return PlaceDetail.fromJson(answer);
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async createPlace(payload: AdminPlacePayload): Promise<string> {
+    try {
+      const answer = await databaseCall(
+        this.client.rpc('admin_create_place', { p_payload: payload.toJson() }),
+      );
+      return requireText(asRow(answer), 'id');
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async updatePlace(id: string, payload: AdminPlacePayload): Promise<void> {
+    try {
+      await databaseCall(
+        this.client.rpc('admin_update_place', { p_place_id: id, p_payload: payload.toJson() }),
+      );
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  async deletePlace(id: string): Promise<void> {
+    try {
+      await databaseCall(this.client.rpc('admin_delete_place', { p_place_id: id }));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  /** Replaces the place's services by those of the slugs. */
+  async setServices(id: string, serviceSlugs: readonly string[]): Promise<void> {
+    try {
+      await databaseCall(this.client.from('place_services').delete().eq('place_id', id));
+      if (serviceSlugs.length === 0) return;
+      const rows = asRows(
+        await databaseCall(
+          this.client
+            .from('services')
+            .select('id, slug')
+            .in('slug', [...serviceSlugs]),
+        ),
+      ).map((row) => ({ place_id: id, service_id: requireText(row, 'id') }));
+      if (rows.length > 0) await databaseCall(this.client.from('place_services').insert(rows));
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+}
