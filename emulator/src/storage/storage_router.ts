@@ -29,6 +29,15 @@ export function storageRouter(deps: EmulatorDeps): Hono {
   router.get('/object/authenticated/*', (c) =>
     readObject(deps, store, req(c), '/object/authenticated/', 'caller'),
   );
+  // The hosted service's other object routes (signed URLs, move, copy, resumable uploads) are not offered
+  // here; they answer not found instead of reading or writing a bucket of that name.
+  const reserved = '/object/:route{sign|move|copy|upload|public|authenticated|info|list}';
+  router.all(reserved, (c) => {
+    throw storageErrors.routeNotFound(c.req.method, c.req.path);
+  });
+  router.all(`${reserved}/*`, (c) => {
+    throw storageErrors.routeNotFound(c.req.method, c.req.path);
+  });
   router.get('/object/*', (c) => readObject(deps, store, req(c), '/object/', 'caller'));
 
   router.post('/object/*', async (c) => {

@@ -47,8 +47,9 @@ export interface NewObject {
   userMetadata: Record<string, unknown> | null;
 }
 
-// Timestamps leave as ISO 8601 text, the form the client gets from the hosted service.
-const iso = (column: string) => `to_json(${column}) #>> '{}' as ${column}`;
+// Timestamps leave as the hosted service writes them: ISO 8601 in UTC with milliseconds (`…T10:20:30.770Z`).
+const iso = (column: string) =>
+  `to_char(${column} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') as ${column}`;
 const BUCKET_COLUMNS = `id, name, owner, public, file_size_limit, allowed_mime_types, ${iso('created_at')}, ${iso('updated_at')}`;
 const OBJECT_COLUMNS = `id, bucket_id, name, owner, owner_id, version, ${iso('created_at')}, ${iso('updated_at')},
   ${iso('last_accessed_at')}, metadata, user_metadata`;

@@ -13,6 +13,7 @@ let asBob: SupabaseClient;
 let asAnon: SupabaseClient;
 
 const text = (s: string) => new TextEncoder().encode(s);
+const ISO_MILLIS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 beforeAll(async () => {
@@ -277,5 +278,50 @@ describe('buckets', () => {
       allowed_mime_types: ['image/*', 'text/plain'],
     });
     expect((await asAnon.storage.getBucket('nope')).error).toMatchObject({ status: 400, statusCode: '404' });
+  });
+
+  it('writes times as the service does, in UTC with milliseconds', async () => {
+    const { data } = await asAnon.storage.getBucket('avatars');
+    for (const time of [data?.created_at, data?.updated_at]) expect(time).toMatch(ISO_MILLIS);
+  });
+});
+
+describe('object info', () => {
+  it('answers an object without user metadata with an empty object', async () => {
+    const key = `${alice.id}/plain.txt`;
+    await asAlice.storage
+      .from('avatars')
+      .upload(key, text('plain'), { contentType: 'text/plain', upsert: true });
+    const res = await fetch(`${target.url}/storage/v1/object/info/avatars/${key}`, {
+      headers: { apikey: target.anonKey, Authorization: `Bearer ${alice.token}` },
+    });
+    expect(res.status).toBe(200);
+    const info = (await res.json()) as Record<string, unknown>;
+    expect(info.metadata).toEqual({});
+    expect(info.created_at).toMatch(ISO_MILLIS);
+  });
+});
+
+describe('routes the emulator does not offer', () => {
+  it.for([
+    ['POST', '/object/move'],
+    ['POST', '/object/copy'],
+    ['POST', '/object/sign/avatars/a.png'],
+    ['GET', '/object/sign/avatars/a.png?token=x'],
+    ['POST', '/object/upload/sign/avatars/a.png'],
+    ['POST', '/object/public/avatars/a.png'],
+  ])('answers %s %s not found, reading and writing nothing', async ([method, route], ctx) => {
+    emulatorOrSkip(ctx, target, 'the hosted service offers these routes');
+    const res = await fetch(`${target.url}/storage/v1${route}`, {
+      method,
+      headers: {
+        apikey: target.anonKey,
+        Authorization: `Bearer ${alice.token}`,
+        'Content-Type': 'text/plain',
+      },
+      body: method === 'POST' ? 'x' : undefined,
+    });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ statusCode: '404', code: 'NotFound' });
   });
 });

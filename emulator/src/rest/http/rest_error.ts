@@ -6,9 +6,18 @@ import { MissingApiKeyError } from '../../keys/caller.js';
 import { JwtError } from '../../keys/jwt.js';
 import { statusForSqlState } from './sqlstate_status.js';
 
+/** One of the relationships an ambiguous embedding could mean, as the service lists them. */
+export interface AmbiguousCandidate {
+  cardinality: string;
+  embedding: string;
+  relationship: string;
+  name: string;
+}
+
 export interface RestErrorBody {
   code: string | null;
-  details: string | null;
+  /** Text, or (for an ambiguous embedding) the list of the relationships it could mean. */
+  details: string | Omit<AmbiguousCandidate, 'name'>[] | null;
   hint: string | null;
   message: string;
 }
@@ -34,7 +43,7 @@ const error = (
   status: number,
   code: string | null,
   message: string,
-  details: string | null = null,
+  details: RestErrorBody['details'] = null,
   hint: string | null = null,
 ) => new RestError(status, { code, details, hint, message });
 
@@ -98,13 +107,17 @@ export const restErrors = {
       `Could not find a relationship between '${from}' and '${to}' in the schema cache`,
       `Searched for a foreign key relationship between '${from}' and '${to}' in the schema 'public', but no matches were found.`,
     ),
-  ambiguousRelationship: (from: string, to: string, candidates: string[]) =>
+  ambiguousRelationship: (from: string, to: string, candidates: AmbiguousCandidate[]) =>
     error(
       300,
       'PGRST201',
       `Could not embed because more than one relationship was found for '${from}' and '${to}'`,
-      candidates.join(', '),
-      `Try changing '${to}' to one of the following: ${candidates.map((c) => `'${to}!${c}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
+      candidates.map(({ cardinality, embedding, relationship }) => ({
+        cardinality,
+        embedding,
+        relationship,
+      })),
+      `Try changing '${to}' to one of the following: ${[...new Set(candidates.map((c) => `'${to}!${c.name}'`))].join(', ')}. Find the desired relationship in the 'details' key.`,
     ),
   embedTooDeep: (max: number) =>
     error(

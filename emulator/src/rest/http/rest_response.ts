@@ -31,18 +31,23 @@ export function readResponse(result: RowsResult, page: Page, shape: ResultShape,
   });
 }
 
-/** A write's answer: the rows with `return=representation`, else no body. */
+/**
+ * A write's answer: the rows with `return=representation`, else no body. An insert answers 201, or 200
+ * when it was an upsert that only updated rows already there.
+ */
 export function writeResponse(
   method: string,
   result: { n: number; body: string | null } | null,
   affected: number,
   counted: boolean,
   shape: ResultShape,
+  updatedOnly = false,
 ): Response {
   const total = counted ? affected : null;
   const range = method === 'POST' ? `*/${total ?? '*'}` : contentRange(0, affected, total);
-  if (!result) return bodyResponse(method === 'POST' ? 201 : 204, null, { 'Content-Range': range });
-  return bodyResponse(method === 'POST' ? 201 : 200, result.body ?? 'null', {
+  const inserted = updatedOnly ? 200 : 201;
+  if (!result) return bodyResponse(method === 'POST' ? inserted : 204, null, { 'Content-Range': range });
+  return bodyResponse(method === 'POST' ? inserted : 200, result.body ?? 'null', {
     'Content-Type': contentTypeFor(shape),
     'Content-Range': range,
   });

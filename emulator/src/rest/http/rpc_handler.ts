@@ -11,7 +11,7 @@ import { argumentNames, resolveFunction } from '../sql/rpc_resolver.js';
 import { rpcSql, type RpcArgs } from '../sql/rpc_sql.js';
 import { restErrors } from './rest_error.js';
 import type { RestRequest } from './rest_request.js';
-import { bodyResponse, checkSingular, readResponse } from './rest_response.js';
+import { bodyResponse, checkSingular, contentRange, readResponse } from './rest_response.js';
 import { roleSettings, type RestDeps } from './table_handler.js';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -79,7 +79,9 @@ export async function answerRpc(deps: RestDeps, req: RestRequest, name: string, 
   );
   if (built.result.kind === 'void') return bodyResponse(204, null, {});
   if (returnsSet(built.result)) return readResponse(result, built.page, req.shape, req.method === 'HEAD');
+  // One value is one row to the service, counted or not.
   return bodyResponse(200, req.method === 'HEAD' ? null : (result.body ?? 'null'), {
     'Content-Type': contentTypeFor(req.shape),
+    'Content-Range': contentRange(0, 1, req.prefer.count === null ? null : 1),
   });
 }

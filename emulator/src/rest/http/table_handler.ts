@@ -150,7 +150,7 @@ async function write(
     if (mutations.length === 0) return null;
     const sql = representation
       ? representationSql(ctx, scope, mutations, query.select, req.shape)
-      : countOnlySql(mutations);
+      : countOnlySql(scope, mutations);
     return { ...ctx.statement(sql), settings: roleSettings(catalogue, req) };
   });
   const nothing: RowsResult = { total: null, n: 0, body: req.shape.singular ? null : '[]' };
@@ -168,5 +168,6 @@ async function write(
     result.n,
     req.prefer.count !== null,
     req.shape,
+    req.prefer.resolution === 'merge-duplicates' && result.n > 0 && result.inserted === 0,
   );
 }

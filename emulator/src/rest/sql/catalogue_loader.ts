@@ -9,6 +9,7 @@ import {
   type Relation,
   type RoleSetting,
 } from './catalogue.js';
+import { viewForeignKeys, type ViewColumnOrigin } from './view_keys.js';
 
 // Settings of this database win over the role's own; only those a session may set itself are kept.
 const ROLE_SETTINGS_SQL = `
@@ -56,6 +57,23 @@ join pg_namespace n on n.oid = c.relnamespace
 join pg_class r on r.oid = k.confrelid
 join pg_namespace rn on rn.oid = r.relnamespace
 where k.contype = 'f' and n.nspname = $1 and rn.nspname = $1`;
+
+// Where each view column comes from, read from the view's stored query tree; a column with more than one
+// origin (a union) has none.
+const VIEW_COLUMNS_SQL = `
+select v.relname as "view", m[1] as "viewColumn", min(t.relname::text) as "table", min(a.attname::text) as "column"
+from pg_rewrite r
+join pg_class v on v.oid = r.ev_class
+join pg_namespace n on n.oid = v.relnamespace
+cross join lateral regexp_matches(r.ev_action::text,
+  ':resname (\\S+) :ressortgroupref \\d+ :resorigtbl (\\d+) :resorigcol (\\d+)', 'g') m
+join pg_class t on t.oid = m[2]::oid
+join pg_namespace tn on tn.oid = t.relnamespace and tn.nspname = $1
+join pg_attribute a on a.attrelid = t.oid and a.attnum = m[3]::int2
+where n.nspname = $1 and v.relkind in ('v', 'm') and r.rulename = '_RETURN'
+  and exists (select 1 from pg_attribute va where va.attrelid = v.oid and va.attname = m[1] and va.attnum > 0)
+group by v.relname, m[1]
+having count(distinct (t.oid, a.attnum)) = 1`;
 
 const FUNCTIONS_SQL = `
 select p.proname as name,
@@ -121,15 +139,17 @@ export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
     await db.query<ForeignKeyRow>(FOREIGN_KEYS_SQL, [API_SCHEMA]),
     await db.query<FunctionRow>(FUNCTIONS_SQL, [API_SCHEMA]),
   ];
+  const views = await db.query<ViewColumnOrigin>(VIEW_COLUMNS_SQL, [API_SCHEMA]);
   const settings = await db.query<{ role: string; settings: unknown }>(ROLE_SETTINGS_SQL);
   const userSettable = new Set(
     (await db.query<{ name: string }>(`select name from pg_settings where context = 'user'`)).rows.map(
       (r) => r.name,
     ),
   );
+  const keys = foreignKeys.rows.map(toForeignKey);
   return {
     relations: new Map(relations.rows.map((r) => [r.name, toRelation(r)])),
-    foreignKeys: foreignKeys.rows.map(toForeignKey),
+    foreignKeys: [...keys, ...viewForeignKeys(keys, views.rows)],
     functions: groupBy(functions.rows.flatMap(toFunction), (f) => f.name),
     roleSettings: toRoleSettings(settings.rows, userSettable),
   };

@@ -29,6 +29,8 @@ export function insertSql(
   const table = qualified(scope.relation.name);
   const json = ctx.params.add(body.text);
   const all = body.isArray ? `${json}::json` : `json_build_array(${json}::json)`;
+  // Rows already there are updated with every column the request names, absent ones taking their default.
+  const named = [...new Set(groups.flatMap((g) => g.columns))];
   return groups.map((g) => {
     const rows =
       g.rows === null
@@ -38,7 +40,7 @@ export function insertSql(
     const target = g.columns.length ? ` (${list(g.columns)})` : '';
     return (
       `insert into ${table} as ${scope.alias}${target} select ${list(g.columns, '_j.')} ` +
-      `from json_populate_recordset(null::${table}, ${rows}) _j${conflictSql(conflict, g.columns)}`
+      `from json_populate_recordset(null::${table}, ${rows}) _j${conflictSql(conflict, g.columns.length ? named : [])}`
     );
   });
 }
@@ -71,6 +73,9 @@ export function deleteSql(ctx: QueryContext, scope: Scope, conditions: readonly 
 }
 
 /** The changed rows, as `select` shapes them, from one statement running every mutation. */
+// A row an insert wrote has no deleting transaction yet; one an upsert updated has.
+const INSERTED = (alias: string) => `(${alias}.xmax = 0) as _inserted`;
+
 export function representationSql(
   ctx: QueryContext,
   scope: Scope,
@@ -78,18 +83,24 @@ export function representationSql(
   select: readonly SelectItem[],
   shape: ResultShape,
 ): string {
-  const ctes = mutations.map((m, i) => `_m${i} as (${m} returning ${scope.alias}.*)`).join(', ');
-  const rows = mutations.map((_, i) => `select * from _m${i}`).join(' union all ');
+  const ctes = mutations
+    .map((m, i) => `_m${i} as (${m} returning ${scope.alias}.*, ${INSERTED(scope.alias)})`)
+    .join(', ');
+  const columns = list([...scope.relation.columns.keys()]);
+  const rows = mutations.map((_, i) => `select ${columns} from _m${i}`).join(' union all ');
   const selection = selectionSql(ctx, scope, select);
   return (
-    `with ${ctes} select null::int8 as total, ${aggregateSql(ctx, shape)} ` +
+    `with ${ctes} select null::int8 as total, ${insertedSql(mutations)}, ${aggregateSql(ctx, shape)} ` +
     `from (select ${selectList(selection.columns)} from (${rows}) ${scope.alias}) _r`
   );
 }
 
 /** Runs every mutation in one statement and counts the rows they changed, without reading them back. */
-export function countOnlySql(mutations: readonly string[]): string {
-  const ctes = mutations.map((m, i) => `_m${i} as (${m} returning 1)`).join(', ');
+export function countOnlySql(scope: Scope, mutations: readonly string[]): string {
+  const ctes = mutations.map((m, i) => `_m${i} as (${m} returning ${INSERTED(scope.alias)})`).join(', ');
   const n = mutations.map((_, i) => `(select count(*) from _m${i})`).join(' + ');
-  return `with ${ctes} select null::int8 as total, (${n})::int as n, null::text as body`;
+  return `with ${ctes} select null::int8 as total, ${insertedSql(mutations)}, (${n})::int as n, null::text as body`;
 }
+
+const insertedSql = (mutations: readonly string[]) =>
+  `(${mutations.map((_, i) => `(select count(*) from _m${i} where _inserted)`).join(' + ')})::int as inserted`;

@@ -5,8 +5,20 @@ import type { Catalogue, ForeignKey } from './catalogue.js';
 /** Column pairs: a column of the embedded table equal to a column of the table embedding it. */
 export type JoinPairs = { target: string; parent: string }[];
 
+export type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one' | 'many-to-many';
+
 export type Relationship =
-  | { kind: 'direct'; target: string; toOne: boolean; on: JoinPairs; name: string; fkColumns: string[] }
+  | {
+      kind: 'direct';
+      target: string;
+      toOne: boolean;
+      on: JoinPairs;
+      name: string;
+      fkColumns: string[];
+      cardinality: Cardinality;
+      /** How the service's ambiguity error names it: `<key> using <table>(<columns>) and <table>(<columns>)`. */
+      description: string;
+    }
   | {
       kind: 'junction';
       target: string;
@@ -16,6 +28,8 @@ export type Relationship =
       /** Junction column = embedding table column. */
       toParent: JoinPairs;
       name: string;
+      cardinality: 'many-to-many';
+      description: string;
     };
 
 const pairs = (targetCols: string[], parentCols: string[]): JoinPairs =>
@@ -28,25 +42,47 @@ export function findRelationship(catalogue: Catalogue, parent: string, embed: Em
   const candidates = catalogue.relations.has(embed.name)
     ? relationshipsBetween(catalogue, parent, embed.name)
     : byForeignKeyName(catalogue, parent, embed.name);
-  const hinted = embed.hint === null ? candidates : candidates.filter((r) => matchesHint(r, embed.hint!));
+  let hinted = embed.hint === null ? candidates : candidates.filter((r) => matchesHint(r, embed.hint!));
+  // A table referencing itself has both ends of one key; a hint names the rows that point at this one.
+  if (embed.hint !== null && parent === embed.name && hinted.length === 2) {
+    hinted = hinted.filter((r) => r.cardinality !== 'many-to-one');
+  }
   if (hinted.length === 1) return hinted[0]!;
   if (hinted.length === 0) throw restErrors.relationshipNotFound(parent, embed.name);
   throw restErrors.ambiguousRelationship(
     parent,
     embed.name,
-    hinted.map((r) => r.name),
+    hinted.map((r) => ({
+      cardinality: r.cardinality,
+      embedding: `${parent} with ${embed.name}`,
+      relationship: r.description,
+      name: r.name,
+    })),
   );
 }
+
+const using = (table: string, columns: readonly string[]) => `${table}(${columns.join(', ')})`;
 
 function relationshipsBetween(catalogue: Catalogue, parent: string, target: string): Relationship[] {
   const found: Relationship[] = [];
   for (const fk of catalogue.foreignKeys) {
+    const uniqueIn = (table: string) =>
+      catalogue.relations.get(table)?.uniqueKeys.some((k) => sameSet(k, fk.columns)) ?? false;
     if (fk.table === parent && fk.referencedTable === target) {
-      found.push(direct(fk, target, true, pairs(fk.referencedColumns, fk.columns)));
+      found.push(manyToOne(fk, uniqueIn(parent)));
     }
     if (fk.table === target && fk.referencedTable === parent) {
-      const unique = catalogue.relations.get(target)?.uniqueKeys.some((k) => sameSet(k, fk.columns)) ?? false;
-      found.push(direct(fk, target, unique, pairs(fk.columns, fk.referencedColumns)));
+      const unique = uniqueIn(target);
+      found.push({
+        kind: 'direct',
+        target,
+        toOne: unique,
+        on: pairs(fk.columns, fk.referencedColumns),
+        name: fk.name,
+        fkColumns: fk.columns,
+        cardinality: unique ? 'one-to-one' : 'one-to-many',
+        description: `${fk.name} using ${using(parent, fk.referencedColumns)} and ${using(target, fk.columns)}`,
+      });
     }
   }
   for (const [junction, relation] of catalogue.relations) {
@@ -63,6 +99,8 @@ function relationshipsBetween(catalogue: Catalogue, parent: string, target: stri
           toTarget: pairs(toTarget.columns, toTarget.referencedColumns),
           toParent: pairs(toParent.columns, toParent.referencedColumns),
           name: junction,
+          cardinality: 'many-to-many',
+          description: `${junction} using ${using(toParent.name, toParent.columns)} and ${using(toTarget.name, toTarget.columns)}`,
         });
       }
     }
@@ -79,16 +117,19 @@ function byForeignKeyName(catalogue: Catalogue, parent: string, name: string): R
       (fk) =>
         fk.table === parent && (fk.name === name || (fk.columns.length === 1 && fk.columns[0] === name)),
     )
-    .map((fk) => direct(fk, fk.referencedTable, true, pairs(fk.referencedColumns, fk.columns)));
+    .map((fk) => manyToOne(fk, false));
 }
 
-const direct = (fk: ForeignKey, target: string, toOne: boolean, on: JoinPairs): Relationship => ({
+// The embedding table holds the key: one related row.
+const manyToOne = (fk: ForeignKey, unique: boolean): Relationship => ({
   kind: 'direct',
-  target,
-  toOne,
-  on,
+  target: fk.referencedTable,
+  toOne: true,
+  on: pairs(fk.referencedColumns, fk.columns),
   name: fk.name,
   fkColumns: fk.columns,
+  cardinality: unique ? 'one-to-one' : 'many-to-one',
+  description: `${fk.name} using ${using(fk.table, fk.columns)} and ${using(fk.referencedTable, fk.referencedColumns)}`,
 });
 
 function matchesHint(r: Relationship, hint: string): boolean {

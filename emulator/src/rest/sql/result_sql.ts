@@ -17,4 +17,6 @@ export interface RowsResult {
   total: string | null;
   n: number;
   body: string | null;
+  /** Of the rows a write answers, those it inserted (the others an upsert updated). */
+  inserted?: number;
 }
