@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLocale } from '../../../core/app_locale';
+import { notFoundError } from '../../../core/errors/app_error';
+import { Multilingual } from '../../../core/multilingual';
+import { appBackend, newEmail, startEmulator, type TestEmulator } from '../../../test_support/test_backend';
+import { AdminPlacePayload } from '../domain/admin_place_payload';
+import { AdminPlacesRepository } from './admin_places_repository';
+
+let emulator: TestEmulator;
+let repository: AdminPlacesRepository;
+let adminId: string;
+
+function _payload(fields: { ownerId?: string | null; serviceSlugs?: string[]; name?: string } = {}) {
+  return new AdminPlacePayload(
+    'restaurant',
+    fields.ownerId ?? null,
+    new Multilingual(fields.name ?? 'Chez Lova'),
+    Multilingual.empty,
+    ' +261 34 ',
+    null,
+    null,
+    null,
+    ' Lot 1 ',
+    '',
+    -18.9,
+    47.5,
+    fields.serviceSlugs ?? [],
+  );
+}
+
+async function _services(placeId: string): Promise<string[]> {
+  const { rows } = await emulator.db.query<{ slug: string }>(
+    `select s.slug from public.place_services ps join public.services s on s.id = ps.service_id
+     where ps.place_id = $1 order by s.slug`,
+    [placeId],
+  );
+  return rows.map((row) => row.slug);
+}
+
+beforeAll(async () => {
+  emulator = await startEmulator({ autoconfirm: true });
+  await emulator.db.exec(`
+    insert into public.place_types (slug, label, position) values ('restaurant', '{"fr":"Restaurant"}', 1);
+    insert into public.services (slug, label, position) values
+      ('wifi', '{"fr":"Wifi"}', 1), ('parking', '{"fr":"Parking"}', 2), ('pool', '{"fr":"Piscine"}', 3);
+  `);
+  const { backend } = await appBackend(emulator);
+  const email = newEmail('admin');
+  const { data } = await backend.client.auth.signUp({ email, password: 'secret-42' });
+  adminId = data.user!.id;
+  await emulator.db.query(`update public.profiles set role = 'admin' where id = $1`, [adminId]);
+  repository = new AdminPlacesRepository(backend.client);
+});
+afterAll(() => emulator.stop());
+
+describe('AdminPlacesRepository', () => {
+  it('creates a place, links its services by slug, reads it back and lists it first', async () => {
+    const older = await repository.createPlace(_payload({ name: 'Older' }));
+    const id = await repository.createPlace(_payload());
+    await repository.setServices(id, ['pool', 'nope', 'wifi']);
+    expect(await _services(id)).toEqual(['pool', 'wifi']);
+
+    const place = await repository.getPlace(id, AppLocale.fr);
+    expect(place).toMatchObject({ id, nameLocalized: 'Chez Lova', address: 'Lot 1', phone: '+261 34' });
+    const all = await repository.allPlaces();
+    expect(all.map((row) => row.id).slice(0, 2)).toEqual([id, older]);
+    expect(all[0]).toMatchObject({ status: 'approved', address: 'Lot 1' });
+  });
+
+  it('updates without an owner id keeping the owner; with one, setting it', async () => {
+    const id = await repository.createPlace(_payload({ ownerId: ` ${adminId} ` }));
+    const owner = async () =>
+      (
+        await emulator.db.query<{ owner_id: string | null }>(
+          `select owner_id from public.places where id = $1`,
+          [id],
+        )
+      ).rows[0]!.owner_id;
+    expect(await owner()).toBe(adminId);
+    await repository.updatePlace(id, _payload({ name: 'Renamed' }));
+    expect(await owner()).toBe(adminId);
+    expect((await repository.getPlace(id, AppLocale.en)).nameLocalized).toBe('Renamed');
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['an empty list only deletes', [], []],
+    ['slugs of which none exists delete and insert nothing', ['nope', 'none'], []],
+    ['other slugs replace the links', ['parking'], ['parking']],
+  ])('setServices: %s', async (_, slugs, expected) => {
+    const id = await repository.createPlace(_payload());
+    await repository.setServices(id, ['wifi', 'pool']);
+    await repository.setServices(id, slugs);
+    expect(await _services(id)).toEqual(expected);
+  });
+
+  it('deletes a place, which then is not found', async () => {
+    const id = await repository.createPlace(_payload());
+    await repository.deletePlace(id);
+    await expect(repository.getPlace(id, AppLocale.fr)).rejects.toBe(notFoundError);
+    expect((await repository.allPlaces()).map((row) => row.id)).not.toContain(id);
+  });
+});
