@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 import type { EmulatorDeps } from '../emulator_deps.js';
 import { readBucket, readBuckets } from './bucket_read.js';
+import { renderPublicImage } from './image_render.js';
 import { KeyLock } from './key_lock.js';
 import { listObjects } from './object_list.js';
 import { readObject, readObjectInfo } from './object_read.js';
@@ -46,6 +47,8 @@ export function storageRouter(deps: EmulatorDeps): Hono {
   });
   router.put('/object/*', async (c) => c.json(await uploadObject(services, req(c), true)));
   router.delete('/object/:bucket', async (c) => c.json(await removeObjects(deps, store, req(c))));
+
+  router.get('/render/image/public/*', (c) => renderPublicImage(deps, store, req(c)));
 
   router.all('*', (c) => {
     throw storageErrors.routeNotFound(c.req.method, c.req.path);
