@@ -89,7 +89,9 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
   it.each([
     ['no text', { radius: 20000, services: null, q: null }],
     ['a common text', { radius: 20000, services: null, q: 'boutique' }],
+    ['a common text with a typo', { radius: 20000, services: null, q: 'boutiqe' }],
     ['a common service', { radius: 20000, services: ['wifi'], q: null }],
+    ['a common text with a common service', { radius: 20000, services: ['wifi'], q: 'boutique' }],
     ['the whole country with a text', { radius: null, services: null, q: 'banque' }],
   ])('%s walks the nearest-neighbour index and reads nothing else', async (_label, args) => {
     const plans = await plansOf(args);
@@ -97,9 +99,10 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     const knn = nodes.filter((n) => n['Index Name'] === 'places_geo_approved_idx' && n['Order By']);
     expect(knn).toHaveLength(1);
     expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan')).toEqual([]);
+    // Besides the walk, only the page's rows are read, by their ids.
     expect(
       nodes.filter(
-        (n) => n['Index Name']?.includes('search_text') || n['Index Name']?.includes('service_slugs'),
+        (n) => n['Index Name'] && !['places_geo_approved_idx', 'places_pkey'].includes(n['Index Name']),
       ),
     ).toEqual([]);
   });
@@ -108,11 +111,11 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     [
       'a text that matches nothing exactly',
       { radius: null, services: null, q: 'boutiqe 12346' },
-      'places_search_text_approved_idx',
+      'places_words_approved_idx',
     ],
-    ['a rare text', { radius: null, services: null, q: 'boutique 12346' }, 'places_search_text_approved_idx'],
+    ['a rare text', { radius: null, services: null, q: 'boutique 12346' }, 'places_words_approved_idx'],
     ['a rare service', { radius: null, services: ['sauna'], q: null }, 'places_service_slugs_approved_idx'],
-  ])('%s falls back to its own index and finds the place', async (_label, args, index) => {
+  ])('%s reads its own index, not the walk, and finds the place', async (_label, args, index) => {
     const nodes = (await plansOf(args)).flat();
     const { rows } = await client.query<{ name_localized: string }>(
       'select name_localized from public.search_places($1, $2, $3, $4, $5, $6, $7, $8)',
@@ -120,6 +123,14 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     );
     expect(rows.map((r) => r.name_localized)).toContain(args.q ? 'Boutique 12346' : 'Boutique 7');
     expect(nodes.some((n) => n['Index Name'] === index)).toBe(true);
+    expect(nodes.some((n) => n['Index Name'] === 'places_geo_approved_idx')).toBe(false);
     expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan' && n['Relation Name'] === 'places')).toEqual([]);
+  });
+
+  it.each([
+    ['a word no place has', { radius: 20000, services: null, q: 'xylophone' }],
+    ['a service no place has', { radius: 20000, services: ['sauna', 'jacuzzi'], q: null }],
+  ])('%s is answered from the vocabulary without reading a place', async (_label, args) => {
+    expect(await plansOf(args)).toEqual([]);
   });
 });
