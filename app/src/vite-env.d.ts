@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;
   readonly VITE_ACCOUNT_CONFIRMED_URL?: string;
   readonly VITE_WHATSAPP_BASE_URL?: string;
+  readonly VITE_SITE_URL?: string;
+  readonly VITE_IMAGE_TRANSFORMATIONS?: string;
 }
 
 interface ImportMeta {

@@ -6,6 +6,10 @@ export interface AppConfig {
   readonly appId: string;
   readonly accountConfirmedUrl: string;
   readonly whatsappBaseUrl: string;
+  /** Where the app is published on the web: shared place links point there and open the app on Android. */
+  readonly siteUrl: string;
+  /** Whether stored images are fetched resized by the storage service (off for a plan without it). */
+  readonly imageTransformations: boolean;
 }
 
 const env = import.meta.env;
@@ -22,4 +26,6 @@ export const appConfig: AppConfig = {
   appId: env.VITE_APP_ID || 'mg.quonda.app',
   accountConfirmedUrl: env.VITE_ACCOUNT_CONFIRMED_URL || 'http://127.0.0.1:5173/compte-confirme/',
   whatsappBaseUrl: env.VITE_WHATSAPP_BASE_URL || 'https://wa.me/',
+  siteUrl: env.VITE_SITE_URL || 'http://127.0.0.1:5173',
+  imageTransformations: env.VITE_IMAGE_TRANSFORMATIONS !== 'off',
 };

@@ -1,12 +1,12 @@
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { publicUrl } from '../storage_urls';
 import { quondaColors } from '../theme';
+import { StorageImage } from './storage_image';
 
 /**
- * A stored image (a logo or a photo) in a rounded tile; without a path a plain tile, and no request. An image
- * that cannot be fetched leaves the plain tile too.
+ * A stored image (a logo or a photo) in a rounded tile, fetched at the tile's size; without a path a plain
+ * tile, and no request. An image that cannot be fetched leaves the plain tile too.
  */
 export function PlaceLogo({
   path,
@@ -37,15 +37,7 @@ export function PlaceLogo({
       }}
     >
       {shown ? (
-        <Box
-          component="img"
-          src={publicUrl(path)}
-          onError={() => setFailedPath(path)}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        <StorageImage key={path} path={path} onFailed={() => setFailedPath(path)} />
       ) : (
         <ImageOutlinedIcon data-testid="place-logo-empty" sx={{ color: quondaColors.onSurfaceVariant }} />
       )}

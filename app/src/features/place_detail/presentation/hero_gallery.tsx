@@ -1,7 +1,7 @@
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
 import { memo, useState, type UIEvent } from 'react';
-import { publicUrl } from '../../../core/storage_urls';
+import { StorageImage } from '../../../core/components/storage_image';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import type { GalleryImage } from '../domain/place_detail';
@@ -36,17 +36,7 @@ const _Photo = memo(({ path, eager }: { path: string; eager: boolean }) => {
   const [failed, setFailed] = useState(false);
   return (
     <Box sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-      {!failed && (
-        <Box
-          component="img"
-          src={publicUrl(path)}
-          alt=""
-          loading={eager ? 'eager' : 'lazy'}
-          decoding="async"
-          onError={() => setFailed(true)}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+      {!failed && <StorageImage path={path} eager={eager} onFailed={() => setFailed(true)} />}
     </Box>
   );
 });

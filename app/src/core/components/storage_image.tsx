@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { renderedUrl, type ShownSize } from '../storage_render_urls';
+import { publicUrl } from '../storage_urls';
+
+/**
+ * The laid-out size of an element, taken once it has one (a page hidden below the top of the stack has
+ * none yet); later changes, such as the photograph growing under a pull, do not fetch the image again.
+ */
+function useShownSize(element: HTMLElement | null): ShownSize | null {
+  const [size, setSize] = useState<ShownSize | null>(null);
+  useLayoutEffect(() => {
+    if (element === null || size !== null) return;
+    const take = () => {
+      const { offsetWidth: width, offsetHeight: height } = element;
+      if (width === 0 || height === 0) return false;
+      setSize({ width, height });
+      return true;
+    };
+    if (take()) return;
+    const observer = new ResizeObserver(() => {
+      if (take()) observer.disconnect();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, size]);
+  return size;
+}
+
+/**
+ * A stored image covering its box, fetched at the box's size on this screen; when the resized image
+ * cannot be had, the original; when neither loads, `onFailed`.
+ */
+export function StorageImage({
+  path,
+  eager = false,
+  onFailed,
+}: {
+  path: string;
+  eager?: boolean;
+  onFailed: () => void;
+}) {
+  const [element, setElement] = useState<HTMLImageElement | null>(null);
+  const [original, setOriginal] = useState(false);
+  const shown = useShownSize(element);
+  const ratio = useRef(window.devicePixelRatio || 1).current;
+  const fallback = publicUrl(path);
+  const rendered = shown && renderedUrl(path, shown, ratio);
+  const src = original ? fallback : rendered;
+  return (
+    <Box
+      component="img"
+      ref={setElement}
+      src={src || undefined}
+      alt=""
+      loading={eager ? 'eager' : 'lazy'}
+      decoding="async"
+      onError={() => (original || rendered === fallback ? onFailed() : setOriginal(true))}
+      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
