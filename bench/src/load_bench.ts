@@ -54,6 +54,8 @@ export interface LoadReport {
   readyRssBytes: number;
   /** The largest resident set of the first start, which creates, migrates and seeds the database. */
   firstStartPeakRssBytes: number;
+  /** The embedded database's cluster is created by a short-lived process of its own: its peak. */
+  clusterPeakRssBytes: number | null;
 }
 
 const ANTANANARIVO = { lat: -18.8792, lng: 47.5079 };
@@ -157,6 +159,7 @@ export async function runLoadBench(options: LoadOptions): Promise<LoadReport> {
       ...memory,
       readyRssBytes: ready.rssBytes,
       firstStartPeakRssBytes: prepared.lifetimePeakRssBytes,
+      clusterPeakRssBytes: prepared.clusterPeakRssBytes,
     };
     print(formatLoadReport(report));
     return report;
@@ -173,7 +176,10 @@ export function formatLoadReport(r: LoadReport): string {
     `Load on the emulator (${r.database}): ${r.clients} clients for ${(r.durationMs / 1000).toFixed(1)} s`,
     formatKindTable(r.kinds, r.durationMs),
     `emulator resident memory: ${megabytes(r.readyRssBytes)} once started, peak ${megabytes(r.peakRssBytes)} during the run ` +
-      `(${megabytes(r.lifetimePeakRssBytes)} over its life); first start (create, migrate, seed): peak ${megabytes(r.firstStartPeakRssBytes)}`,
+      `(${megabytes(r.lifetimePeakRssBytes)} over its life); first start (create, migrate, seed): peak ${megabytes(r.firstStartPeakRssBytes)}` +
+      (r.clusterPeakRssBytes === null
+        ? ''
+        : `, its database cluster created beforehand by a process that peaked at ${megabytes(r.clusterPeakRssBytes)}`),
     ...(failures.length ? ['failures (first of each kind):', ...failures] : []),
   ].join('\n');
 }

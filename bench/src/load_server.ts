@@ -12,7 +12,7 @@ export interface LoadServerOptions {
 }
 
 export type LoadServerMessage =
-  | { type: 'prepared'; lifetimePeakRssBytes: number }
+  | { type: 'prepared'; lifetimePeakRssBytes: number; clusterPeakRssBytes: number | null }
   | { type: 'ready'; url: string; anonKey: string; database: string; rssBytes: number }
   | { type: 'stopped'; peakRssBytes: number; lifetimePeakRssBytes: number }
   | { type: 'failed'; message: string };
@@ -38,7 +38,11 @@ async function main(): Promise<void> {
   const send = (m: LoadServerMessage) => process.send?.(m);
   if (options.prepare) {
     await emulator.close();
-    send({ type: 'prepared', lifetimePeakRssBytes: process.resourceUsage().maxRSS * 1024 });
+    send({
+      type: 'prepared',
+      lifetimePeakRssBytes: process.resourceUsage().maxRSS * 1024,
+      clusterPeakRssBytes: emulator.db.clusterPeakRssBytes ?? null,
+    });
     process.disconnect?.();
     return;
   }

@@ -52,10 +52,18 @@ async function main(): Promise<void> {
             .filter((r) => r.failed > 0)
             .map((r) => `${r.failed} failed requests on the ${r.database} database`),
           ...runs
-            .filter((r) => r.database === 'embedded' && r.peakRssBytes > EMBEDDED_RSS_BUDGET_BYTES)
-            .map(
+            .filter((r) => r.database === 'embedded')
+            .flatMap(
               (r) =>
-                `embedded emulator peaked at ${(r.peakRssBytes / 1048576).toFixed(0)} MB (budget 400 MB)`,
+                [
+                  ['under load', r.peakRssBytes],
+                  ['at its first start', r.firstStartPeakRssBytes],
+                ] as const,
+            )
+            .filter(([, bytes]) => bytes > EMBEDDED_RSS_BUDGET_BYTES)
+            .map(
+              ([when, bytes]) =>
+                `embedded emulator peaked at ${(bytes / 1048576).toFixed(0)} MB ${when} (budget 400 MB)`,
             ),
         ];
       },

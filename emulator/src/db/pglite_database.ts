@@ -1,4 +1,9 @@
 import { PGlite, types } from '@electric-sql/pglite';
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { cube } from '@electric-sql/pglite/contrib/cube';
 import { earthdistance } from '@electric-sql/pglite/contrib/earthdistance';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
@@ -52,11 +57,29 @@ async function rollback(pg: PGlite): Promise<void> {
   }
 }
 
+const CLUSTER_SCRIPT = fileURLToPath(new URL('./pglite_cluster.mjs', import.meta.url));
+
+/** Creates the cluster of a new data folder in a process of its own; answers that process's peak memory. */
+async function createCluster(dataDir: string): Promise<number | null> {
+  const { stdout } = await promisify(execFile)(process.execPath, [
+    // The work is in the engine's own memory; a small JavaScript heap keeps the peak down.
+    '--max-semi-space-size=2',
+    '--max-old-space-size=96',
+    CLUSTER_SCRIPT,
+    dataDir,
+  ]);
+  const peak = (JSON.parse(stdout || '{}') as { peakRssBytes?: unknown }).peakRssBytes;
+  return typeof peak === 'number' ? peak : null;
+}
+
 /**
  * The embedded database has one connection, so every use of it takes its turn: a transaction holds the
  * connection from its `begin` to its `commit` or `rollback`, and always ends with one of them.
  */
 export async function openPglite(dataDir: string): Promise<Database> {
+  const clusterPeakRssBytes = existsSync(path.join(dataDir, 'PG_VERSION'))
+    ? null
+    : await createCluster(dataDir);
   const pg = await PGlite.create({
     dataDir,
     extensions: { cube, earthdistance, pg_trgm, unaccent, pgcrypto },
@@ -68,6 +91,7 @@ export async function openPglite(dataDir: string): Promise<Database> {
   const runner = wrap(pg);
   return {
     kind: 'pglite',
+    clusterPeakRssBytes,
     query: (sql, params) => lock.run(() => runner.query(sql, params)),
     exec: (script) => lock.run(() => runner.exec(script)),
     transaction<T>(fn: (tx: Queryable) => Promise<T>, options: TransactionOptions = {}): Promise<T> {

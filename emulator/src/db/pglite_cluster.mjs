@@ -1,0 +1,8 @@
+// Creates an embedded database cluster in the folder given, then exits: `node pglite_cluster.mjs DIR`.
+// PGlite's initdb copies the whole engine heap and runs a second engine beside it, which briefly takes
+// about twice what the emulator needs afterwards; in a process of its own, that memory is given back.
+import { PGlite } from '@electric-sql/pglite';
+
+const pg = await PGlite.create({ dataDir: process.argv[2] });
+await pg.close();
+process.stdout.write(JSON.stringify({ peakRssBytes: process.resourceUsage().maxRSS * 1024 }));
