@@ -161,16 +161,16 @@ declare
   v_exact_places bigint;
   v_loose_places bigint;
   -- Per pass, the patterns of the first three words (LIKE, any form) and of the others (expressions).
-  v_exact1 text[] := '{%}';
-  v_exact2 text[] := '{%}';
-  v_exact3 text[] := '{%}';
-  v_loose1 text[] := '{%}';
-  v_loose2 text[] := '{%}';
-  v_loose3 text[] := '{%}';
+  v_exact1 text[] := '{%}'::text[];
+  v_exact2 text[] := '{%}'::text[];
+  v_exact3 text[] := '{%}'::text[];
+  v_loose1 text[] := '{%}'::text[];
+  v_loose2 text[] := '{%}'::text[];
+  v_loose3 text[] := '{%}'::text[];
   v_like text[];
-  v_exact_more text[] := '{}';
-  v_loose_more text[] := '{}';
-  v_exact_words text[] := '{}';
+  v_exact_more text[] := '{}'::text[];
+  v_loose_more text[] := '{}'::text[];
+  v_exact_words text[] := '{}'::text[];
   v_loose_filter text := '';
   v_service_filter text := '';
   v_all_exact boolean := true;
