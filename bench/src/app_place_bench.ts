@@ -55,7 +55,7 @@ export async function runAppPlaceBench(stage: AppStage): Promise<AppPlaceReport>
     });
     const started = Date.now();
     await card.getByRole('button').last().click();
-    await page.locator('h1, h2, h3, h4').filter({ hasText: name }).first().waitFor({ timeout: 60_000 });
+    await page.locator('h1').filter({ hasText: name }).first().waitFor({ timeout: 60_000 });
     const openMs = Date.now() - started;
     await context.close();
     return { name, scripts, jsBytes: scripts.reduce((sum, s) => sum + s.bytes, 0), openMs };
