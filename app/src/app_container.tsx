@@ -8,6 +8,7 @@ import { LastLocationStatus } from './core/permissions/last_location_status';
 import type { LocationService } from './core/permissions/location_service';
 import { UserPosition } from './core/permissions/user_position';
 import type { BackButton } from './core/platform/back_button';
+import { createLinkSharer } from './core/platform/link_sharer';
 import { createPhotoPicker, type PhotoPicker } from './core/platform/photo_picker';
 import { createUrlLauncher, type UrlLauncher } from './core/platform/url_launcher';
 import type { KeyValuePreferences } from './core/preferences';
@@ -68,6 +69,7 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     snackbar: new Snackbar(),
     urlLauncher: deps.urlLauncher ?? createUrlLauncher(),
     photoPicker: deps.photoPicker ?? createPhotoPicker(),
+    linkSharer: createLinkSharer(),
   };
   const features = {
     ...createProfilesServices(core),

@@ -10,24 +10,36 @@ import { QuondaApp } from './app';
 import { createAppContainer } from './app_container';
 import { ErrorRetry } from './core/components/error_retry';
 import { appConfig } from './core/config';
+import { capacitorAppLinks } from './core/platform/app_links';
 import { capacitorBackButton } from './core/platform/back_button';
 import { capacitorPreferences } from './core/preferences';
 import { initSupabase } from './core/supabase';
 import { buildLightTheme } from './core/theme';
+import { locationOfLink } from './routing/place_links';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
-    const backend = await initSupabase({
-      url: appConfig.supabaseUrl,
-      anonKey: appConfig.supabaseAnonKey,
-      preferences: capacitorPreferences,
-    });
+    const [backend, launchUrl] = await Promise.all([
+      initSupabase({
+        url: appConfig.supabaseUrl,
+        anonKey: appConfig.supabaseAnonKey,
+        preferences: capacitorPreferences,
+      }),
+      capacitorAppLinks.launchUrl(),
+    ]);
+    // Started from a place's link on Android: the run begins on that place, as a browser opened at it would.
+    const launchLocation = launchUrl && locationOfLink(launchUrl, appConfig.siteUrl);
+    if (launchLocation) window.history.replaceState(null, '', launchLocation);
     const container = createAppContainer({
       config: appConfig,
       backend,
       preferences: capacitorPreferences,
       backButton: capacitorBackButton,
+    });
+    capacitorAppLinks.listen((url) => {
+      const location = locationOfLink(url, appConfig.siteUrl);
+      if (location) container.navigator.push(location);
     });
     flushSync(() => root.render(<QuondaApp container={container} />));
     // The page's own first frame of the splash has been drawn over; it is no longer needed.

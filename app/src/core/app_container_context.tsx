@@ -5,6 +5,7 @@ import type { LocaleController } from './locale/locale_controller';
 import type { LastLocationStatus } from './permissions/last_location_status';
 import type { LocationService } from './permissions/location_service';
 import type { UserPosition } from './permissions/user_position';
+import type { LinkSharer } from './platform/link_sharer';
 import type { PhotoPicker } from './platform/photo_picker';
 import type { UrlLauncher } from './platform/url_launcher';
 import type { KeyValuePreferences } from './preferences';
@@ -24,6 +25,7 @@ export interface CoreServices {
   readonly snackbar: Snackbar;
   readonly urlLauncher: UrlLauncher;
   readonly photoPicker: PhotoPicker;
+  readonly linkSharer: LinkSharer;
 }
 
 /**

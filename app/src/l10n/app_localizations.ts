@@ -226,6 +226,11 @@ export interface AppLocalizations {
   readonly adminPlacesOwnerId: string;
   readonly adminPlacesFieldRequired: string;
   // (end of Administration places)
+
+  // Sharing
+  readonly shareLink: string;
+  readonly shareLinkCopied: string;
+  // (end of Sharing)
 }
 
 const _catalogues: Readonly<Record<AppLocaleCode, AppLocalizations>> = {

@@ -218,4 +218,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   adminPlacesOwnerId: 'Owner ID',
   adminPlacesFieldRequired: 'This field is required',
   // (end of Administration places)
+
+  // Sharing
+  shareLink: 'Share',
+  shareLinkCopied: 'Link copied',
+  // (end of Sharing)
 };

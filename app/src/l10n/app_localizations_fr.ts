@@ -220,4 +220,9 @@ export const AppLocalizationsFr: AppLocalizations = {
   adminPlacesOwnerId: 'ID propriétaire',
   adminPlacesFieldRequired: 'Ce champ est obligatoire',
   // (end of Administration places)
+
+  // Sharing
+  shareLink: 'Partager',
+  shareLinkCopied: 'Lien copié',
+  // (end of Sharing)
 };

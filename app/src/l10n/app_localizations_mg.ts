@@ -220,4 +220,9 @@ export const AppLocalizationsMg: AppLocalizations = {
   adminPlacesOwnerId: 'ID tompony',
   adminPlacesFieldRequired: 'Tsy maintsy fenoina ity',
   // (end of Administration places)
+
+  // Sharing
+  shareLink: 'Zarao',
+  shareLinkCopied: 'Voadika ny rohy',
+  // (end of Sharing)
 };

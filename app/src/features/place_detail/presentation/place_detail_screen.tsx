@@ -37,6 +37,7 @@ import { HeroGallery } from './hero_gallery';
 import { LocationCard } from './location_card';
 import { PostReviewSheet } from './post_review_sheet';
 import { ReviewsList } from './reviews_list';
+import { SharePlaceButton } from './share_place_button';
 
 const _favoriteRed = '#F44336';
 const _panelOverlap = 32;
@@ -98,8 +99,8 @@ const _FavoriteHeart = memo(({ placeId }: { placeId: string }) => {
   );
 });
 
-/** The back arrow and the heart over the photograph; the bar's own colour shows once it is pinned. */
-const _Header = memo(({ placeId, collapse }: { placeId: string; collapse: number }) => {
+/** The back arrow, the share control and the heart over the photograph; the bar's colour shows once pinned. */
+const _Header = memo(({ detail, collapse }: { detail: PlaceDetail; collapse: number }) => {
   const navigation = useNavigation();
   // Opened from a link, the page is alone in the stack: its arrow leads home.
   const back = useBackAction() ?? (() => navigation.go(Routes.home));
@@ -125,9 +126,12 @@ const _Header = memo(({ placeId, collapse }: { placeId: string; collapse: number
           <ArrowBackIcon />
         </IconButton>
       </_GlassCircle>
-      <Box sx={{ mr: '8px' }}>
+      <Box sx={{ mr: '8px', display: 'flex', gap: '8px' }}>
         <_GlassCircle>
-          <_FavoriteHeart placeId={placeId} />
+          <SharePlaceButton placeId={detail.id} placeName={detail.nameLocalized} />
+        </_GlassCircle>
+        <_GlassCircle>
+          <_FavoriteHeart placeId={detail.id} />
         </_GlassCircle>
       </Box>
     </Box>
@@ -292,7 +296,7 @@ const _PlacePage = memo(({ detail }: { detail: PlaceDetail }) => {
         onTouchCancel={_onTouchEnd}
         sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
       >
-        <_Header placeId={detail.id} collapse={collapse} />
+        <_Header detail={detail} collapse={collapse} />
         <HeroGallery
           gallery={detail.gallery}
           height={_expandedHeight}
