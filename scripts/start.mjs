@@ -1,7 +1,8 @@
 // Runs the product locally: the backend emulator with its sample data, and the app built against it.
 // npm start -- [--port 54321] [--app-port 4173] [--data-dir .data/emulator] [--reset]
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { EMULATOR_NODE_FLAGS } from '../emulator/node_flags.mjs';
@@ -83,15 +84,48 @@ function startEmulator() {
   });
 }
 
+// What the app's build reads besides its settings; tests, the Android project and outputs do not count.
+const NOT_BUILD_INPUTS = new Set(['node_modules', 'android', 'e2e', 'test-results', 'dist']);
+
+function buildInputs(dir) {
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((e) => !e.name.startsWith('.') && !NOT_BUILD_INPUTS.has(e.name) && !/\.test\.tsx?$/.test(e.name))
+    .sort((a, b) => (a.name < b.name ? -1 : 1))
+    .flatMap((e) => (e.isDirectory() ? buildInputs(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+}
+
+/** A digest of everything the build depends on: the app's files, the locked dependencies, the settings. */
+function buildFingerprint(settings) {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(settings));
+  for (const file of [...buildInputs(appDir), path.join(ROOT, 'package-lock.json')]) {
+    hash.update(path.relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex');
+}
+
 function buildApp({ url, anonKey }) {
-  console.log('Building the app against the emulator...');
-  const env = {
-    ...process.env,
+  const settings = {
     VITE_SUPABASE_URL: url,
     VITE_SUPABASE_ANON_KEY: anonKey,
     VITE_TILE_URL: `${url}/tiles/{z}/{x}/{y}.png`,
     VITE_ACCOUNT_CONFIRMED_URL: `${appUrl}/compte-confirme/`,
   };
+  const env = { ...process.env, ...settings };
+  const fingerprint = buildFingerprint(
+    Object.fromEntries(
+      Object.entries(env)
+        .filter(([k]) => k.startsWith('VITE_'))
+        .sort(),
+    ),
+  );
+  const stamp = path.join(appOut, '.build-fingerprint');
+  const built = existsSync(stamp) && existsSync(path.join(appOut, 'index.html'));
+  if (built && readFileSync(stamp, 'utf8') === fingerprint) {
+    console.log('Reusing the app build: nothing it depends on has changed.');
+    return Promise.resolve();
+  }
+  console.log('Building the app against the emulator...');
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -102,7 +136,11 @@ function buildApp({ url, anonKey }) {
         stdio: 'inherit',
       },
     );
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`app build failed (${code})`))));
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`app build failed (${code})`));
+      writeFileSync(stamp, fingerprint);
+      resolve();
+    });
   });
 }
 
