@@ -181,7 +181,8 @@ const _Form = memo(({ id, place }: { id: string | null; place: PlaceDetail | nul
 
   return (
     <ScreenFrame title={id === null ? l10n.newPlace : l10n.editPlace}>
-      <Box sx={{ p: '16px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      {/* Room below the button, so that it can be scrolled clear of a message at the bottom. */}
+      <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <_TypePicker selected={typeSlug} onSelect={setTypeSlug} />
         <MultilingualField label={l10n.placeName} value={name} onChange={setName} lines={1} />
         <MultilingualField
