@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** A picture taken from the photo library: its file name (for the extension) and its bytes. */
 export interface PickedPhoto {
   readonly name: string;
@@ -83,7 +85,38 @@ export class BrowserPhotoPicker implements PhotoPicker {
   }
 }
 
+/** The file name a picked photo is known by: the last segment of its path, else its type as extension. */
+export function pickedPhotoName(path: string | undefined, format: string): string {
+  const last = path?.split(/[/\\]/).pop() ?? '';
+  return last.includes('.') ? last : `photo.${format}`;
+}
+
+/** On the phone: Android's photo picker (the library only), which scales and re-encodes the picture. */
+class CapacitorPhotoPicker implements PhotoPicker {
+  async pick(options: PhotoPickOptions): Promise<PickedPhoto | null> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    let photo;
+    try {
+      photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        width: options.maxWidth,
+        quality: options.quality,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+    } catch (e) {
+      // The plugin rejects with "User cancelled photos app" when the picker is closed.
+      if (e instanceof Error && /cancel/i.test(e.message)) return null;
+      throw e;
+    }
+    if (photo.webPath === undefined) return null;
+    const bytes = new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer());
+    return { name: pickedPhotoName(photo.path, photo.format), bytes };
+  }
+}
+
 /** The photo picker of the platform the app runs on. */
 export function createPhotoPicker(): PhotoPicker {
-  return new BrowserPhotoPicker();
+  return Capacitor.isNativePlatform() ? new CapacitorPhotoPicker() : new BrowserPhotoPicker();
 }
