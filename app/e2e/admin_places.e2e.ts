@@ -375,3 +375,57 @@ describe('places catalogue and editor', () => {
     await context.close();
   });
 });
+
+describe('failed writes', () => {
+  it('a failed decision, save or delete shows the generic message and keeps the screen as it was', async () => {
+    const user = await apiSignIn(demo.user);
+    const pendingName = `Sand Bar ${tag}`;
+    const { id: pending } = await rpc<{ id: string }>(user, 'submit_place', {
+      p_payload: {
+        type_slug: types[0]!.slug,
+        name: { en: pendingName },
+        address: `Dune ${tag}`,
+        ...sea,
+        service_slugs: [],
+        pending_images: [],
+      },
+    });
+    madePlaces.push(pending);
+    const name = `Coral Bank ${tag}`;
+    const id = await adminPlace(name);
+    const { page, context } = await openAsAdmin('/admin/places');
+    const generic = 'Something went wrong. Tap to retry.';
+    for (const fn of ['admin_update_place', 'admin_delete_place'])
+      await page.route(`**/rest/v1/rpc/${fn}`, (route) => route.abort(), { times: 1 });
+
+    const row = await catalogueRow(page, name, id);
+    await row.getByTestId('delete').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.poll(() => snackbar(page).innerText()).toBe(generic);
+    expect(await row.count()).toBe(1);
+
+    await row.getByRole('button').first().click();
+    await expectLocation(page, `/admin/places/${id}/edit`);
+    const top = topPage(page);
+    await top.getByLabel('Landmark').fill('Near the reef');
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 4000);
+    await top.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => snackbar(page).innerText()).toBe(generic);
+    await expectLocation(page, `/admin/places/${id}/edit`);
+    expect(await top.getByLabel('Landmark').inputValue()).toBe('Near the reef');
+    await context.close();
+
+    const review = await openAsAdmin(`/admin/pending/places/${pending}`);
+    await review.page.route('**/rest/v1/rpc/admin_approve_place_with_images', (route) => route.abort(), {
+      times: 1,
+    });
+    await topPage(review.page).getByRole('heading', { name: pendingName }).waitFor();
+    await topPage(review.page).getByRole('button', { name: 'Approve', exact: true }).click();
+    await expect.poll(() => snackbar(review.page).innerText()).toBe(generic);
+    await expectLocation(review.page, `/admin/pending/places/${pending}`);
+    const [still] = await rest<{ status: string }[]>(admin, 'GET', `places?select=status&id=eq.${pending}`);
+    expect(still!.status).toBe('pending');
+    await review.context.close();
+  });
+});
