@@ -72,8 +72,17 @@ interface DatabaseResponse<T> {
   readonly status: number;
 }
 
-/** The data of a database call; a failure is thrown as an `AppError`. */
-export async function databaseCall<T>(request: PromiseLike<DatabaseResponse<T>>): Promise<T> {
+/** A database request not sent yet: the client's builders send when awaited, and can be told not to retry. */
+interface DatabaseRequest<T> extends PromiseLike<DatabaseResponse<T>> {
+  retry?(enabled: boolean): unknown;
+}
+
+/**
+ * The data of a database call, sent once; a failure is thrown as an `AppError`. The client would retry a
+ * failed read for about 7 s before answering; whether and when to try again is the queries' decision.
+ */
+export async function databaseCall<T>(request: DatabaseRequest<T>): Promise<T> {
+  request.retry?.(false);
   const { data, error, status } = await request;
   if (error) {
     const { message, code, details, hint } = error;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, maxRedirects, type HistoryPort, type Redirect } from './app_navigator';
+import { AppNavigator, maxRedirects, type Hold, type HistoryPort, type Redirect } from './app_navigator';
 
 /** A session history that behaves like a browser's: moves are reported asynchronously. */
 class FakeHistory implements HistoryPort {
@@ -40,9 +40,9 @@ class FakeHistory implements HistoryPort {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const noRedirect: Redirect = () => null;
 
-function setup(redirect: Redirect = noRedirect, initial = '/splash') {
+function setup(redirect: Redirect = noRedirect, initial = '/splash', hold?: Hold) {
   const history = new FakeHistory();
-  const navigator = new AppNavigator(history, redirect, initial);
+  const navigator = new AppNavigator(history, redirect, initial, hold);
   const locations = () => navigator.entries.map((e) => e.location);
   return { history, navigator, locations };
 }
@@ -142,5 +142,46 @@ describe('AppNavigator', () => {
     expect(locations()).toEqual(['/login?from=%2Fprofile']);
     await settle();
     expect(history.locations()).toEqual(['/login?from=%2Fprofile']);
+  });
+  it.each([
+    ['the back action', (n: AppNavigator, _h: FakeHistory) => n.back()],
+    ["the browser's back", (_n: AppNavigator, h: FakeHistory) => h.traverse(-1)],
+  ])('%s runs the redirect on the page it reveals', async (_, back) => {
+    let signedIn = true;
+    const redirect: Redirect = (l) => (l === '/profile' && !signedIn ? '/login?from=%2Fprofile' : null);
+    const { navigator, locations, history } = setup(redirect, '/');
+    navigator.push('/profile');
+    navigator.push('/settings');
+    await settle();
+    signedIn = false;
+    navigator.refresh();
+    expect(locations()).toEqual(['/', '/profile', '/settings']);
+    back(navigator, history);
+    expect(locations()).toEqual(['/login?from=%2Fprofile']);
+    await settle();
+    expect(history.location).toBe('/login?from=%2Fprofile');
+  });
+
+  it('holds a page while its guards cannot decide, and decides on the next refresh', () => {
+    let known = false;
+    const hold: Hold = (l) => l === '/admin' && !known;
+    const redirect: Redirect = (l) => (l === '/admin' && known ? '/' : null);
+    const { navigator, locations } = setup(redirect, '/admin', hold);
+    expect(navigator.top).toMatchObject({ location: '/admin', held: true });
+    navigator.refresh();
+    expect(navigator.top.held).toBe(true);
+    known = true;
+    navigator.refresh();
+    expect(locations()).toEqual(['/']);
+    expect(navigator.top.held).toBe(false);
+  });
+
+  it('lets a held page open in place once its guards allow it', () => {
+    let known = false;
+    const { navigator } = setup(noRedirect, '/admin', () => !known);
+    const held = navigator.top;
+    known = true;
+    navigator.refresh();
+    expect(navigator.top).toMatchObject({ key: held.key, location: '/admin', held: false });
   });
 });

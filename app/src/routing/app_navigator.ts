@@ -5,6 +5,8 @@ export interface NavEntry {
   readonly key: string;
   readonly location: string;
   readonly redirectLoop: boolean;
+  /** Its guards wait for something still loading (the profile): the page is covered until they can decide. */
+  readonly held: boolean;
 }
 
 interface NavState {
@@ -24,6 +26,9 @@ export interface HistoryPort {
 
 /** Where a location must go instead, or null; evaluated on every navigation. */
 export type Redirect = (location: string) => string | null;
+
+/** True while the guards of a location cannot decide yet. */
+export type Hold = (location: string) => boolean;
 
 export const maxRedirects = 5;
 
@@ -56,6 +61,7 @@ export class AppNavigator {
     private readonly history: HistoryPort,
     private readonly redirect: Redirect,
     initialLocation: string,
+    private readonly hold: Hold = () => false,
   ) {
     const entry = this._resolve(initialLocation);
     this.store = createStore<NavState>(() => ({ entries: [entry] }));
@@ -100,7 +106,7 @@ export class AppNavigator {
     if (!this._traversing) this.history.push(_mark(entries.length - 1), entry.location);
   }
 
-  /** Pops the top page; false when it is the only one. */
+  /** Pops the top page, whose page below goes through the redirect again; false when it is the only one. */
   back(): boolean {
     if (!this.canPop()) return false;
     this._setEntries(this.entries.slice(0, -1));
@@ -108,15 +114,22 @@ export class AppNavigator {
       this._traversing = true;
       this.history.go(-1);
     }
+    this.refresh();
     return true;
   }
 
-  /** Evaluates the redirect again for the current page (after an authentication event). */
+  /**
+   * Evaluates the redirect again for the current page: after an authentication event, a change of the
+   * profile, and on the page a back reveals.
+   */
   refresh(): void {
     const top = this.top;
     const target = this._resolve(top.location);
-    if (target.location !== top.location || target.redirectLoop !== top.redirectLoop)
+    if (target.location !== top.location || target.redirectLoop !== top.redirectLoop) {
       this.go(target.location);
+    } else if (target.held !== top.held) {
+      this._setEntries([...this.entries.slice(0, -1), { ...top, held: target.held }]);
+    }
   }
 
   private _onPop(): void {
@@ -134,6 +147,7 @@ export class AppNavigator {
     const depth = entries.length;
     if (index !== null && index < depth - 1) {
       this._setEntries(entries.slice(0, index + 1));
+      this.refresh();
     } else if (index === depth - 1) {
       // A history entry left by an earlier run at the same height: it takes the top's place.
       if (this.history.location !== this.top.location) {
@@ -153,14 +167,14 @@ export class AppNavigator {
     let current = location;
     for (let redirects = 0; ; redirects++) {
       const next = this.redirect(current);
-      if (next === null) return this._entry(current, false);
-      if (redirects === maxRedirects) return this._entry(location, true);
+      if (next === null) return this._entry(current, false, this.hold(current));
+      if (redirects === maxRedirects) return this._entry(location, true, false);
       current = next;
     }
   }
 
-  private _entry(location: string, redirectLoop: boolean): NavEntry {
-    return { key: `page-${++this._serial}`, location, redirectLoop };
+  private _entry(location: string, redirectLoop: boolean, held: boolean): NavEntry {
+    return { key: `page-${++this._serial}`, location, redirectLoop, held };
   }
 
   private _setEntries(entries: readonly NavEntry[]): void {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { afterLoginLocation, roleRedirect, routeRequiresAuth, type RedirectInput } from './route_guards';
+import {
+  afterLoginLocation,
+  roleRedirect,
+  routeHasRoleRules,
+  routeRequiresAuth,
+  type RedirectInput,
+} from './route_guards';
 import { routeTable } from './route_table';
 import { Routes } from './routes';
 
@@ -41,6 +47,23 @@ describe('routeRequiresAuth', () => {
     ['/favorites/1', false],
   ])('%s: %s', (location, expected) => {
     expect(routeRequiresAuth(location, routeTable)).toBe(expected);
+  });
+});
+
+describe('routeHasRoleRules', () => {
+  it.each([
+    ['/admin', true],
+    ['/admin/places/1/edit', true],
+    ['/store', true],
+    ['/store/brands', true],
+    ['/store/pending', true],
+    ['/store/unknown/page', true],
+    ['/profile', false],
+    ['/favorites', false],
+    ['/', false],
+    ['/places/42', false],
+  ])('%s: %s', (location, expected) => {
+    expect(routeHasRoleRules(location, routeTable)).toBe(expected);
   });
 });
 

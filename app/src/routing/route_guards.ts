@@ -43,6 +43,12 @@ function accessOf(location: string, routes: readonly GuardedRoute[]): RouteAcces
   return best?.access ?? routeAccess.public;
 }
 
+/** True for the locations some roles may not open, or that hold a store owner awaiting validation. */
+export function routeHasRoleRules(location: string, routes: readonly GuardedRoute[]): boolean {
+  const access = accessOf(location, routes);
+  return access.roles !== null || access.holdsPendingOwner;
+}
+
 /** True for the locations that need a session. */
 export function routeRequiresAuth(location: string, routes: readonly GuardedRoute[]): boolean {
   return accessOf(location, routes).session;

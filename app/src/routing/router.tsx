@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../core/app_container_context';
 import { BackActionContext } from '../core/components/back_action';
+import { SplashView } from '../features/splash';
 import type { NavEntry } from './app_navigator';
 import { AppShell } from './app_shell';
 import { matchRoute } from './route_match';
@@ -32,6 +33,7 @@ function _EntryView({ entry }: { entry: NavEntry }) {
       </Suspense>
     );
   }
+  if (entry.held) return <SplashView />;
   const page = match.route.page(match.params, from);
   return match.route.inShell ? <AppShell location={pathname} from={from} page={page} /> : <>{page}</>;
 }

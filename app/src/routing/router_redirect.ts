@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Backend } from '../core/supabase';
-import { latestProfile } from '../features/profiles';
-import type { Redirect } from './app_navigator';
-import { roleRedirect } from './route_guards';
+import { followLatestProfile, isProfilePending, latestProfile } from '../features/profiles';
+import type { AppNavigator, Hold, Redirect } from './app_navigator';
+import { roleRedirect, routeHasRoleRules } from './route_guards';
 import { routeTable } from './route_table';
 
 /** The router's redirect: the session read from the client now, the latest known profile unobserved. */
@@ -21,4 +21,20 @@ export function createRedirect(backend: Backend, queryClient: QueryClient): Redi
       routeTable,
     );
   };
+}
+
+/**
+ * A page with role rules waits while the signed-in user's profile is loading, instead of opening before
+ * its rules can apply.
+ */
+export function createHold(backend: Backend, queryClient: QueryClient): Hold {
+  return (location) =>
+    routeHasRoleRules(new URL(location, 'http://app.invalid').pathname, routeTable) &&
+    isProfilePending(queryClient, backend);
+}
+
+/** The guards run again on every authentication event and whenever the profile becomes known or changes. */
+export function followGuardInputs(navigator: AppNavigator, backend: Backend, queryClient: QueryClient): void {
+  backend.authState.subscribe(() => navigator.refresh());
+  followLatestProfile(queryClient, backend, () => navigator.refresh());
 }

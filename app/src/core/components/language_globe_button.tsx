@@ -1,5 +1,6 @@
 import LanguageRoundedIcon from '@mui/icons-material/LanguageRounded';
 import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import { lazy, Suspense, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { quondaColors } from '../theme';
@@ -14,17 +15,19 @@ export function LanguageGlobeButton({ size }: { size: number }) {
   const [opened, setOpened] = useState(false);
   return (
     <>
-      <IconButton
-        aria-label={l10n.language}
-        title={l10n.language}
-        onClick={(event) => {
-          setOpened(true);
-          setAnchor(event.currentTarget);
-        }}
-        sx={{ width: 44, height: 44, color: quondaColors.primary }}
-      >
-        <LanguageRoundedIcon sx={{ fontSize: size }} />
-      </IconButton>
+      {/* The toolkit's tooltip shows on hover and on a long press, where a title attribute never shows. */}
+      <Tooltip title={l10n.language}>
+        <IconButton
+          aria-label={l10n.language}
+          onClick={(event) => {
+            setOpened(true);
+            setAnchor(event.currentTarget);
+          }}
+          sx={{ width: 44, height: 44, color: quondaColors.primary }}
+        >
+          <LanguageRoundedIcon sx={{ fontSize: size }} />
+        </IconButton>
+      </Tooltip>
       {opened && (
         <Suspense fallback={null}>
           <LanguageMenu anchor={anchor} onClose={() => setAnchor(null)} />

@@ -53,7 +53,7 @@ export function LanguageMenu({ anchor, onClose }: { anchor: HTMLElement | null; 
         <MenuItem
           key={locale.code}
           selected={locale === current}
-          sx={{ height: 46, '&.Mui-selected': { backgroundColor: 'transparent' } }}
+          sx={{ height: 46, minHeight: 46, '&.Mui-selected': { backgroundColor: 'transparent' } }}
           onClick={() => {
             onClose();
             void controller.set(locale);

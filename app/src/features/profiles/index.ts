@@ -2,6 +2,8 @@ import { lazy } from 'react';
 
 export { createProfilesServices } from './application/profiles_container';
 export {
+  followLatestProfile,
+  isProfilePending,
   latestProfile,
   useCurrentProfile,
   useCurrentRole,

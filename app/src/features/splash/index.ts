@@ -1,1 +1,1 @@
-export { SplashScreen } from './presentation/splash_screen';
+export { SplashScreen, SplashView } from './presentation/splash_screen';

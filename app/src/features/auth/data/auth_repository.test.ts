@@ -102,6 +102,16 @@ describe('AuthRepository', () => {
     }
   });
 
+  it('answers a confirmed address with a conflict when sign-ups need a confirmation', async () => {
+    const { auth } = await repository();
+    const email = newEmail('again');
+    expect(await auth.signUp(null, email, 'secret-1', 'user')).toBe(true);
+    // Not confirmed yet: the service sends the confirmation again.
+    expect(await auth.signUp(null, email, 'secret-1', 'user')).toBe(true);
+    await confirmByMail(emulator, email);
+    await expect(auth.signUp(null, email, 'secret-2', 'store')).rejects.toBe(conflictError);
+  });
+
   it('reports an unreachable service as no connection', async () => {
     const backend = await initSupabase({
       url: await unreachableUrl(),

@@ -1,3 +1,4 @@
+import { conflictError } from '../../../core/errors/app_error';
 import { mapException } from '../../../core/errors/map_exception';
 import { throwIfAuthFailed, type Backend } from '../../../core/supabase';
 import type { SignUpRole } from '../domain/sign_up_role';
@@ -34,7 +35,10 @@ export class AuthRepository {
         options: { data, emailRedirectTo: this.confirmedPageUrl },
       });
       throwIfAuthFailed(result);
-      return result.data.session === null;
+      const { user, session } = result.data;
+      // The service hides a registered address by answering with a user without identities or session.
+      if (session === null && user !== null && (user.identities ?? []).length === 0) throw conflictError;
+      return session === null;
     } catch (e) {
       throw mapException(e);
     }

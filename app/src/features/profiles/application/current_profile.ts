@@ -22,11 +22,52 @@ export function latestProfile(queryClient: QueryClient, backend: Backend): Profi
   return queryClient.getQueryData<Profile | null>(profilesKeys.currentProfile(userId)) ?? null;
 }
 
+/** True while the signed-in user's profile has neither loaded nor failed yet. */
+export function isProfilePending(queryClient: QueryClient, backend: Backend): boolean {
+  const userId = backend.currentSession()?.user.id ?? null;
+  if (userId === null) return false;
+  return (queryClient.getQueryState(profilesKeys.currentProfile(userId))?.status ?? 'pending') === 'pending';
+}
+
+/** What the guards read of the profile: whether it is known, the role and the status. */
+function _guardView(queryClient: QueryClient, backend: Backend): string {
+  const profile = latestProfile(queryClient, backend);
+  return JSON.stringify([isProfilePending(queryClient, backend), profile?.role, profile?.status]);
+}
+
+/** Calls `listener` whenever the profile first becomes known, fails, or changes its role or status. */
+export function followLatestProfile(
+  queryClient: QueryClient,
+  backend: Backend,
+  listener: () => void,
+): () => void {
+  let seen = _guardView(queryClient, backend);
+  const check = () => {
+    const now = _guardView(queryClient, backend);
+    if (now === seen) return;
+    seen = now;
+    listener();
+  };
+  const root = hashKey(profilesKeys.currentProfiles()).slice(0, -1);
+  return queryClient.getQueryCache().subscribe((event) => {
+    if (event.query.queryHash.startsWith(root)) check();
+  });
+}
+
 /**
  * Every authentication event reloads the profile: a new user has a new key, the same user (a token refresh)
  * is invalidated and keeps its value while it reloads. Other users' profiles are dropped.
  */
-export function followAuthEvents(backend: Backend, queryClient: QueryClient): void {
+export function followAuthEvents(
+  backend: Backend,
+  queryClient: QueryClient,
+  repository: ProfileRepository,
+): void {
+  // The guards need the profile of a signed-in user whatever the screen, from the start.
+  const load = (userId: string | null) => {
+    if (userId !== null) void queryClient.prefetchQuery(currentProfile(repository, userId));
+  };
+  load(backend.currentSession()?.user.id ?? null);
   backend.authState.subscribe((state, previous) => {
     const userId = state.session?.user.id ?? null;
     const current = profilesKeys.currentProfile(userId);
@@ -36,6 +77,7 @@ export function followAuthEvents(backend: Backend, queryClient: QueryClient): vo
     });
     if (userId !== null && userId === (previous.session?.user.id ?? null))
       void queryClient.invalidateQueries({ queryKey: current });
+    else load(userId);
   });
 }
 

@@ -10,6 +10,7 @@ declare module '../../../core/app_container_context' {
 
 /** The profile repository; from now on every authentication event reloads the current profile. */
 export function createProfilesServices(core: CoreServices): Pick<AppContainer, 'profileRepository'> {
-  followAuthEvents(core.backend, core.queryClient);
-  return { profileRepository: new ProfileRepository(core.backend) };
+  const profileRepository = new ProfileRepository(core.backend);
+  followAuthEvents(core.backend, core.queryClient, profileRepository);
+  return { profileRepository };
 }

@@ -16,6 +16,11 @@ export function SplashScreen() {
     const timer = setTimeout(() => navigator.go(Routes.home), splashAnimationMs + splashHoldMs);
     return () => clearTimeout(timer);
   }, [navigator]);
+  return <SplashView />;
+}
+
+/** The splash's look alone, without its way on: it also covers a page that waits for its guards. */
+export function SplashView() {
   const interval = { delay: splashAnimationMs * 0.1, duration: splashAnimationMs * 0.6 };
   return (
     <Box
