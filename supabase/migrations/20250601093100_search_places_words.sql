@@ -7,13 +7,17 @@
 -- only through a longer word it starts ("pharma": "pharmacie", at most 20 such words) or a correction
 -- of a typo: at most 3 known words of the same first letter, trigram word similarity 0.4 or more and
 -- at most 3 letters longer or shorter, for words of four letters or more. A word that no place has in
--- any of these forms ends the search at once.
+-- any of these forms ends the search at once. Every word must match (the first eight are read): hits
+-- are ordered by distance, not by how well they match, so a further word can only narrow the search
+-- ("pharmacie Fitia" is that pharmacy, not every pharmacy and every Fitia nearest first).
 --
 -- How it runs: the vocabulary counts how many places have each word and service, so each pass knows
 -- how rare what it looks for is before it reads a place. A rare set is read whole from the word and
 -- service indexes and sorted by distance; anything else walks the geo index nearest first (an
 -- index-only scan) and keeps what matches, for at most four times the places that the counts say a
--- page needs (5,000 at most, or five per hit for deep pages), stopping at the radius; a walk that ends without a full page falls back to the indexes.
+-- page needs (5,000 at most, or five per hit for deep pages), stopping at the radius; a walk that ends
+-- without a full page falls back to the indexes. Typos are corrected against the vocabulary, so the
+-- trigram similarity never scores a place.
 create or replace function private.search_pass(
   p_center extensions.earth,
   p_max_chord double precision,
@@ -220,7 +224,7 @@ begin
       end case;
       v_exact_words := v_exact_words || w;
       v_rare_exact := least(v_rare_exact, v_exact_places);
-      v_share_exact := v_share_exact * v_exact_places / v_places;
+      v_share_exact := v_share_exact * least(v_exact_places / v_places, 1);
     else
       v_all_exact := false;
     end if;
