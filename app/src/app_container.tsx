@@ -12,17 +12,13 @@ import { createLinkSharer } from './core/platform/link_sharer';
 import { createPhotoPicker, type PhotoPicker } from './core/platform/photo_picker';
 import { createUrlLauncher, type UrlLauncher } from './core/platform/url_launcher';
 import type { KeyValuePreferences } from './core/preferences';
+import { ServiceRegistry } from './core/service_registry';
 import { Snackbar } from './core/snackbar/snackbar';
 import type { Backend } from './core/supabase';
 import { createAdminPlacesServices, createAdminServices } from './features/admin';
 import { createAuthServices } from './features/auth';
-import { createFavoritesServices } from './features/favorites';
-import { createMyPlacesServices, createMyStoreServices } from './features/my_store';
-import { createPlaceDetailServices, createReviewsServices } from './features/place_detail';
 import { createProfilesServices } from './features/profiles';
-import { createReviewsListServices } from './features/reviews';
 import { createSearchServices } from './features/search_map';
-import { createPendingUploadsServices, createSubmitPlaceServices } from './features/submit_place';
 import { createTaxonomiesServices } from './features/taxonomies';
 import { AppNavigator, browserHistory, type HistoryPort } from './routing/app_navigator';
 import { createHold, createRedirect, followGuardInputs } from './routing/router_redirect';
@@ -70,20 +66,13 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     urlLauncher: deps.urlLauncher ?? createUrlLauncher(),
     photoPicker: deps.photoPicker ?? createPhotoPicker(),
     linkSharer: createLinkSharer(),
+    services: new ServiceRegistry(() => core),
   };
   const features = {
     ...createProfilesServices(core),
     ...createAuthServices(core),
     ...createTaxonomiesServices(core),
     ...createSearchServices(core),
-    ...createPlaceDetailServices(core),
-    ...createFavoritesServices(core),
-    ...createReviewsServices(core),
-    ...createReviewsListServices(core),
-    ...createPendingUploadsServices(core),
-    ...createSubmitPlaceServices(core),
-    ...createMyStoreServices(core),
-    ...createMyPlacesServices(core),
     ...createAdminServices(core),
     ...createAdminPlacesServices(core),
   };

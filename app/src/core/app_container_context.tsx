@@ -9,6 +9,7 @@ import type { LinkSharer } from './platform/link_sharer';
 import type { PhotoPicker } from './platform/photo_picker';
 import type { UrlLauncher } from './platform/url_launcher';
 import type { KeyValuePreferences } from './preferences';
+import type { ServiceFactory, ServiceRegistry } from './service_registry';
 import type { Snackbar } from './snackbar/snackbar';
 import type { Backend } from './supabase';
 
@@ -26,12 +27,14 @@ export interface CoreServices {
   readonly urlLauncher: UrlLauncher;
   readonly photoPicker: PhotoPicker;
   readonly linkSharer: LinkSharer;
+  /** The services of the features loaded on demand (`useService`). */
+  readonly services: ServiceRegistry;
 }
 
 /**
- * The long-lived values of one run. Each feature (and the router) adds its members by interface merging
- * next to its code, so that core never imports a feature; the composition root (`app_container.tsx`)
- * builds the whole value.
+ * The long-lived values of one run. The features needed at start-up (and the router) add their members by
+ * interface merging next to their code, so that core never imports a feature; the composition root
+ * (`app_container.tsx`) builds the whole value. Features loaded on demand make theirs through `services`.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features' declarations
 export interface AppContainer extends CoreServices {}
@@ -52,4 +55,9 @@ export function useAppContainer(): AppContainer {
   const container = useContext(_AppContainerContext);
   if (!container) throw new Error('useAppContainer outside AppContainerProvider');
   return container;
+}
+
+/** A long-lived service of a feature loaded on demand, made on first use. */
+export function useService<T>(factory: ServiceFactory<T>): T {
+  return useAppContainer().services.get(factory);
 }

@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 
-export { createFavoritesServices } from './application/favorites_container';
 export { useFavoriteIds, useToggleFavorite } from './application/favorites_hooks';
 
 export const FavoritesScreen = lazy(() =>

@@ -1,11 +1,9 @@
 import { lazy } from 'react';
 
-export { createMyStoreServices } from './application/my_store_container';
 export { MyBrandSummary } from './domain/my_brand_summary';
 export { Brand } from './domain/brand';
 export { BrandPayload } from './domain/brand_payload';
 export { PlaceClaim } from './domain/place_claim';
-export { createMyPlacesServices } from './application/my_places_container';
 
 export const MyStoreHome = lazy(() =>
   import('./presentation/my_store_home').then((m) => ({ default: m.MyStoreHome })),

@@ -1,7 +1,6 @@
 import { lazy } from 'react';
 
-export { createPlaceDetailServices } from './application/place_detail_container';
-export { createReviewsServices } from './application/reviews_container';
+export { placeRepository } from './application/place_detail_container';
 export { placeDetail } from './application/place_detail_provider';
 export { PlaceDetail } from './domain/place_detail';
 

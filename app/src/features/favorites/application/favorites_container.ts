@@ -1,20 +1,10 @@
-import type { AppContainer, CoreServices } from '../../../core/app_container_context';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { FavoritesRepository } from '../data/favorites_repository';
 import { FavoritesController } from './favorites_controller';
 
-declare module '../../../core/app_container_context' {
-  interface AppContainer {
-    readonly favoritesRepository: FavoritesRepository;
-    readonly favoritesController: FavoritesController;
-  }
-}
+/** `favoritesRepository`: kept for the run once first used. */
+export const favoritesRepository: ServiceFactory<FavoritesRepository> = (core) =>
+  new FavoritesRepository(core.backend);
 
-export function createFavoritesServices(
-  core: CoreServices,
-): Pick<AppContainer, 'favoritesRepository' | 'favoritesController'> {
-  const favoritesRepository = new FavoritesRepository(core.backend);
-  return {
-    favoritesRepository,
-    favoritesController: new FavoritesController(favoritesRepository, core.queryClient),
-  };
-}
+export const favoritesController: ServiceFactory<FavoritesController> = (core) =>
+  new FavoritesController(core.services.get(favoritesRepository), core.queryClient);

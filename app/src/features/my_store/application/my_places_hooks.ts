@@ -1,13 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { myPlacesRepository, placeImagesRepository } from './my_places_container';
 import { useLocaleState } from '../../../core/locale/use_locale';
 import { useCurrentUserId } from '../../profiles';
 import { myPlacesByLocale, placeImages } from './my_places_queries';
 
 /** `myPlacesByLocale`, and a retry that drops it so that it is fetched again. */
 export function useMyPlaces() {
-  const { myPlacesRepository } = useAppContainer();
-  const options = myPlacesByLocale(myPlacesRepository, useCurrentUserId(), useLocaleState());
+  const options = myPlacesByLocale(useService(myPlacesRepository), useCurrentUserId(), useLocaleState());
   const queryClient = useQueryClient();
   return {
     result: useQuery(options),
@@ -16,6 +16,5 @@ export function useMyPlaces() {
 }
 
 export function usePlaceImages(placeId: string) {
-  const { placeImagesRepository } = useAppContainer();
-  return useQuery(placeImages(placeImagesRepository, placeId));
+  return useQuery(placeImages(useService(placeImagesRepository), placeId));
 }

@@ -1,24 +1,14 @@
-import type { AppContainer, CoreServices } from '../../../core/app_container_context';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { BrandsRepository } from '../data/brands_repository';
 import { ClaimsRepository } from '../data/claims_repository';
 import { BrandEditController } from './brands_controller';
 import { ClaimController } from './places_controller';
 
-declare module '../../../core/app_container_context' {
-  interface AppContainer {
-    readonly brandsRepository: BrandsRepository;
-    readonly brandEditController: BrandEditController;
-    readonly claimController: ClaimController;
-  }
-}
+export const brandsRepository: ServiceFactory<BrandsRepository> = (core) =>
+  new BrandsRepository(core.backend);
 
-export function createMyStoreServices(
-  core: CoreServices,
-): Pick<AppContainer, 'brandsRepository' | 'brandEditController' | 'claimController'> {
-  const brandsRepository = new BrandsRepository(core.backend);
-  return {
-    brandsRepository,
-    brandEditController: new BrandEditController(brandsRepository, core.queryClient),
-    claimController: new ClaimController(new ClaimsRepository(core.backend)),
-  };
-}
+export const brandEditController: ServiceFactory<BrandEditController> = (core) =>
+  new BrandEditController(core.services.get(brandsRepository), core.queryClient);
+
+export const claimController: ServiceFactory<ClaimController> = (core) =>
+  new ClaimController(new ClaimsRepository(core.backend));

@@ -4,7 +4,8 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useMutation } from '@tanstack/react-query';
 import { memo, useState } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useAppContainer, useService } from '../../../core/app_container_context';
+import { brandEditController } from '../application/my_store_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { MultilingualField } from '../../../core/components/multilingual_field';
 import { PlaceLogo } from '../../../core/components/place_logo';
@@ -31,7 +32,8 @@ interface _SaveInput {
 /** The form's fields start from the brand it was first given; later reloads leave the user's edits alone. */
 const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null }) => {
   const l10n = useAppLocalizations();
-  const { brandEditController, photoPicker } = useAppContainer();
+  const { photoPicker } = useAppContainer();
+  const controller = useService(brandEditController);
   const snackbar = useSnackbar();
   const { back, go } = useNavigation();
   const mounted = useMounted();
@@ -42,7 +44,7 @@ const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null
   const [logo, setLogo] = useState<PickedPhoto | null>(null);
   const currentLogoPath = brand?.logoPath ?? null;
   const save = useMutation({
-    mutationFn: (input: _SaveInput) => brandEditController.save(id, input.logo, input.payload),
+    mutationFn: (input: _SaveInput) => controller.save(id, input.logo, input.payload),
     // Only the app's own failures are answered here; anything else is a fault and goes up.
     throwOnError: (e) => !(e instanceof AppError),
   });

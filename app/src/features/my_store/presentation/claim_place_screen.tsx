@@ -3,7 +3,8 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { claimController } from '../application/my_store_container';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { AppError } from '../../../core/errors/app_error';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
@@ -17,12 +18,12 @@ const _justificationMaxLength = 2000;
 /** A store owner's claim to own an existing place, with the reason in their own words. */
 export function ClaimPlaceScreen({ placeId }: { placeId: string }) {
   const l10n = useAppLocalizations();
-  const { claimController } = useAppContainer();
+  const controller = useService(claimController);
   const snackbar = useSnackbar();
   const { back, go } = useNavigation();
   const [justification, setJustification] = useState('');
   const submit = useMutation({
-    mutationFn: (text: string) => claimController.submit(text, placeId),
+    mutationFn: (text: string) => controller.submit(text, placeId),
     throwOnError: (e) => !(e instanceof AppError),
   });
   const trimmed = justification.trim();

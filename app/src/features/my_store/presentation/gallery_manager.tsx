@@ -5,7 +5,8 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { useMutation } from '@tanstack/react-query';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useAppContainer, useService } from '../../../core/app_container_context';
+import { galleryController } from '../application/my_places_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { PlaceLogo } from '../../../core/components/place_logo';
 import { useMounted } from '../../../core/components/use_mounted';
@@ -25,7 +26,8 @@ interface _Added {
 /** The place's photos, each removable at once; added photos are written without waiting for "Save". */
 export function GalleryManager({ placeId }: { placeId: string }) {
   const l10n = useAppLocalizations();
-  const { galleryController, photoPicker } = useAppContainer();
+  const { photoPicker } = useAppContainer();
+  const controller = useService(galleryController);
   const snackbar = useSnackbar();
   const mounted = useMounted();
   const images = usePlaceImages(placeId);
@@ -34,12 +36,12 @@ export function GalleryManager({ placeId }: { placeId: string }) {
     if (mounted() && e instanceof AppError) snackbar.show(l10n.errorGeneric);
   };
   const add = useMutation({
-    mutationFn: ({ bytes, extension }: _Added) => galleryController.add(bytes, extension, placeId),
+    mutationFn: ({ bytes, extension }: _Added) => controller.add(bytes, extension, placeId),
     onError: _failed,
     throwOnError: (e) => !(e instanceof AppError),
   });
   const remove = useMutation({
-    mutationFn: (imageId: string) => galleryController.remove(imageId, placeId),
+    mutationFn: (imageId: string) => controller.remove(imageId, placeId),
     onError: _failed,
     throwOnError: (e) => !(e instanceof AppError),
   });

@@ -5,7 +5,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useState } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { myPlaceEditController } from '../application/my_places_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { MultilingualField } from '../../../core/components/multilingual_field';
 import { ScreenFrame } from '../../../core/components/screen_frame';
@@ -14,7 +15,7 @@ import { useLocaleState } from '../../../core/locale/use_locale';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
-import { placeDetail, type PlaceDetail } from '../../place_detail';
+import { placeDetail, placeRepository, type PlaceDetail } from '../../place_detail';
 import { useServicesByLocale } from '../../taxonomies';
 import { MyPlaceEditPayload } from '../domain/my_place_edit_payload';
 import { GalleryManager } from './gallery_manager';
@@ -69,7 +70,7 @@ const _ServicesPicker = memo(
 /** Filled from the place it was first given; later reloads of the place leave the user's edits alone. */
 const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
   const l10n = useAppLocalizations();
-  const { myPlaceEditController } = useAppContainer();
+  const controller = useService(myPlaceEditController);
   const services = useServicesByLocale();
   const snackbar = useSnackbar();
   const { back } = useNavigation();
@@ -78,7 +79,7 @@ const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
   const [texts, setTexts] = useState(() => _textsOf(place));
   const [selected, setSelected] = useState<readonly string[]>(place.services);
   const save = useMutation({
-    mutationFn: ({ payload, serviceIds }: _SaveInput) => myPlaceEditController.save(id, payload, serviceIds),
+    mutationFn: ({ payload, serviceIds }: _SaveInput) => controller.save(id, payload, serviceIds),
     // Only the app's own failures are answered here; anything else is a fault and goes up.
     throwOnError: (e) => !(e instanceof AppError),
   });
@@ -166,8 +167,7 @@ const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
 /** The owner's form over a place's texts, contact details, services and gallery. */
 export function MyPlaceEditScreen({ id }: { id: string }) {
   const l10n = useAppLocalizations();
-  const { placeRepository } = useAppContainer();
-  const options = placeDetail(placeRepository, id, useLocaleState());
+  const options = placeDetail(useService(placeRepository), id, useLocaleState());
   // The form fills itself once: a reload in another language keeps it (and the user's edits) on screen.
   const result = useQuery({ ...options, placeholderData: keepPreviousData });
   const queryClient = useQueryClient();

@@ -1,12 +1,6 @@
-import type { AppContainer, CoreServices } from '../../../core/app_container_context';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { PlaceRepository } from '../data/place_repository';
 
-declare module '../../../core/app_container_context' {
-  interface AppContainer {
-    readonly placeRepository: PlaceRepository;
-  }
-}
-
-export function createPlaceDetailServices(core: CoreServices): Pick<AppContainer, 'placeRepository'> {
-  return { placeRepository: new PlaceRepository(core.backend.client) };
-}
+/** `placeRepository`: kept for the run once first used. */
+export const placeRepository: ServiceFactory<PlaceRepository> = (core) =>
+  new PlaceRepository(core.backend.client);

@@ -1,12 +1,6 @@
-import type { AppContainer, CoreServices } from '../../../core/app_container_context';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { ReviewsRepository } from '../data/reviews_repository';
 
-declare module '../../../core/app_container_context' {
-  interface AppContainer {
-    readonly reviewsRepository: ReviewsRepository;
-  }
-}
-
-export function createReviewsServices(core: CoreServices): Pick<AppContainer, 'reviewsRepository'> {
-  return { reviewsRepository: new ReviewsRepository(core.backend.client) };
-}
+/** `reviewsRepository`: kept for the run once first used. */
+export const reviewsRepository: ServiceFactory<ReviewsRepository> = (core) =>
+  new ReviewsRepository(core.backend.client);

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useAppContainer, useService } from '../../../core/app_container_context';
+import { reviewsRepository } from './reviews_container';
 import { ValidationError } from '../../../core/errors/app_error';
 import type { LocationService } from '../../../core/permissions/location_service';
 import { searchMapKeys } from '../../search_map';
@@ -49,9 +50,10 @@ export class ReviewsController {
 }
 
 export function useReviewsController(): ReviewsController {
-  const { locationService, reviewsRepository, queryClient } = useAppContainer();
+  const { locationService, queryClient } = useAppContainer();
+  const repository = useService(reviewsRepository);
   return useMemo(
-    () => new ReviewsController({ locationService, repository: reviewsRepository, queryClient }),
-    [locationService, reviewsRepository, queryClient],
+    () => new ReviewsController({ locationService, repository, queryClient }),
+    [locationService, repository, queryClient],
   );
 }

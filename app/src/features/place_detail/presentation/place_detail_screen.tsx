@@ -10,7 +10,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { placeRepository } from '../application/place_detail_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { useBackAction } from '../../../core/components/back_action';
 import { RatingPill } from '../../../core/components/rating_pill';
@@ -313,9 +314,9 @@ const _PlacePage = memo(({ detail }: { detail: PlaceDetail }) => {
 
 /** The public page of one place: photographs, details, services, location, reviews and contact buttons. */
 export function PlaceDetailScreen({ id }: { id: string }) {
-  const { placeRepository } = useAppContainer();
+  const repository = useService(placeRepository);
   const queryClient = useQueryClient();
-  const options = placeDetail(placeRepository, id, useLocaleState());
+  const options = placeDetail(repository, id, useLocaleState());
   const detail = useQuery(options);
   return (
     <Box

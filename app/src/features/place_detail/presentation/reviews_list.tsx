@@ -4,7 +4,8 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { memo } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useAppContainer, useService } from '../../../core/app_container_context';
+import { reviewsRepository } from '../application/reviews_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { EmptyState } from '../../../core/components/empty_state';
 import { StarRating } from '../../../core/components/star_rating';
@@ -33,8 +34,8 @@ const _ReviewCard = memo(({ review }: { review: Review }) => (
 
 /** The reviews of a place, newest first, stacked in the page. */
 export function ReviewsList({ placeId }: { placeId: string }) {
-  const { reviewsRepository, queryClient } = useAppContainer();
-  const reviews = useQuery(reviewsOf(reviewsRepository, placeId));
+  const { queryClient } = useAppContainer();
+  const reviews = useQuery(reviewsOf(useService(reviewsRepository), placeId));
   return (
     <Box data-testid="reviews-list">
       <AsyncStateView

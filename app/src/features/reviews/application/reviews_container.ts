@@ -1,12 +1,6 @@
-import type { AppContainer, CoreServices } from '../../../core/app_container_context';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { ReviewsListRepository } from '../data/reviews_list_repository';
 
-declare module '../../../core/app_container_context' {
-  interface AppContainer {
-    readonly reviewsListRepository: ReviewsListRepository;
-  }
-}
-
-export function createReviewsListServices(core: CoreServices): Pick<AppContainer, 'reviewsListRepository'> {
-  return { reviewsListRepository: new ReviewsListRepository(core.backend.client) };
-}
+/** `reviewsListRepository`: kept for the run once first used. */
+export const reviewsListRepository: ServiceFactory<ReviewsListRepository> = (core) =>
+  new ReviewsListRepository(core.backend.client);

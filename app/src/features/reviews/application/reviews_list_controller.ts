@@ -1,5 +1,6 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { reviewsListRepository } from './reviews_container';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
 import { useLocaleState } from '../../../core/locale/use_locale';
@@ -32,8 +33,7 @@ export function reviewsOnMyPlaces(
 }
 
 export function useMyReviews() {
-  const { reviewsListRepository } = useAppContainer();
-  const options = myReviews(reviewsListRepository, useCurrentUserId(), useLocaleState());
+  const options = myReviews(useService(reviewsListRepository), useCurrentUserId(), useLocaleState());
   const queryClient = useQueryClient();
   return {
     result: useQuery(options),
@@ -43,8 +43,7 @@ export function useMyReviews() {
 }
 
 export function useReviewsOnMyPlaces() {
-  const { reviewsListRepository } = useAppContainer();
-  const options = reviewsOnMyPlaces(reviewsListRepository, useCurrentUserId(), useLocaleState());
+  const options = reviewsOnMyPlaces(useService(reviewsListRepository), useCurrentUserId(), useLocaleState());
   const queryClient = useQueryClient();
   return {
     result: useQuery(options),

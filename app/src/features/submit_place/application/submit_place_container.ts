@@ -1,12 +1,5 @@
-import type { AppContainer, CoreServices } from '../../../core/app_container_context';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { SubmitPlaceRepository } from '../data/submit_place_repository';
 
-declare module '../../../core/app_container_context' {
-  interface AppContainer {
-    readonly submitPlaceRepository: SubmitPlaceRepository;
-  }
-}
-
-export function createSubmitPlaceServices(core: CoreServices): Pick<AppContainer, 'submitPlaceRepository'> {
-  return { submitPlaceRepository: new SubmitPlaceRepository(core.backend) };
-}
+export const submitPlaceRepository: ServiceFactory<SubmitPlaceRepository> = (core) =>
+  new SubmitPlaceRepository(core.backend);

@@ -1,6 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useAppContainer, useService } from '../../../core/app_container_context';
+import { submitPlaceRepository } from './submit_place_container';
+import { pendingUploadsRepository } from './pending_uploads_container';
 import { searchMapKeys } from '../../search_map';
 import type { PendingUploadsRepository } from '../data/pending_uploads_repository';
 import type { SubmitPlaceRepository } from '../data/submit_place_repository';
@@ -27,9 +29,11 @@ export class SubmitPlaceController {
 }
 
 export function useSubmitPlaceController(): SubmitPlaceController {
-  const { pendingUploadsRepository, submitPlaceRepository, queryClient } = useAppContainer();
+  const { queryClient } = useAppContainer();
+  const uploads = useService(pendingUploadsRepository);
+  const repository = useService(submitPlaceRepository);
   return useMemo(
-    () => new SubmitPlaceController(pendingUploadsRepository, submitPlaceRepository, queryClient),
-    [pendingUploadsRepository, submitPlaceRepository, queryClient],
+    () => new SubmitPlaceController(uploads, repository, queryClient),
+    [uploads, repository, queryClient],
   );
 }
