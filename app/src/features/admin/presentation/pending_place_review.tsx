@@ -9,6 +9,7 @@ import { PlaceLogo } from '../../../core/components/place_logo';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
+import { Routes } from '../../../routing/routes';
 import { useAppContainer } from '../../../core/app_container_context';
 import type { PlaceDetail } from '../../place_detail';
 import type { PendingImageRef } from '../../submit_place';
@@ -51,7 +52,7 @@ const _PlaceBody = memo(({ place, images }: { place: PlaceDetail; images: readon
 export function PendingPlaceReview({ id }: { id: string }) {
   const l10n = useAppLocalizations();
   const { adminModerationController } = useAppContainer();
-  const { back } = useNavigation();
+  const { back, go } = useNavigation();
   const detail = useAdminPlaceDetail(id);
   const queue = useAdminPendingPlaces().result;
   const images = _pendingImagesOf(queue.data, id);
@@ -60,8 +61,10 @@ export function PendingPlaceReview({ id }: { id: string }) {
       ? adminModerationController.approvePlace(id)
       : adminModerationController.rejectPlace(id),
   );
-  // Back to the queue, which the decision invalidated; only while this screen is still shown.
-  const act = (decision: _Decision) => decide.mutate(decision, { onSuccess: back });
+  // Back to the queue, which the decision invalidated (opened from a link, to the queue itself); only while
+  // this screen is still shown.
+  const act = (decision: _Decision) =>
+    decide.mutate(decision, { onSuccess: () => back() || go(Routes.adminPendingPlaces) });
 
   return (
     <ScreenFrame title={l10n.pendingPlaces}>

@@ -14,6 +14,7 @@ import { Multilingual } from '../../../core/multilingual';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
+import { Routes } from '../../../routing/routes';
 import type { PlaceDetail } from '../../place_detail';
 import { usePlaceTypesByLocale, useServicesByLocale } from '../../taxonomies';
 import { useAdminPlaceDetail } from '../application/admin_places_hooks';
@@ -124,7 +125,7 @@ const _Form = memo(({ id, place }: { id: string | null; place: PlaceDetail | nul
   const l10n = useAppLocalizations();
   const { adminPlacesController } = useAppContainer();
   const snackbar = useSnackbar();
-  const { back } = useNavigation();
+  const { back, go } = useNavigation();
   const [typeSlug, setTypeSlug] = useState<string | null>(place?.typeSlug ?? null);
   const [name, setName] = useState(place?.nameI18n ?? Multilingual.empty);
   const [description, setDescription] = useState(place?.descriptionI18n ?? Multilingual.empty);
@@ -174,7 +175,8 @@ const _Form = memo(({ id, place }: { id: string | null; place: PlaceDetail | nul
     save.mutate(payload, {
       onSuccess: () => {
         snackbar.show(l10n.saved);
-        back();
+        // Opened from a link, the form is alone in the stack: it closes onto the catalogue.
+        if (!back()) go(Routes.adminPlaces);
       },
     });
   };
