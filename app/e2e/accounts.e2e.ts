@@ -278,7 +278,7 @@ describe('the profile', () => {
 
     await page.getByRole('button', { name: 'Tiana' }).click();
     await expectLocation(page, '/favorites');
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Hiverina', exact: true }).click();
     await expectLocation(page, '/profile');
     expect(await name.inputValue()).toBe('Typed, not saved');
     await context.close();

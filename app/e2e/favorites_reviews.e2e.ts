@@ -97,7 +97,7 @@ describe('favourites', () => {
     const extraId = extra!.id as string;
     await rest(user, 'POST', 'favorites', { place_id: extraId, user_id: user.id });
     try {
-      await topPage(page).getByRole('button', { name: 'back' }).click();
+      await topPage(page).getByRole('button', { name: 'Hiverina', exact: true }).click();
       await expectLocation(page, '/profile');
       await openFavorites();
       await expect.poll(() => topPage(page).getByTestId('favorite-card').count()).toBe(before.length + 1);
@@ -170,7 +170,7 @@ describe('the heart on the place page', () => {
       await heart.click();
       await expect.poll(() => heart.getAttribute('data-favorite')).toBe('true');
       expect(await listedIds()).toContain(placeId);
-      await topPage(page).getByRole('button', { name: 'back' }).click();
+      await topPage(page).getByRole('button', { name: 'Hiverina', exact: true }).click();
       await expectLocation(page, '/favorites');
       await expect.poll(async () => (await shownIds()).sort()).toEqual([...before].sort());
       expect((await shownIds())[0]).toBe(placeId);

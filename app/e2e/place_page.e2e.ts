@@ -313,7 +313,7 @@ describe('the place page', () => {
       path: `/places/${place.id}`,
     });
     expect(await pageName(page)).toBe(place.name_localized ?? '—');
-    await topPage(page).getByRole('button', { name: 'back' }).click();
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectLocation(page, '/');
     await page.getByTestId('nearby-card').first().waitFor();
     await context.close();

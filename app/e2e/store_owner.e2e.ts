@@ -240,7 +240,7 @@ describe('the store home and the pending notice', () => {
     // Opened again from the tab, its back arrow leads home too.
     await topPage(page).locator('nav [aria-label="My store"]').click();
     await expectLocation(page, '/store/pending');
-    await topPage(page).getByRole('button', { name: 'back' }).click();
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectLocation(page, '/');
     expect(await navLabels(page)).toEqual(['Home', 'My store', 'Reviews', 'Account']);
     await context.close();

@@ -231,6 +231,19 @@ export interface AppLocalizations {
   readonly shareLink: string;
   readonly shareLinkCopied: string;
   // (end of Sharing)
+
+  // Frame fixes
+  readonly searchThisArea: string;
+  // Names of the controls that show only an icon, and of meaningful images
+  readonly a11yBack: string;
+  readonly a11yClear: string;
+  readonly a11yClose: string;
+  readonly a11yMyLocation: string;
+  readonly a11yFavorite: string;
+  readonly a11ySearch: string;
+  /** (then the number and the count, "1/3") */
+  readonly a11yPhoto: string;
+  // (end of Frame fixes)
 }
 
 const _catalogues: Readonly<Record<AppLocaleCode, AppLocalizations>> = {

@@ -223,4 +223,15 @@ export const AppLocalizationsEn: AppLocalizations = {
   shareLink: 'Share',
   shareLinkCopied: 'Link copied',
   // (end of Sharing)
+
+  // Frame fixes
+  searchThisArea: 'Search this area',
+  a11yBack: 'Back',
+  a11yClear: 'Clear',
+  a11yClose: 'Close',
+  a11yMyLocation: 'My location',
+  a11yFavorite: 'Favorite',
+  a11ySearch: 'Search',
+  a11yPhoto: 'Photo ',
+  // (end of Frame fixes)
 };

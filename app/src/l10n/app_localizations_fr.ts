@@ -225,4 +225,15 @@ export const AppLocalizationsFr: AppLocalizations = {
   shareLink: 'Partager',
   shareLinkCopied: 'Lien copié',
   // (end of Sharing)
+
+  // Frame fixes
+  searchThisArea: 'Rechercher dans cette zone',
+  a11yBack: 'Retour',
+  a11yClear: 'Effacer',
+  a11yClose: 'Fermer',
+  a11yMyLocation: 'Ma position',
+  a11yFavorite: 'Favori',
+  a11ySearch: 'Rechercher',
+  a11yPhoto: 'Photo ',
+  // (end of Frame fixes)
 };

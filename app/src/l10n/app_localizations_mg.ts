@@ -225,4 +225,15 @@ export const AppLocalizationsMg: AppLocalizations = {
   shareLink: 'Zarao',
   shareLinkCopied: 'Voadika ny rohy',
   // (end of Sharing)
+
+  // Frame fixes
+  searchThisArea: "Hikaroka eto amin'ity faritra ity",
+  a11yBack: 'Hiverina',
+  a11yClear: 'Fafao',
+  a11yClose: 'Hidio',
+  a11yMyLocation: 'Ny toerana misy ahy',
+  a11yFavorite: 'Tiana',
+  a11ySearch: 'Hikaroka',
+  a11yPhoto: 'Sary ',
+  // (end of Frame fixes)
 };

@@ -120,6 +120,9 @@ function _Bubble({ item, x, onTap }: { item: _NavItem; x: number; onTap: () => v
     <ButtonBase
       onClick={onTap}
       aria-label={item.label}
+      // The same item as the marked cell under it: one control for assistive technology and the keyboard.
+      aria-hidden
+      tabIndex={-1}
       data-testid="nav-bubble"
       sx={{
         position: 'absolute',

@@ -5,11 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useBackAction } from './back_action';
 
 /** A page with its title bar (with a back arrow on pages opened on top of another) and its body. */
 export function ScreenFrame({ title, children }: { title?: string; children?: ReactNode }) {
   const back = useBackAction();
+  const l10n = useAppLocalizations();
   return (
     <Box
       sx={{
@@ -22,7 +24,7 @@ export function ScreenFrame({ title, children }: { title?: string; children?: Re
       <AppBar>
         <Toolbar sx={{ gap: '4px', pt: 'env(safe-area-inset-top)' }}>
           {back && (
-            <IconButton edge="start" color="inherit" aria-label="back" onClick={back}>
+            <IconButton edge="start" color="inherit" aria-label={l10n.a11yBack} onClick={back}>
               <ArrowBackIcon />
             </IconButton>
           )}

@@ -34,10 +34,13 @@ function useShownSize(element: HTMLElement | null): ShownSize | null {
 export function StorageImage({
   path,
   eager = false,
+  alt = '',
   onFailed,
 }: {
   path: string;
   eager?: boolean;
+  /** What the image shows, for those who cannot see it; none for an image beside its own name. */
+  alt?: string;
   onFailed: () => void;
 }) {
   const [element, setElement] = useState<HTMLImageElement | null>(null);
@@ -52,7 +55,7 @@ export function StorageImage({
       component="img"
       ref={setElement}
       src={src || undefined}
-      alt=""
+      alt={alt}
       loading={eager ? 'eager' : 'lazy'}
       decoding="async"
       onError={() => (original || rendered === fallback ? onFailed() : setOriginal(true))}

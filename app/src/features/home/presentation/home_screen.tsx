@@ -91,7 +91,12 @@ const _HomeSearchBar = memo(({ onSubmit }: { onSubmit: (text: string) => void })
         gap: '4px',
       }}
     >
-      <IconButton type="submit" data-testid="home-search-button" sx={{ color: quondaColors.primary }}>
+      <IconButton
+        type="submit"
+        data-testid="home-search-button"
+        aria-label={l10n.a11ySearch}
+        sx={{ color: quondaColors.primary }}
+      >
         <SearchIcon />
       </IconButton>
       <InputBase

@@ -32,11 +32,11 @@ const _Placeholder = memo(({ height, stretch }: { height: number; stretch: numbe
   </Box>
 ));
 
-const _Photo = memo(({ path, eager }: { path: string; eager: boolean }) => {
+const _Photo = memo(({ path, eager, alt }: { path: string; eager: boolean; alt: string }) => {
   const [failed, setFailed] = useState(false);
   return (
     <Box sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-      {!failed && <StorageImage path={path} eager={eager} onFailed={() => setFailed(true)} />}
+      {!failed && <StorageImage path={path} eager={eager} alt={alt} onFailed={() => setFailed(true)} />}
     </Box>
   );
 });
@@ -119,7 +119,12 @@ export function HeroGallery({
         }}
       >
         {paths.map((path, i) => (
-          <_Photo key={`${i}-${path}`} path={path} eager={i === 0} />
+          <_Photo
+            key={`${i}-${path}`}
+            path={path}
+            eager={i === 0}
+            alt={`${l10n.a11yPhoto}${i + 1}/${paths.length}`}
+          />
         ))}
       </Box>
       <_PageMarks count={paths.length} index={index} bottom={16 + coveredBottom} />

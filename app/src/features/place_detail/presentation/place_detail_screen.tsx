@@ -90,7 +90,7 @@ const _FavoriteHeart = memo(({ placeId }: { placeId: string }) => {
     <IconButton
       data-testid="favorite-heart"
       data-favorite={favorite}
-      aria-label="favorite"
+      aria-label={l10n.a11yFavorite}
       aria-pressed={favorite}
       onClick={_tap}
       sx={{ color: favorite ? _favoriteRed : quondaColors.primary }}
@@ -102,6 +102,7 @@ const _FavoriteHeart = memo(({ placeId }: { placeId: string }) => {
 
 /** The back arrow, the share control and the heart over the photograph; the bar's colour shows once pinned. */
 const _Header = memo(({ detail, collapse }: { detail: PlaceDetail; collapse: number }) => {
+  const l10n = useAppLocalizations();
   const navigation = useNavigation();
   // Opened from a link, the page is alone in the stack: its arrow leads home.
   const back = useBackAction() ?? (() => navigation.go(Routes.home));
@@ -123,7 +124,7 @@ const _Header = memo(({ detail, collapse }: { detail: PlaceDetail; collapse: num
       }}
     >
       <_GlassCircle>
-        <IconButton aria-label="back" onClick={back} sx={{ color: quondaColors.primary }}>
+        <IconButton aria-label={l10n.a11yBack} onClick={back} sx={{ color: quondaColors.primary }}>
           <ArrowBackIcon />
         </IconButton>
       </_GlassCircle>

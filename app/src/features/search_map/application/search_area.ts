@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { SearchRadius } from '../domain/search_radius';
+import type { SearchOrigin } from './search_origin';
 import type { SearchQuery } from './search_query';
 import type { ServiceFilters } from './service_filters';
 
@@ -7,16 +8,23 @@ interface SearchAreaState {
   readonly radius: SearchRadius;
 }
 
-/** The search radius; back to `nearby` whenever the query or the service filters change. */
+/**
+ * The search radius; back to `nearby` whenever the query or the service filters change, and when the user
+ * chooses a search point on the map.
+ */
 export class SearchArea {
   readonly store: StoreApi<SearchAreaState> = createStore<SearchAreaState>(() => ({
     radius: SearchRadius.nearby,
   }));
 
-  constructor(query: SearchQuery, filters: ServiceFilters) {
+  constructor(query: SearchQuery, filters: ServiceFilters, origin: SearchOrigin) {
     const reset = () => this.store.setState({ radius: SearchRadius.nearby }, true);
     query.store.subscribe(reset);
     filters.store.subscribe(reset);
+    // Subscribed before the results list, so that the new point is searched once, at `nearby`.
+    origin.store.subscribe((state, previous) => {
+      if (state.manual && state.origin !== previous.origin) reset();
+    });
   }
 
   /** The next wider radius; nothing changes at `country`. */

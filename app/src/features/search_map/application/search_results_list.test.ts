@@ -229,6 +229,27 @@ describe('SearchResultsList', () => {
     expect(scripted.calls[1]!.origin.latitude).toBeCloseTo(origin.latitude + 0.0018, 10);
   });
 
+  it('a point chosen on the map is searched once at 20 km, and the device moves it no more until followed again', async () => {
+    const { scripted, search } = await setUp();
+    await scripted.answer([]);
+    search.searchArea.widen();
+    await settle();
+    await scripted.answer([]);
+    const chosen = new LatLng(-15.7167, 46.3167);
+    search.searchOrigin.choose(chosen);
+    await settle();
+    expect(scripted.calls.length).toBe(3);
+    expect(scripted.calls[2]).toMatchObject({ origin: chosen, radiusMeters: 20000 });
+    await scripted.answer([]);
+    search.searchOrigin._adopt(new LatLng(-18.9, 47.5));
+    await settle();
+    expect(scripted.calls.length).toBe(3);
+    search.searchOrigin.store.setState({ manual: false });
+    search.searchOrigin._adopt(new LatLng(-18.9, 47.5));
+    await settle();
+    expect(scripted.calls.length).toBe(4);
+  });
+
   it('shares its first page with the first-page value: one request per search', async () => {
     const { scripted, search, locale, queryClient, list } = await setUp();
     const strip = new QueryObserver(

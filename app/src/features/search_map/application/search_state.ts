@@ -17,11 +17,12 @@ export interface SearchState {
 export function createSearchState(userPosition: UserPosition): SearchState {
   const searchQuery = new SearchQuery();
   const serviceFilters = new ServiceFilters();
+  const searchOrigin = new SearchOrigin(userPosition);
   return {
-    searchOrigin: new SearchOrigin(userPosition),
+    searchOrigin,
     searchQuery,
     serviceFilters,
-    searchArea: new SearchArea(searchQuery, serviceFilters),
+    searchArea: new SearchArea(searchQuery, serviceFilters, searchOrigin),
     selectedHitProvider: new SelectedHit(),
   };
 }

@@ -49,6 +49,8 @@ export function DraggableSheet({ children, above }: { children: ReactNode; above
 
     const begin = (y: number, pointerId: number | null) => {
       stopFling();
+      // Only the click a moved gesture itself produces is dropped: a finger's drag produces none.
+      suppressClick.current = false;
       drag.current = {
         pointerId,
         startY: y,
@@ -165,7 +167,8 @@ export function DraggableSheet({ children, above }: { children: ReactNode; above
         bottom: 0,
         height: `${extent * 100}%`,
         transition: dragging ? 'none' : 'height 220ms cubic-bezier(0.2, 0, 0, 1)',
-        zIndex: 1000,
+        // In front of the top bar and the recenter button when it is pulled up over them.
+        zIndex: 1010,
       }}
     >
       {above && <Box sx={{ position: 'absolute', right: 8, bottom: '100%', mb: '6px' }}>{above}</Box>}

@@ -41,6 +41,7 @@ export function PeekCard({ hit, onClose }: { hit: PlaceSearchHit; onClose: () =>
           </Typography>
           <IconButton
             data-testid="peek-close"
+            aria-label={l10n.a11yClose}
             size="small"
             sx={{ mt: '-6px', mr: '-6px' }}
             onClick={(event) => {

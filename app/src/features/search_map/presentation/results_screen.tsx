@@ -1,5 +1,7 @@
 import MyLocationIcon from '@mui/icons-material/MyLocation';
+import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -8,11 +10,14 @@ import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/app_container_context';
 import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
 import { useMounted } from '../../../core/components/use_mounted';
+import { haversineMeters } from '../../../core/geo/distance';
+import { LatLng } from '../../../core/geo/latlng';
 import '../../../core/map/map_styles.css';
 import { MapAttribution } from '../../../core/map/map_attribution';
 import { LeafletMapContext } from '../../../core/map/map_marker';
 import { osmTileLayer } from '../../../core/map/osm_tiles';
 import { quondaColors, quondaPalette } from '../../../core/theme';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
 import { useCategoryStyle } from '../../taxonomies';
@@ -48,8 +53,12 @@ function _apply(map: L.Map, move: CameraMove): void {
   });
 }
 
+/** A map moved by the user this far from the search point offers to search where it now is. */
+const _areaMovedMeters = 150;
+
 /** The current search on a full-screen map, with its sheet of results or the selected hit's card. */
 export function ResultsScreen() {
+  const l10n = useAppLocalizations();
   const container = useAppContainer();
   const { search, userPosition, lastLocationStatus, searchResultsList } = container;
   const navigation = useNavigation();
@@ -64,6 +73,7 @@ export function ResultsScreen() {
   const radius = useStore(search.searchArea.store, (s) => s.radius);
   const [queryText, setQueryText] = useState(() => search.searchQuery.store.getState().text);
   const [filtersOpen, setFiltersOpen] = useState(false);
+  const [areaMoved, setAreaMoved] = useState(false);
   const [map, setMap] = useState<L.Map | null>(null);
   const mapElement = useRef<HTMLDivElement | null>(null);
   const camera = useRef(new CameraQueue<L.Map>());
@@ -72,20 +82,22 @@ export function ResultsScreen() {
 
   const _camera = useCallback((action: (map: L.Map) => void) => camera.current.run(action), []);
 
+  /** The user's position as the camera frames it: left out while the search point is one the user chose. */
+  const _framedUser = useCallback(
+    () => (search.searchOrigin.store.getState().manual ? null : userPosition.store.getState().position),
+    [search, userPosition],
+  );
+
   const _fitToResults = useCallback(
     (hits: readonly PlaceSearchHit[]) => {
       if (hits.length === 0) return;
       _camera((m) => {
         const { safeArea: area, height } = insets.current;
-        const move = resultsFraming(
-          hits,
-          userPosition.store.getState().position,
-          _overviewPadding(area.top, height),
-        );
+        const move = resultsFraming(hits, _framedUser(), _overviewPadding(area.top, height));
         if (move) _apply(m, move);
       });
     },
-    [_camera, userPosition],
+    [_camera, _framedUser],
   );
 
   const _selectHit = useCallback(
@@ -93,17 +105,10 @@ export function ResultsScreen() {
       search.selectedHitProvider.set(hit);
       _camera((m) => {
         const { safeArea: area } = insets.current;
-        _apply(
-          m,
-          selectionFraming(
-            hit,
-            userPosition.store.getState().position,
-            _selectionPadding(area.top, area.bottom),
-          ),
-        );
+        _apply(m, selectionFraming(hit, _framedUser(), _selectionPadding(area.top, area.bottom)));
       });
     },
-    [_camera, search, userPosition],
+    [_camera, search, _framedUser],
   );
 
   const _clearSelection = useCallback(() => {
@@ -114,9 +119,19 @@ export function ResultsScreen() {
   }, [search, searchResultsList, _fitToResults]);
 
   const _recenter = async () => {
-    await search.searchOrigin.useDeviceLocation();
+    setAreaMoved(false);
+    await search.searchOrigin.followDevice();
     const position = userPosition.store.getState().position;
     if (mounted() && position) _camera((m) => m.setView([position.latitude, position.longitude], 14));
+  };
+
+  /** The map's centre becomes the search point, chosen by the user; a new search runs there at `nearby`. */
+  const _searchThisArea = () => {
+    if (!map) return;
+    const center = map.getCenter();
+    setAreaMoved(false);
+    search.selectedHitProvider.set(null);
+    search.searchOrigin.choose(new LatLng(center.lat, center.lng));
   };
 
   const _submitQuery = (text: string) => {
@@ -153,6 +168,33 @@ export function ResultsScreen() {
       map.off('click', _clearSelection);
     };
   }, [map, _clearSelection]);
+
+  // Panning never moves the search point; once the user has moved the map away from it, it offers to.
+  useEffect(() => {
+    if (!map) return;
+    let panned = false;
+    const onDragStart = () => {
+      panned = true;
+    };
+    const onMoveEnd = () => {
+      if (!panned) return;
+      panned = false;
+      const center = map.getCenter();
+      const origin = search.searchOrigin.store.getState().origin;
+      const away = haversineMeters(origin, new LatLng(center.lat, center.lng)) >= _areaMovedMeters;
+      setAreaMoved((shown) => shown || away);
+    };
+    map.on('dragstart', onDragStart);
+    map.on('moveend', onMoveEnd);
+    const unsubscribe = search.searchOrigin.store.subscribe((state, previous) => {
+      if (state.origin !== previous.origin) setAreaMoved(false);
+    });
+    return () => {
+      map.off('dragstart', onDragStart);
+      map.off('moveend', onMoveEnd);
+      unsubscribe();
+    };
+  }, [map, search]);
 
   // Opening: no selection, the camera on the search point, and a fresh device position.
   useEffect(() => {
@@ -198,18 +240,45 @@ export function ResultsScreen() {
         {map && user ? userPositionMarker(user) : null}
         {map ? pins : null}
       </LeafletMapContext.Provider>
-      {showBanner && (
+      {(showBanner || areaMoved) && (
         <Box
-          data-testid="location-banner"
           sx={{
             position: 'absolute',
             left: 16,
             right: 16,
             top: 'calc(env(safe-area-inset-top) + 80px)',
             zIndex: 1001,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '8px',
+            pointerEvents: 'none',
           }}
         >
-          <LocationDeniedBanner showTitle />
+          {showBanner && (
+            <Box data-testid="location-banner" sx={{ width: '100%', pointerEvents: 'auto' }}>
+              <LocationDeniedBanner showTitle />
+            </Box>
+          )}
+          {areaMoved && (
+            <Button
+              data-testid="search-this-area"
+              startIcon={<SearchIcon />}
+              onClick={_searchThisArea}
+              sx={{
+                pointerEvents: 'auto',
+                px: '18px',
+                height: 40,
+                borderRadius: '999px',
+                backgroundColor: quondaPalette.white,
+                color: quondaColors.primary,
+                boxShadow: '0 4px 16px rgba(0, 0, 0, 0.14)',
+                '&:hover': { backgroundColor: quondaColors.surfaceContainerLow },
+              }}
+            >
+              {l10n.searchThisArea}
+            </Button>
+          )}
         </Box>
       )}
       <Box
@@ -233,6 +302,7 @@ export function ResultsScreen() {
       <Fab
         size="small"
         data-testid="results-recenter"
+        aria-label={l10n.a11yMyLocation}
         onClick={() => void _recenter()}
         sx={{
           position: 'absolute',
@@ -253,7 +323,7 @@ export function ResultsScreen() {
             left: 16,
             right: 16,
             bottom: 'calc(env(safe-area-inset-bottom) + 16px)',
-            zIndex: 1000,
+            zIndex: 1010,
           }}
         >
           <Box sx={{ position: 'absolute', right: 0, bottom: '100%', mb: '6px' }}>

@@ -3,13 +3,14 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { AsyncStateView, type AsyncState } from '../../../core/components/async_state_view';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import type { SearchResultsListState } from '../application/search_results_list';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 import { SearchRadius } from '../domain/search_radius';
+import { isReplacedPress } from './replaced_press';
 import { ResultCard } from './result_card';
 
 /** The label of the control that widens the search to `radius`. */
@@ -80,8 +81,25 @@ export const _ResultsSheet = memo(
   }) => {
     const l10n = useAppLocalizations();
     const next = radius.next;
+    const lastPressAt = useRef<number | null>(null);
+    const replacedAt = useRef<number | null>(null);
+    useLayoutEffect(() => {
+      replacedAt.current = performance.now();
+    }, [state.value, state.moreAvailable]);
+    // A quick second tap on "Load more" or a widen control would land on what replaced it.
+    const _onPressCapture = (event: MouseEvent) => {
+      const now = performance.now();
+      if (isReplacedPress(lastPressAt.current, replacedAt.current, now)) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+      lastPressAt.current = now;
+    };
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <Box
+        onClickCapture={_onPressCapture}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+      >
         <AsyncStateView
           value={_asyncState(state)}
           onRetry={onRetry}

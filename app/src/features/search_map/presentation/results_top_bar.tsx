@@ -50,7 +50,12 @@ export const _TopBar = memo(
           gap: '2px',
         }}
       >
-        <IconButton data-testid="results-back" onClick={onBack} sx={{ color: quondaColors.onSurface }}>
+        <IconButton
+          data-testid="results-back"
+          aria-label={l10n.a11yBack}
+          onClick={onBack}
+          sx={{ color: quondaColors.onSurface }}
+        >
           <ArrowBackIcon />
         </IconButton>
         <InputBase
@@ -63,6 +68,7 @@ export const _TopBar = memo(
         {text !== '' && (
           <IconButton
             data-testid="results-clear"
+            aria-label={l10n.a11yClear}
             size="small"
             onClick={() => {
               onTextChange('');
