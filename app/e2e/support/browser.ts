@@ -34,6 +34,8 @@ export interface OpenOptions {
   readonly storedLocale?: string;
   /** The path opened first. */
   readonly path?: string;
+  /** Device pixels per CSS pixel; 1 unless given. */
+  readonly deviceScaleFactor?: number;
 }
 
 export interface AppPage {
@@ -50,7 +52,7 @@ export async function openApp(options: OpenOptions): Promise<AppPage> {
     await browser()
   ).newContext({
     viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     isMobile: true,
     hasTouch: true,
     ...(granted ? { geolocation: options.location as { latitude: number; longitude: number } } : {}),

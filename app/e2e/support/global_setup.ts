@@ -40,6 +40,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     process.env.VITE_SUPABASE_ANON_KEY = emulator.anonKey;
     process.env.VITE_TILE_URL = `${emulator.url}/tiles/{z}/{x}/{y}.png`;
     process.env.VITE_ACCOUNT_CONFIRMED_URL = `${appUrl}/compte-confirme/`;
+    // Shared place links lead back to the app under test.
+    process.env.VITE_SITE_URL = appUrl;
     await build({ root: appDir, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     server = await preview({
       root: appDir,
