@@ -1,14 +1,95 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { collectAppShell } from './tools/vite/app_shell';
+import { precompress } from './tools/vite/precompress';
+
+const _day = 24 * 60 * 60;
+const _appShell = new Set<string>();
+const _source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
 
 // JSX goes through Vite's own esbuild transform (automatic runtime, from tsconfig).
 export default defineConfig({
   esbuild: { jsx: 'automatic' },
   resolve: {
-    alias: { '@supabase/realtime-js': fileURLToPath(new URL('./src/core/no_realtime.ts', import.meta.url)) },
+    // Parts of the backend client the first screen never calls (see each stand-in).
+    alias: [
+      { find: /^@supabase\/realtime-js$/, replacement: _source('core/no_realtime.ts') },
+      { find: /^@supabase\/functions-js$/, replacement: _source('core/no_functions.ts') },
+      { find: /^@supabase\/storage-js$/, replacement: _source('core/lazy_storage.ts') },
+    ],
   },
+  plugins: [
+    collectAppShell(_appShell),
+    // The plugin is typed against the workspace root's Vite, a later major than the app's: only its types differ.
+    VitePWA({
+      // Registered by the app once its first screen is up; a new version waits for the next start.
+      injectRegister: null,
+      registerType: 'prompt',
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Quonda',
+        short_name: 'Quonda',
+        description: 'Restaurants, hotels, fuel, banks, hospitals and taxis near you in Madagascar.',
+        lang: 'mg',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#F5FBF1',
+        background_color: '#F5FBF1',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['index.html', 'assets/*.{js,css,woff2,webp}'],
+        manifestTransforms: [
+          (entries) => ({ manifest: entries.filter((entry) => _appShell.has(entry.url)), warnings: [] }),
+        ],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/compte-confirme\//],
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /\/\d+\/\d+\/\d+\.png$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'map-tiles',
+              expiration: { maxEntries: 800, maxAgeSeconds: 30 * _day, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+          {
+            urlPattern: ({ url }) => /\/storage\/v1\/(object|render\/image)\/public\//.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'images',
+              expiration: { maxEntries: 400, maxAgeSeconds: 7 * _day, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'app-files',
+              expiration: { maxEntries: 300, maxAgeSeconds: 365 * _day, purgeOnQuotaError: true },
+            },
+          },
+        ],
+      },
+    }) as unknown as PluginOption,
+    precompress(),
+  ],
   build: {
     target: 'es2022',
+    // Every picture is a file of its own, cached for a year; none travels inside a script.
+    assetsInlineLimit: 0,
     // The first chunk holds React, MUI and the backend client; later areas load on demand.
     chunkSizeWarningLimit: 800,
     rollupOptions: {

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { serveApp as serveBuild } from '../app/tools/serve_app.mjs';
 import { EMULATOR_NODE_FLAGS } from '../emulator/node_flags.mjs';
 import { ROOT, ensureDependencies } from './ensure_deps.mjs';
 
@@ -144,23 +145,12 @@ function buildApp({ url, anonKey }) {
   });
 }
 
-function serveApp() {
-  const args = [
-    vite,
-    'preview',
-    '--outDir',
-    appOut,
-    '--host',
-    host,
-    '--port',
-    values['app-port'],
-    '--strictPort',
-  ];
-  const child = run(process.execPath, args, { cwd: appDir });
-  return new Promise((resolve) => {
-    child.stdout.on('data', (chunk) => {
-      if (chunk.toString().includes(values['app-port'])) resolve();
-    });
+/** Serves the build: pre-compressed files, hashed assets cached for a year (app/tools/serve_app.mjs). */
+async function serveApp() {
+  const server = await serveBuild({ root: appOut, host, port: Number(values['app-port']) });
+  server.on('error', (e) => {
+    console.error(`app server: ${e.message}`);
+    stop(1);
   });
 }
 

@@ -3,6 +3,8 @@ import type { AppContainer, CoreServices } from './core/app_container_context';
 import type { AppConfig } from './core/config';
 import { LocaleController } from './core/locale/locale_controller';
 import { LocaleStorage } from './core/locale/locale_storage';
+import { Connectivity } from './core/offline/connectivity';
+import { OfflineCache } from './core/offline/offline_cache';
 import { createLocationService } from './core/permissions/create_location_service';
 import { LastLocationStatus } from './core/permissions/last_location_status';
 import type { LocationService } from './core/permissions/location_service';
@@ -49,7 +51,11 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
   const { config, backend, preferences, backButton } = deps;
   const history = deps.history ?? browserHistory();
   const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
+    // Writes are tried even without a network, so that they fail with their message instead of waiting.
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false },
+      mutations: { networkMode: 'always' },
+    },
   });
   const locationService = deps.locationService ?? createLocationService();
   const lastLocationStatus = new LastLocationStatus();
@@ -63,6 +69,8 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     lastLocationStatus,
     userPosition: new UserPosition(locationService, lastLocationStatus),
     snackbar: new Snackbar(),
+    connectivity: new Connectivity(queryClient),
+    offlineCache: new OfflineCache(queryClient),
     urlLauncher: deps.urlLauncher ?? createUrlLauncher(),
     photoPicker: deps.photoPicker ?? createPhotoPicker(),
     linkSharer: createLinkSharer(),

@@ -1,8 +1,14 @@
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/500.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/nunito/800.css';
+// The Latin faces (and their extension, fetched only for a letter outside it) cover the three languages.
+import '@fontsource/nunito/latin-400.css';
+import '@fontsource/nunito/latin-500.css';
+import '@fontsource/nunito/latin-600.css';
+import '@fontsource/nunito/latin-700.css';
+import '@fontsource/nunito/latin-800.css';
+import '@fontsource/nunito/latin-ext-400.css';
+import '@fontsource/nunito/latin-ext-500.css';
+import '@fontsource/nunito/latin-ext-600.css';
+import '@fontsource/nunito/latin-ext-700.css';
+import '@fontsource/nunito/latin-ext-800.css';
 import { ThemeProvider } from '@mui/material/styles';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -12,6 +18,7 @@ import { ErrorRetry } from './core/components/error_retry';
 import { appConfig } from './core/config';
 import { capacitorAppLinks } from './core/platform/app_links';
 import { capacitorBackButton } from './core/platform/back_button';
+import { registerServiceWorker } from './core/platform/service_worker';
 import { capacitorPreferences } from './core/preferences';
 import { initSupabase } from './core/supabase';
 import { buildLightTheme } from './core/theme';
@@ -41,9 +48,13 @@ async function main(): Promise<void> {
       const location = locationOfLink(url, appConfig.siteUrl);
       if (location) container.navigator.push(location);
     });
+    // What was kept from earlier runs shows at once, with or without a network.
+    await container.offlineCache.restore();
+    container.offlineCache.keep();
     flushSync(() => root.render(<QuondaApp container={container} />));
     // The page's own first frame of the splash has been drawn over; it is no longer needed.
     document.getElementById('boot')?.remove();
+    registerServiceWorker();
   } catch (e) {
     console.error('start-up failed', e);
     document.getElementById('boot')?.remove();

@@ -1,10 +1,11 @@
 // Draws the app's artwork (logo, splash and home backdrops) as SVG and renders it with headless Chromium.
-// Usage: node tools/render_artwork.mjs   (needs chromium on PATH and ImageMagick's convert for the JPEGs)
+// Usage: node tools/render_artwork.mjs   (needs chromium on PATH; sharp, the emulator's, writes the files)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fontFile = path.resolve(
@@ -209,7 +210,17 @@ function logoSvg(size) {
 </svg>`;
 }
 
-function render(svg, width, height, out, { transparent, resize }) {
+/** One file written from a rendered picture: its path, and the width it is scaled down to. */
+function _encode(png, { file, width }) {
+  const image = sharp(png).resize(width ? { width } : undefined);
+  const ext = path.extname(file);
+  if (ext === '.png') return image.png({ compressionLevel: 9, palette: false }).toFile(file);
+  if (ext === '.webp') return image.webp({ quality: 78, alphaQuality: 90, effort: 6 }).toFile(file);
+  if (ext === '.avif') return image.avif({ quality: 55, effort: 7 }).toFile(file);
+  return image.jpeg({ quality: 82, mozjpeg: true }).toFile(file);
+}
+
+async function render(svg, width, height, outputs, { transparent }) {
   const dir = mkdtempSync(path.join(tmpdir(), 'quonda-art-'));
   try {
     const html = path.join(dir, 'page.html');
@@ -234,21 +245,61 @@ function render(svg, width, height, out, { transparent, resize }) {
       `file://${html}`,
     ];
     execFileSync(process.env.CHROMIUM ?? 'chromium', args, { stdio: 'ignore' });
-    if (out.endsWith('.png')) writeFileSync(out, readFileSync(png));
-    else
-      execFileSync('convert', [png, ...(resize ? ['-resize', resize] : []), '-strip', '-quality', '84', out]);
+    const shot = readFileSync(png);
+    for (const output of outputs) await _encode(shot, { ...output, file: path.join(appDir, output.file) });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-render(logoSvg(512), 512, 512, path.join(appDir, 'assets/logo/quonda.png'), { transparent: true });
-// The splash backdrop is only ever shown under a strong blur: a small file carries all it shows, small enough
-// to travel inside the first page and paint before any script has loaded.
-render(splashSvg(1080, 1920), 1080, 1920, path.join(appDir, 'assets/backgrounds/madagascar_splash.jpg'), {
-  transparent: false,
-  resize: '108x192',
-});
-render(baobabsSvg(1080, 1200), 1080, 1200, path.join(appDir, 'assets/backgrounds/madagascar_baobabs.jpg'), {
-  transparent: false,
-});
+/** The logo centred on the page colour, inside the safe zone a launcher's round mask keeps. */
+async function maskableIcon(logo, size, file) {
+  const inner = Math.round(size * 0.72);
+  const scaled = await sharp(logo).resize(inner).png().toBuffer();
+  await sharp({ create: { width: size, height: size, channels: 4, background: '#F5FBF1' } })
+    .composite([{ input: scaled, gravity: 'centre' }])
+    .png({ compressionLevel: 9 })
+    .toFile(path.join(appDir, file));
+}
+
+await render(
+  logoSvg(512),
+  512,
+  512,
+  [
+    { file: 'assets/logo/quonda.png' },
+    { file: 'assets/logo/quonda.webp' },
+    { file: 'public/icons/icon-192.png', width: 192 },
+    { file: 'public/icons/icon-512.png', width: 512 },
+  ],
+  { transparent: true },
+);
+await maskableIcon(path.join(appDir, 'assets/logo/quonda.png'), 512, 'public/icons/maskable-512.png');
+await maskableIcon(path.join(appDir, 'assets/logo/quonda.png'), 180, 'public/icons/apple-touch-icon.png');
+// The splash backdrop is only ever shown under a blur of 7: at about one pixel for every one and a half
+// on a phone's screen it carries everything that blur leaves, and no step of the upscaling shows.
+await render(
+  splashSvg(1080, 1920),
+  1080,
+  1920,
+  [
+    { file: 'assets/backgrounds/madagascar_splash.jpg', width: 288 },
+    { file: 'assets/backgrounds/madagascar_splash.webp', width: 288 },
+  ],
+  { transparent: false },
+);
+// The home backdrop at the widths phones show it (the screen's width in device pixels), modern formats
+// first; the JPEG is the fallback.
+await render(
+  baobabsSvg(1080, 1200),
+  1080,
+  1200,
+  [
+    { file: 'assets/backgrounds/madagascar_baobabs.jpg' },
+    ...[720, 1080].flatMap((w) => [
+      { file: `assets/backgrounds/madagascar_baobabs_${w}.avif`, width: w },
+      { file: `assets/backgrounds/madagascar_baobabs_${w}.webp`, width: w },
+    ]),
+  ],
+  { transparent: false },
+);

@@ -2,6 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from './config';
 import type { LocaleController } from './locale/locale_controller';
+import type { Connectivity } from './offline/connectivity';
+import type { OfflineCache } from './offline/offline_cache';
 import type { LastLocationStatus } from './permissions/last_location_status';
 import type { LocationService } from './permissions/location_service';
 import type { UserPosition } from './permissions/user_position';
@@ -24,6 +26,9 @@ export interface CoreServices {
   readonly lastLocationStatus: LastLocationStatus;
   readonly userPosition: UserPosition;
   readonly snackbar: Snackbar;
+  /** Whether the app is working from what it kept, and the values it keeps on the device. */
+  readonly connectivity: Connectivity;
+  readonly offlineCache: OfflineCache;
   readonly urlLauncher: UrlLauncher;
   readonly photoPicker: PhotoPicker;
   readonly linkSharer: LinkSharer;

@@ -1,12 +1,16 @@
-import logoUrl from '../../../assets/logo/quonda.png';
+import pngUrl from '../../../assets/logo/quonda.png';
+import webpUrl from '../../../assets/logo/quonda.webp';
 
-/** The logo at the given height, scaled to fit without cropping. */
+/** The logo at the given height, scaled to fit without cropping (WebP where the browser reads it). */
 export function QuondaLogoFull({ height }: { height: number }) {
   return (
-    <img
-      src={logoUrl}
-      alt="Quonda"
-      style={{ height, width: 'auto', objectFit: 'contain', display: 'block' }}
-    />
+    <picture style={{ display: 'contents' }}>
+      <source type="image/webp" srcSet={webpUrl} />
+      <img
+        src={pngUrl}
+        alt="Quonda"
+        style={{ height, width: 'auto', objectFit: 'contain', display: 'block' }}
+      />
+    </picture>
   );
 }

@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { useStore } from 'zustand';
-import backdropUrl from '../../../../assets/backgrounds/madagascar_baobabs.jpg';
 import { useAppContainer } from '../../../core/app_container_context';
 import { LanguageGlobeButton } from '../../../core/components/language_globe_button';
 import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
@@ -22,6 +21,7 @@ import { quondaColors, quondaPalette } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
+import { HeroPicture } from './hero_picture';
 import { NearbyCarousel } from './nearby_carousel';
 
 const _surface = (opacity: number) => alpha(quondaColors.surface, opacity);
@@ -30,13 +30,7 @@ const _sand = (opacity: number) => alpha(quondaPalette.sand, opacity);
 function _HeroBackdrop() {
   return (
     <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: '58%', overflow: 'hidden' }}>
-      <Box
-        component="img"
-        src={backdropUrl}
-        alt=""
-        decoding="async"
-        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+      <HeroPicture />
       <Box
         sx={{
           position: 'absolute',

@@ -1,45 +1,61 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppContainer } from '../../../core/app_container_context';
-import splashUrl from '../../../../assets/backgrounds/madagascar_splash.jpg';
+import splashJpegUrl from '../../../../assets/backgrounds/madagascar_splash.jpg';
+import splashWebpUrl from '../../../../assets/backgrounds/madagascar_splash.webp';
 import { QuondaLogoFull } from '../../../core/components/quonda_logo_full';
 import { quondaPalette } from '../../../core/theme';
 import { Routes } from '../../../routing/routes';
+import { HomePreload } from '../../home';
+import { splashAnimationMs, splashSchedule, splashShownForMs } from './splash_clock';
 
-const splashAnimationMs = 1600;
-const splashHoldMs = 500;
-
-/** The logo over a blurred photograph; then the home tab, unless the screen was left before. */
+/**
+ * The logo over a blurred photograph; then the home tab, unless the screen was left before. Meanwhile the
+ * home screen's places, fonts and picture are fetched, so that it opens filled.
+ */
 export function SplashScreen() {
   const { navigator } = useAppContainer();
+  const [schedule] = useState(() => splashSchedule(splashShownForMs(performance)));
   useEffect(() => {
-    const timer = setTimeout(() => navigator.go(Routes.home), splashAnimationMs + splashHoldMs);
+    const timer = setTimeout(() => navigator.go(Routes.home), schedule.leaveInMs);
     return () => clearTimeout(timer);
-  }, [navigator]);
-  return <SplashView />;
+  }, [navigator, schedule]);
+  return (
+    <>
+      <SplashView />
+      <HomePreload />
+    </>
+  );
 }
 
-/** The splash's look alone, without its way on: it also covers a page that waits for its guards. */
+/**
+ * The splash's look alone, without its way on: it also covers a page that waits for its guards. It carries
+ * on from the first frame the page drew itself.
+ */
 export function SplashView() {
-  const interval = { delay: splashAnimationMs * 0.1, duration: splashAnimationMs * 0.6 };
+  const [schedule] = useState(() => splashSchedule(splashShownForMs(performance)));
+  const interval = { delay: schedule.animationDelayMs, duration: splashAnimationMs * 0.6 };
   return (
     <Box
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: quondaPalette.black }}
       data-testid="splash"
     >
-      <Box
-        component="img"
-        src={splashUrl}
-        alt=""
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          filter: 'blur(7px)',
-        }}
-      />
+      <picture>
+        <source type="image/webp" srcSet={splashWebpUrl} />
+        <Box
+          component="img"
+          src={splashJpegUrl}
+          alt=""
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            filter: 'blur(7px)',
+          }}
+        />
+      </picture>
       <Box
         sx={{
           position: 'absolute',

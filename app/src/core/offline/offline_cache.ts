@@ -1,0 +1,57 @@
+import type { Query, QueryClient } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
+import { Multilingual } from '../multilingual';
+import { indexedDbPersister } from './persisted_queries';
+import { persistableClasses } from './persisted_values';
+
+persistableClasses({ Multilingual });
+
+/** Kept values older than this are not shown any more. */
+export const offlineCacheMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
+/** Bumped when a kept record changes shape, so that older ones are dropped instead of misread. */
+const _keptShape = '1';
+
+function _kept(query: Query): boolean {
+  return query.state.status === 'success' && query.meta?.persist === true;
+}
+
+/**
+ * The values kept on the device: the last searches, the home strip and the place pages visited, restored at
+ * start and saved as they change. A restored value is shown at once (also when the network is gone) and
+ * fetched again as soon as a screen shows it.
+ */
+export class OfflineCache {
+  constructor(
+    private readonly queryClient: QueryClient,
+    private readonly persister: Persister = indexedDbPersister({
+      maxAgeMs: offlineCacheMaxAgeMs,
+      maxEntries: 60,
+    }),
+  ) {}
+
+  /** Never fails: without storage the app starts with nothing kept. */
+  async restore(): Promise<void> {
+    await persistQueryClientRestore({
+      queryClient: this.queryClient,
+      persister: this.persister,
+      maxAge: offlineCacheMaxAgeMs,
+      buster: _keptShape,
+      // Values that no screen watches are otherwise dropped at once; restored ones stay for the run.
+      hydrateOptions: { defaultOptions: { queries: { gcTime: offlineCacheMaxAgeMs } } },
+    }).catch(() => {});
+  }
+
+  /** Saves the kept values on every change of the cache; returns the way to stop. */
+  keep(): () => void {
+    return persistQueryClientSubscribe({
+      queryClient: this.queryClient,
+      persister: this.persister,
+      buster: _keptShape,
+      dehydrateOptions: { shouldDehydrateQuery: _kept, shouldDehydrateMutation: () => false },
+    });
+  }
+}

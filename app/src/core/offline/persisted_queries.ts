@@ -1,0 +1,73 @@
+import type { DehydratedState } from '@tanstack/react-query';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { fromStorable, toStorable } from './persisted_values';
+
+type _Query = DehydratedState['queries'][number];
+
+/** What is kept: the values marked `meta: { persist: true }`, as of their last answer. */
+export const persistedQueryMeta = { persist: true } as const;
+
+export interface KeptQueriesLimits {
+  readonly now: number;
+  readonly maxAgeMs: number;
+  readonly maxEntries: number;
+}
+
+/**
+ * The values kept after a save: those of the cache now, and the earlier ones it no longer holds (a place
+ * page left is dropped from memory but stays readable offline), newest first, within an age and a count.
+ */
+export function mergeKeptQueries(
+  earlier: readonly _Query[],
+  current: readonly _Query[],
+  limits: KeptQueriesLimits,
+): _Query[] {
+  const byHash = new Map<string, _Query>();
+  for (const query of earlier) byHash.set(query.queryHash, query);
+  for (const query of current) byHash.set(query.queryHash, query);
+  return [...byHash.values()]
+    .filter((q) => limits.now - q.state.dataUpdatedAt <= limits.maxAgeMs)
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
+    .slice(0, limits.maxEntries);
+}
+
+const _key = 'query-cache';
+/** Saves are gathered: at most one write a second. */
+const _saveEveryMs = 1000;
+
+/** The query cache kept in IndexedDB, merged with what was kept before at every save. */
+export function indexedDbPersister(limits: Omit<KeptQueriesLimits, 'now'>, store?: UseStore): Persister {
+  let opened = store ?? null;
+  const db = () => (opened ??= createStore('quonda', 'offline'));
+  let pending: PersistedClient | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const write = async () => {
+    timer = null;
+    const client = pending;
+    pending = null;
+    if (!client) return;
+    const stored = fromStorable(await get<unknown>(_key, db())) as PersistedClient | undefined;
+    const queries = mergeKeptQueries(
+      stored?.clientState.queries ?? [],
+      client.clientState.queries.map((q) => ({ ...q, meta: undefined })),
+      { ...limits, now: Date.now() },
+    );
+    const kept = { ...client, clientState: { mutations: [], queries } };
+    await set(_key, toStorable(kept), db());
+  };
+  return {
+    persistClient(client) {
+      pending = client;
+      timer ??= setTimeout(() => void write().catch(() => {}), _saveEveryMs);
+    },
+    async restoreClient() {
+      const stored = fromStorable(await get<unknown>(_key, db())) as PersistedClient | undefined;
+      if (!stored) return undefined;
+      // Shown at once, and fetched again as soon as a screen shows it.
+      const queries = stored.clientState.queries.map((q) => ({ ...q, state: { ...q.state, isInvalidated: true } }));
+      return { ...stored, clientState: { ...stored.clientState, queries } };
+    },
+    removeClient: () => del(_key, db()),
+  };
+}

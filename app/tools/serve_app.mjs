@@ -1,0 +1,149 @@
+// The web server for a production build of the app (`npm start`, the benchmarks): the brotli or gzip copy
+// the build wrote next to each file, as the browser accepts; files under /assets/ (their names change with
+// their content) cached for a year and never revalidated, everything else revalidated on every use (ETag);
+// any other path is a page of the app (index.html).
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import path from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml',
+};
+
+const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** The encodings to try for a request, best first: [content-coding, file suffix]. */
+export function encodingsFor(acceptEncoding) {
+  const accepted = new Set(
+    String(acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !/^\s*q=0(\.0*)?\s*$/.test(q ?? ''))
+      .map(([coding]) => coding.toLowerCase()),
+  );
+  return [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ].filter(([coding]) => accepted.has(coding) || accepted.has('*'));
+}
+
+/** How long a browser may keep a file of the build, by its path. */
+export function cacheControlFor(urlPath) {
+  return urlPath.startsWith('/assets/') ? YEAR_IMMUTABLE : REVALIDATE;
+}
+
+/** The file of the build a URL path names, or null when it would leave the build's folder. */
+export function fileFor(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+async function _regularFile(file) {
+  const found = await stat(file).catch(() => null);
+  return found?.isFile() ? found : null;
+}
+
+async function _respond(root, request, response) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const url = new URL(request.url ?? '/', 'http://app.invalid');
+  let urlPath = url.pathname.endsWith('/') ? `${url.pathname}index.html` : url.pathname;
+  let file = fileFor(root, urlPath);
+  // Dot files (the build's own records) are not part of the site.
+  if (file && path.relative(root, file).split(path.sep).some((part) => part.startsWith('.'))) file = null;
+  if (!file) {
+    response.writeHead(400).end();
+    return;
+  }
+  let found = await _regularFile(file);
+  if (!found) {
+    // A missing file with an extension is missing; any other path is a page of the app.
+    if (path.extname(urlPath) !== '' && !urlPath.endsWith('.html')) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+      return;
+    }
+    urlPath = '/index.html';
+    file = path.join(root, 'index.html');
+    found = await _regularFile(file);
+    if (!found) {
+      response.writeHead(404).end();
+      return;
+    }
+  }
+  const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+  const headers = {
+    'Content-Type': type,
+    'Cache-Control': cacheControlFor(urlPath),
+    'X-Content-Type-Options': 'nosniff',
+    Vary: 'Accept-Encoding',
+  };
+  let body = file;
+  let size = found.size;
+  for (const [coding, suffix] of encodingsFor(request.headers['accept-encoding'])) {
+    const compressed = await _regularFile(file + suffix);
+    if (compressed) {
+      body = file + suffix;
+      size = compressed.size;
+      headers['Content-Encoding'] = coding;
+      break;
+    }
+  }
+  const etag = `W/"${found.size.toString(16)}-${Math.trunc(found.mtimeMs).toString(16)}-${headers['Content-Encoding'] ?? 'id'}"`;
+  headers.ETag = etag;
+  headers['Last-Modified'] = found.mtime.toUTCString();
+  if (request.headers['if-none-match'] === etag) {
+    response.writeHead(304, headers).end();
+    return;
+  }
+  headers['Content-Length'] = String(size);
+  response.writeHead(200, headers);
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  createReadStream(body)
+    .on('error', () => response.destroy())
+    .pipe(response);
+}
+
+/** Serves the build in `root` on host:port (port 0 for a free one); resolves once it listens. */
+export function serveApp({ root, host = '127.0.0.1', port = 0 }) {
+  const resolvedRoot = path.resolve(root);
+  const server = createServer((request, response) => {
+    _respond(resolvedRoot, request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}

@@ -1,0 +1,83 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodingsFor, fileFor, serveApp } from './serve_app.mjs';
+
+let root = '';
+let server: Server;
+let base = '';
+
+beforeAll(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'quonda-serve-'));
+  await mkdir(path.join(root, 'assets'));
+  await writeFile(path.join(root, 'index.html'), '<!doctype html><p>app</p>');
+  await writeFile(path.join(root, 'assets', 'index-a1.js'), 'plain');
+  await writeFile(path.join(root, 'assets', 'index-a1.js.br'), 'brotli');
+  await writeFile(path.join(root, 'assets', 'index-a1.js.gz'), 'gzip');
+  await writeFile(path.join(root, 'sw.js'), 'worker');
+  server = await serveApp({ root });
+  const address = server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  await rm(root, { recursive: true, force: true });
+});
+
+/** A raw request (fetch would decompress the body and drop what it was sent as). */
+async function _get(urlPath: string, headers: Record<string, string> = {}) {
+  const http = await import('node:http');
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+    http
+      .get(`${base}${urlPath}`, { headers }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('serveApp', () => {
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br', body: 'brotli' },
+    { accept: 'gzip', encoding: 'gzip', body: 'gzip' },
+    { accept: 'br;q=0, gzip', encoding: 'gzip', body: 'gzip' },
+    { accept: '', encoding: undefined, body: 'plain' },
+  ])('sends the $encoding copy for "$accept"', async ({ accept, encoding, body }) => {
+    const r = await _get('/assets/index-a1.js', { 'accept-encoding': accept });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.body).toBe(body);
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(r.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('revalidates files outside /assets/ and answers 304 to a known ETag', async () => {
+    const first = await _get('/sw.js');
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const again = await _get('/sw.js', { 'if-none-match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  it.each([
+    { path: '/places/42', status: 200, body: '<!doctype html><p>app</p>' },
+    { path: '/assets/gone-b2.js', status: 404, body: 'not found' },
+    { path: '/%2e%2e/%2e%2e/etc/passwd', status: 200, body: '<!doctype html><p>app</p>' },
+    { path: '/assets/..%2F..%2Fetc%2Fhosts.js', status: 404, body: 'not found' },
+  ])('$path: $status', async ({ path: urlPath, status, body }) => {
+    const r = await _get(urlPath);
+    expect(r.status).toBe(status);
+    expect(r.body).toBe(body);
+  });
+
+  it('never names a file outside the build', () => {
+    expect(fileFor('/srv/app', '/../../etc/passwd')).toBe('/srv/app/etc/passwd');
+    expect(fileFor('/srv/app', '/%E0%A4%A')).toBeNull();
+    expect(encodingsFor(undefined)).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+// The files a first visit fetches anyway and the app needs to start without a network: the entry with
+// everything it imports, the routes of a search and a place page, and the fonts and pictures of the first
+// screens. The service worker precaches only these (they come from the browser's cache, so precaching costs
+// no extra bytes); every other file is cached when it is first used.
+import type { Plugin } from 'vite';
+
+/** What this computation reads of a bundle file (a subset of Rollup's output). */
+export interface ShellFile {
+  readonly type: 'chunk' | 'asset';
+  readonly fileName: string;
+  readonly isEntry?: boolean;
+  readonly facadeModuleId?: string | null;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+  readonly viteMetadata?: { importedCss: ReadonlySet<string>; importedAssets: ReadonlySet<string> };
+}
+
+/** The screens opened offline from the shell, besides the entry: the results map and the place page. */
+const _offlineRoutes = /\/presentation\/(results_screen|place_detail_screen)\.tsx$/;
+/** The Latin faces of the typeface, in the weights the screens use. */
+const _shellFonts = /^assets\/nunito-latin-[4-8]00-normal-[\w-]+\.woff2$/;
+/** The splash's and the logo's pictures (every browser that runs a service worker reads WebP). */
+const _shellPictures = /^assets\/(quonda|madagascar_splash)-[\w-]+\.webp$/;
+
+export function appShellFiles(bundle: Readonly<Record<string, ShellFile>>): Set<string> {
+  const files = Object.values(bundle);
+  const shell = new Set<string>(['index.html']);
+  const visit = (name: string) => {
+    const file = bundle[name];
+    if (!file || shell.has(name)) return;
+    shell.add(name);
+    for (const css of file.viteMetadata?.importedCss ?? []) shell.add(css);
+    for (const dependency of file.imports ?? []) visit(dependency);
+  };
+  for (const file of files) {
+    if (file.type !== 'chunk') continue;
+    if (file.isEntry || _offlineRoutes.test(file.facadeModuleId ?? '')) visit(file.fileName);
+  }
+  for (const file of files) {
+    if (_shellFonts.test(file.fileName) || _shellPictures.test(file.fileName)) shell.add(file.fileName);
+  }
+  return shell;
+}
+
+/** Fills `shell` with the bundle's shell files once the bundle is known. */
+export function collectAppShell(shell: Set<string>): Plugin {
+  return {
+    name: 'quonda-app-shell',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      shell.clear();
+      for (const file of appShellFiles(bundle as unknown as Record<string, ShellFile>)) shell.add(file);
+    },
+  };
+}
