@@ -17,7 +17,6 @@ import type { KeyValuePreferences } from './core/preferences';
 import { ServiceRegistry } from './core/service_registry';
 import { Snackbar } from './core/snackbar/snackbar';
 import type { Backend } from './core/supabase';
-import { createAdminPlacesServices, createAdminServices } from './features/admin';
 import { createAuthServices } from './features/auth';
 import { createProfilesServices } from './features/profiles';
 import { createSearchServices } from './features/search_map';
@@ -81,8 +80,6 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     ...createAuthServices(core),
     ...createTaxonomiesServices(core),
     ...createSearchServices(core),
-    ...createAdminServices(core),
-    ...createAdminPlacesServices(core),
   };
   const navigator = new AppNavigator(
     history,

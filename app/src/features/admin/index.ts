@@ -1,8 +1,5 @@
 import { lazy } from 'react';
 
-export { createAdminServices } from './application/admin_container';
-export { createAdminPlacesServices } from './application/admin_places_container';
-
 // Each administration page is its own chunk, loaded when it is first shown.
 export const AdminHome = lazy(() =>
   import('./presentation/admin_home').then((m) => ({ default: m.AdminHome })),

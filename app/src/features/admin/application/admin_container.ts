@@ -1,4 +1,4 @@
-import type { AppContainer, CoreServices } from '../../../core/app_container_context';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { AdminBrandsRepository } from '../data/admin_brands_repository';
 import { AdminModerationRepository } from '../data/admin_moderation_repository';
 import { AdminSettingsRepository } from '../data/admin_settings_repository';
@@ -10,44 +10,26 @@ import {
   AdminTaxonomyController,
 } from './admin_controllers';
 
-declare module '../../../core/app_container_context' {
-  interface AppContainer {
-    readonly adminModerationRepository: AdminModerationRepository;
-    readonly adminTaxonomyRepository: AdminTaxonomyRepository;
-    readonly adminBrandsRepository: AdminBrandsRepository;
-    readonly adminSettingsRepository: AdminSettingsRepository;
-    readonly adminModerationController: AdminModerationController;
-    readonly adminTaxonomyController: AdminTaxonomyController;
-    readonly adminBrandsController: AdminBrandsController;
-    readonly adminSettingsController: AdminSettingsController;
-  }
-}
+export const adminModerationRepository: ServiceFactory<AdminModerationRepository> = (core) =>
+  new AdminModerationRepository(core.backend.client);
 
-type _AdminServices =
-  | 'adminModerationRepository'
-  | 'adminTaxonomyRepository'
-  | 'adminBrandsRepository'
-  | 'adminSettingsRepository'
-  | 'adminModerationController'
-  | 'adminTaxonomyController'
-  | 'adminBrandsController'
-  | 'adminSettingsController';
+export const adminTaxonomyRepository: ServiceFactory<AdminTaxonomyRepository> = (core) =>
+  new AdminTaxonomyRepository(core.backend.client);
 
-export function createAdminServices(core: CoreServices): Pick<AppContainer, _AdminServices> {
-  const { client } = core.backend;
-  const { queryClient } = core;
-  const adminModerationRepository = new AdminModerationRepository(client);
-  const adminTaxonomyRepository = new AdminTaxonomyRepository(client);
-  const adminBrandsRepository = new AdminBrandsRepository(client);
-  const adminSettingsRepository = new AdminSettingsRepository(client);
-  return {
-    adminModerationRepository,
-    adminTaxonomyRepository,
-    adminBrandsRepository,
-    adminSettingsRepository,
-    adminModerationController: new AdminModerationController(adminModerationRepository, queryClient),
-    adminTaxonomyController: new AdminTaxonomyController(adminTaxonomyRepository, queryClient),
-    adminBrandsController: new AdminBrandsController(adminBrandsRepository, queryClient),
-    adminSettingsController: new AdminSettingsController(adminSettingsRepository, queryClient),
-  };
-}
+export const adminBrandsRepository: ServiceFactory<AdminBrandsRepository> = (core) =>
+  new AdminBrandsRepository(core.backend.client);
+
+export const adminSettingsRepository: ServiceFactory<AdminSettingsRepository> = (core) =>
+  new AdminSettingsRepository(core.backend.client);
+
+export const adminModerationController: ServiceFactory<AdminModerationController> = (core) =>
+  new AdminModerationController(core.services.get(adminModerationRepository), core.queryClient);
+
+export const adminTaxonomyController: ServiceFactory<AdminTaxonomyController> = (core) =>
+  new AdminTaxonomyController(core.services.get(adminTaxonomyRepository), core.queryClient);
+
+export const adminBrandsController: ServiceFactory<AdminBrandsController> = (core) =>
+  new AdminBrandsController(core.services.get(adminBrandsRepository), core.queryClient);
+
+export const adminSettingsController: ServiceFactory<AdminSettingsController> = (core) =>
+  new AdminSettingsController(core.services.get(adminSettingsRepository), core.queryClient);

@@ -1,5 +1,11 @@
 import { useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import {
+  adminBrandsRepository,
+  adminModerationRepository,
+  adminSettingsRepository,
+  adminTaxonomyRepository,
+} from './admin_container';
 import {
   adminBrands,
   adminPendingClaims,
@@ -22,29 +28,29 @@ function useRetryableQuery<T, K extends QueryKey>(
 }
 
 export function useAdminPendingPlaces() {
-  return useRetryableQuery(adminPendingPlaces(useAppContainer().adminModerationRepository));
+  return useRetryableQuery(adminPendingPlaces(useService(adminModerationRepository)));
 }
 
 export function useAdminPendingStores() {
-  return useRetryableQuery(adminPendingStores(useAppContainer().adminModerationRepository));
+  return useRetryableQuery(adminPendingStores(useService(adminModerationRepository)));
 }
 
 export function useAdminPendingClaims() {
-  return useRetryableQuery(adminPendingClaims(useAppContainer().adminModerationRepository));
+  return useRetryableQuery(adminPendingClaims(useService(adminModerationRepository)));
 }
 
 export function useAdminPlaceTypes() {
-  return useRetryableQuery(adminPlaceTypes(useAppContainer().adminTaxonomyRepository));
+  return useRetryableQuery(adminPlaceTypes(useService(adminTaxonomyRepository)));
 }
 
 export function useAdminServices() {
-  return useRetryableQuery(adminServices(useAppContainer().adminTaxonomyRepository));
+  return useRetryableQuery(adminServices(useService(adminTaxonomyRepository)));
 }
 
 export function useAdminBrands() {
-  return useRetryableQuery(adminBrands(useAppContainer().adminBrandsRepository));
+  return useRetryableQuery(adminBrands(useService(adminBrandsRepository)));
 }
 
 export function useAdminSetting(key: string) {
-  return useQuery(adminSetting(useAppContainer().adminSettingsRepository, key));
+  return useQuery(adminSetting(useService(adminSettingsRepository), key));
 }

@@ -1,20 +1,9 @@
-import type { AppContainer, CoreServices } from '../../../core/app_container_context';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { AdminPlacesRepository } from '../data/admin_places_repository';
 import { AdminPlacesController } from './admin_places_controller';
 
-declare module '../../../core/app_container_context' {
-  interface AppContainer {
-    readonly adminPlacesRepository: AdminPlacesRepository;
-    readonly adminPlacesController: AdminPlacesController;
-  }
-}
+export const adminPlacesRepository: ServiceFactory<AdminPlacesRepository> = (core) =>
+  new AdminPlacesRepository(core.backend.client);
 
-export function createAdminPlacesServices(
-  core: CoreServices,
-): Pick<AppContainer, 'adminPlacesRepository' | 'adminPlacesController'> {
-  const adminPlacesRepository = new AdminPlacesRepository(core.backend.client);
-  return {
-    adminPlacesRepository,
-    adminPlacesController: new AdminPlacesController(adminPlacesRepository, core.queryClient),
-  };
-}
+export const adminPlacesController: ServiceFactory<AdminPlacesController> = (core) =>
+  new AdminPlacesController(core.services.get(adminPlacesRepository), core.queryClient);

@@ -1,11 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { adminPlacesRepository } from './admin_places_container';
 import { useLocaleState } from '../../../core/locale/use_locale';
 import { adminAllPlaces, adminPlaceDetail } from './admin_place_queries';
 
 /** `adminAllPlaces`, and a retry that drops it so that the progress shows while it is fetched again. */
 export function useAdminAllPlaces() {
-  const options = adminAllPlaces(useAppContainer().adminPlacesRepository);
+  const options = adminAllPlaces(useService(adminPlacesRepository));
   const queryClient = useQueryClient();
   return {
     result: useQuery(options),
@@ -15,7 +16,7 @@ export function useAdminAllPlaces() {
 
 /** `adminPlaceDetail(id)` in the interface language, and its retry. */
 export function useAdminPlaceDetail(id: string) {
-  const options = adminPlaceDetail(useAppContainer().adminPlacesRepository, id, useLocaleState());
+  const options = adminPlaceDetail(useService(adminPlacesRepository), id, useLocaleState());
   const queryClient = useQueryClient();
   return {
     result: useQuery(options),

@@ -13,7 +13,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AppLocale } from '../../../core/app_locale';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { adminPlacesController } from '../application/admin_places_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { quondaColors } from '../../../core/theme';
@@ -124,13 +125,13 @@ const _DeleteDialog = memo(({ open, onAnswer }: { open: boolean; onAnswer: (yes:
 /** Every place of the directory, whatever its status, searched by name or address. */
 export function AllPlacesList() {
   const l10n = useAppLocalizations();
-  const { adminPlacesController } = useAppContainer();
+  const placesController = useService(adminPlacesController);
   const { push } = useNavigation();
   const { result, retry } = useAdminAllPlaces();
   const [query, setQuery] = useState('');
   const [confirming, setConfirming] = useState<PlaceAdmin | null>(null);
   // A failed delete shows the generic message and leaves the list as it was.
-  const remove = useAdminMutation((id: string) => adminPlacesController.delete(id));
+  const remove = useAdminMutation((id: string) => placesController.delete(id));
 
   const _answer = (yes: boolean) => {
     const place = confirming;

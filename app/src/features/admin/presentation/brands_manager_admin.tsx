@@ -7,7 +7,8 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { memo, useState } from 'react';
 import { AppLocale } from '../../../core/app_locale';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { adminBrandsController } from '../application/admin_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { EmptyState } from '../../../core/components/empty_state';
 import { MultilingualField } from '../../../core/components/multilingual_field';
@@ -29,13 +30,11 @@ interface _BrandWrite {
 /** A new brand (no record) or one of the list: its name, phone and website only. */
 const _BrandForm = memo(({ record, onDone }: { record: Brand | null; onDone: () => void }) => {
   const l10n = useAppLocalizations();
-  const { adminBrandsController } = useAppContainer();
+  const brandsController = useService(adminBrandsController);
   const [name, setName] = useState(record?.name ?? Multilingual.empty);
   const [phone, setPhone] = useState(record?.phone ?? '');
   const [website, setWebsite] = useState(record?.website ?? '');
-  const save = useAdminMutation((write: _BrandWrite) =>
-    adminBrandsController.upsert(write.id, write.payload),
-  );
+  const save = useAdminMutation((write: _BrandWrite) => brandsController.upsert(write.id, write.payload));
 
   const _save = () => {
     if (!name.hasAny) return;
@@ -61,9 +60,9 @@ const _BrandForm = memo(({ record, onDone }: { record: Brand | null; onDone: () 
 export function BrandsManagerAdmin() {
   const l10n = useAppLocalizations();
   const locale = AppLocale.fromCode(l10n.localeName);
-  const { adminBrandsController } = useAppContainer();
+  const brandsController = useService(adminBrandsController);
   const { result, retry } = useAdminBrands();
-  const remove = useAdminMutation((id: string) => adminBrandsController.delete(id));
+  const remove = useAdminMutation((id: string) => brandsController.delete(id));
   const sheet = useEditSheet<Brand>();
   return (
     <ScreenFrame title={l10n.brands}>

@@ -1,5 +1,6 @@
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { adminModerationController } from '../application/admin_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { EmptyState } from '../../../core/components/empty_state';
 import { ScreenFrame } from '../../../core/components/screen_frame';
@@ -14,10 +15,10 @@ import { useAdminMutation } from './use_admin_mutation';
 /** Claims of ownership waiting for a decision, decided from their row. */
 export function PendingClaimsList() {
   const l10n = useAppLocalizations();
-  const { adminModerationController } = useAppContainer();
+  const moderationController = useService(adminModerationController);
   const { result, retry } = useAdminPendingClaims();
   const decide = useAdminMutation(({ id, decision }: { id: string; decision: Decision }) =>
-    adminModerationController.validateClaim(id, decision),
+    moderationController.validateClaim(id, decision),
   );
   return (
     <ScreenFrame title={l10n.ownershipClaims}>

@@ -10,7 +10,8 @@ import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { adminModerationController } from '../application/admin_container';
 import type { PlaceDetail } from '../../place_detail';
 import type { PendingImageRef } from '../../submit_place';
 import { useAdminPendingPlaces } from '../application/admin_hooks';
@@ -51,15 +52,13 @@ const _PlaceBody = memo(({ place, images }: { place: PlaceDetail; images: readon
 /** One proposed place, its point and its photos, with the decision at the bottom whatever the body shows. */
 export function PendingPlaceReview({ id }: { id: string }) {
   const l10n = useAppLocalizations();
-  const { adminModerationController } = useAppContainer();
+  const moderationController = useService(adminModerationController);
   const { back, go } = useNavigation();
   const detail = useAdminPlaceDetail(id);
   const queue = useAdminPendingPlaces().result;
   const images = _pendingImagesOf(queue.data, id);
   const decide = useAdminMutation((decision: _Decision) =>
-    decision === 'approve'
-      ? adminModerationController.approvePlace(id)
-      : adminModerationController.rejectPlace(id),
+    decision === 'approve' ? moderationController.approvePlace(id) : moderationController.rejectPlace(id),
   );
   // Back to the queue, which the decision invalidated (opened from a link, to the queue itself); only while
   // this screen is still shown.

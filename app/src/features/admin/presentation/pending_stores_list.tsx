@@ -1,5 +1,6 @@
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { adminModerationController } from '../application/admin_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { EmptyState } from '../../../core/components/empty_state';
 import { ScreenFrame } from '../../../core/components/screen_frame';
@@ -14,10 +15,10 @@ import { useAdminMutation } from './use_admin_mutation';
 /** Store accounts waiting for validation, decided from their row. */
 export function PendingStoresList() {
   const l10n = useAppLocalizations();
-  const { adminModerationController } = useAppContainer();
+  const moderationController = useService(adminModerationController);
   const { result, retry } = useAdminPendingStores();
   const decide = useAdminMutation(({ id, decision }: { id: string; decision: Decision }) =>
-    adminModerationController.validateStore(id, decision),
+    moderationController.validateStore(id, decision),
   );
   return (
     <ScreenFrame title={l10n.pendingBusinesses}>

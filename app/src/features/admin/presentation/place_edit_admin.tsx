@@ -4,7 +4,8 @@ import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useRef, useState } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { adminPlacesController } from '../application/admin_places_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { LocationPickerMap } from '../../../core/components/location_picker_map';
 import { MultilingualField } from '../../../core/components/multilingual_field';
@@ -123,7 +124,7 @@ const _ServicesPicker = memo(
  */
 const _Form = memo(({ id, place }: { id: string | null; place: PlaceDetail | null }) => {
   const l10n = useAppLocalizations();
-  const { adminPlacesController } = useAppContainer();
+  const placesController = useService(adminPlacesController);
   const snackbar = useSnackbar();
   const { back, go } = useNavigation();
   const [typeSlug, setTypeSlug] = useState<string | null>(place?.typeSlug ?? null);
@@ -138,8 +139,8 @@ const _Form = memo(({ id, place }: { id: string | null; place: PlaceDetail | nul
   const point = useRef(initialPoint);
   const pointChosen = useRef(place !== null);
   const save = useAdminMutation(async (payload: AdminPlacePayload) => {
-    if (id === null) await adminPlacesController.create(payload);
-    else await adminPlacesController.update(id, payload);
+    if (id === null) await placesController.create(payload);
+    else await placesController.update(id, payload);
   });
 
   const _toggle = (slug: string) =>

@@ -5,7 +5,8 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { memo, useState } from 'react';
 import { AppLocale } from '../../../core/app_locale';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { adminTaxonomyController } from '../application/admin_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { MultilingualField } from '../../../core/components/multilingual_field';
 import { ScreenFrame } from '../../../core/components/screen_frame';
@@ -26,9 +27,9 @@ interface _ServiceWrite {
 }
 
 function useUpsertService() {
-  const { adminTaxonomyController } = useAppContainer();
+  const taxonomyController = useService(adminTaxonomyController);
   return useAdminMutation((write: _ServiceWrite) =>
-    adminTaxonomyController.upsertService(write.slug, write.label, write.active),
+    taxonomyController.upsertService(write.slug, write.label, write.active),
   );
 }
 

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { memo, useState } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
+import { adminSettingsController } from '../application/admin_container';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
@@ -17,7 +18,7 @@ import { useAdminMutation } from './use_admin_mutation';
 const _NumberSetting = memo(({ settingKey, label }: { settingKey: string; label: string }) => {
   const l10n = useAppLocalizations();
   const snackbar = useSnackbar();
-  const { adminSettingsController } = useAppContainer();
+  const settingsController = useService(adminSettingsController);
   const setting = useAdminSetting(settingKey);
   const [text, setText] = useState('');
   const [loaded, setLoaded] = useState(false);
@@ -25,7 +26,7 @@ const _NumberSetting = memo(({ settingKey, label }: { settingKey: string; label:
     setLoaded(true);
     setText(settingText(setting.data));
   }
-  const save = useAdminMutation((value: number) => adminSettingsController.set(settingKey, value));
+  const save = useAdminMutation((value: number) => settingsController.set(settingKey, value));
 
   const _save = () => {
     const value = parseWholeNumber(text);
