@@ -15,7 +15,8 @@ describe.skipIf(REMOTE_URL !== null)('offline tiles (emulator only)', () => {
   });
 
   it('answers a 256×256 PNG that browsers may cache', async () => {
-    const res = await fetch(`${emulator.url}/tiles/12/2345/1234.png`);
+    // On the coast at Toamasina; the next tile east is open sea.
+    const res = await fetch(`${emulator.url}/tiles/12/2610/2258.png`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
@@ -23,12 +24,20 @@ describe.skipIf(REMOTE_URL !== null)('offline tiles (emulator only)', () => {
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
 
-    const again = await fetch(`${emulator.url}/tiles/12/2345/1234.png`, {
+    const again = await fetch(`${emulator.url}/tiles/12/2610/2258.png`, {
       headers: { 'If-None-Match': res.headers.get('etag')! },
     });
     expect(again.status).toBe(304);
-    const other = Buffer.from(await (await fetch(`${emulator.url}/tiles/12/2345/1235.png`)).arrayBuffer());
+    const other = Buffer.from(await (await fetch(`${emulator.url}/tiles/12/2611/2258.png`)).arrayBuffer());
     expect(other.equals(png)).toBe(false);
+  });
+
+  it('names the map data and its licence', async () => {
+    const res = await fetch(`${emulator.url}/tiles/attribution`);
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { attribution: string; sources: { name: string; license?: string }[] };
+    expect(body.attribution).toContain('Natural Earth');
+    expect(body.sources.map((s) => s.license ?? null)).toContain('ISC');
   });
 
   it.each([
