@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { appConfig } from '../config';
 import { quondaPalette } from '../theme';
+import { isOfflineTiles } from './tile_source';
 
 /**
  * The tile licence's attribution, placed by the screen where the map stays visible (the map's own corner
- * control would sit under the sheets that cover the bottom of the map).
+ * control would sit under the sheets that cover the bottom of the map). The offline tiles of a local
+ * backend are drawn from Natural Earth, which is named instead.
  */
 export function MapAttribution() {
   return (
@@ -22,11 +25,19 @@ export function MapAttribution() {
         '& a': { color: quondaPalette.attributionLink, textDecoration: 'none' },
       }}
     >
-      ©{' '}
-      <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">
-        OpenStreetMap
-      </a>{' '}
-      contributors
+      {isOfflineTiles(appConfig.tileUrl) ? (
+        <a href="https://www.naturalearthdata.com/" target="_blank" rel="noopener">
+          Natural Earth
+        </a>
+      ) : (
+        <>
+          ©{' '}
+          <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">
+            OpenStreetMap
+          </a>{' '}
+          contributors
+        </>
+      )}
     </Box>
   );
 }
