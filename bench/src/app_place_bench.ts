@@ -27,6 +27,8 @@ export async function runAppPlaceBench(stage: AppStage): Promise<AppPlaceReport>
       geolocation: _antananarivo,
       permissions: ['geolocation'],
       locale: 'en-US',
+      // What a first visit fetches: no service worker answers from its precache.
+      serviceWorkers: 'block',
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
