@@ -10,21 +10,32 @@ export function planarRings(rings: readonly Ring[]): Ring[] {
   const out: Ring[] = [];
   for (const ring of rings) {
     const flat = continuous(ring);
-    let [min, max] = [Infinity, -Infinity];
-    for (const [lon] of flat) [min, max] = [Math.min(min, lon), Math.max(max, lon)];
+    let min = Infinity;
+    let max = -Infinity;
+    for (const [lon] of flat) {
+      if (lon < min) min = lon;
+      if (lon > max) max = lon;
+    }
+    if (min >= -180 && max <= 180) {
+      out.push(flat);
+      continue;
+    }
     for (const shift of [-360, 0, 360]) {
       if (min + shift >= 180 || max + shift <= -180) continue;
-      out.push(shift === 0 ? flat : flat.map(([lon, lat]) => [lon + shift, lat]));
+      out.push(flat.map(([lon, lat]) => [lon + shift, lat]));
     }
   }
   return out;
 }
 
 function continuous(ring: Ring): Ring {
-  if (ring.length === 0) return ring;
+  const jumps = (i: number) => Math.abs(ring[i]![0] - ring[i - 1]![0]) > 180;
+  let i = 1;
+  while (i < ring.length && !jumps(i)) i++;
+  if (i >= ring.length) return ring;
   let offset = 0;
-  const flat: Ring = [ring[0]!];
-  for (let i = 1; i < ring.length; i++) {
+  const flat: Ring = ring.slice(0, i);
+  for (; i < ring.length; i++) {
     const step = ring[i]![0] - ring[i - 1]![0];
     if (step > 180) offset -= 360;
     else if (step < -180) offset += 360;

@@ -42,10 +42,12 @@ export function decodeRings(topology: Topology, objectName: string): Ring[] {
     const out: Ring = [];
     for (const index of indexes) {
       // A negative index is the arc ~index walked backwards.
-      const arc = index >= 0 ? arcs[index] : arcs[~index]?.slice().reverse();
+      const arc = arcs[index >= 0 ? index : ~index];
       if (!arc) throw new Error(`the topology has no arc ${index}`);
       // Consecutive arcs share their joining position.
-      out.push(...(out.length ? arc.slice(1) : arc));
+      const skip = out.length ? 1 : 0;
+      if (index >= 0) for (let i = skip; i < arc.length; i++) out.push(arc[i]!);
+      else for (let i = arc.length - 1 - skip; i >= 0; i--) out.push(arc[i]!);
     }
     return out;
   };
