@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { collectAppShell } from './tools/vite/app_shell';
+import { inlineEntryCss } from './tools/vite/inline_entry_css';
 import { precompress } from './tools/vite/precompress';
 
 const _day = 24 * 60 * 60;
@@ -20,6 +21,7 @@ export default defineConfig({
     ],
   },
   plugins: [
+    inlineEntryCss(),
     collectAppShell(_appShell),
     // The plugin is typed against the workspace root's Vite, a later major than the app's: only its types differ.
     VitePWA({

@@ -8,6 +8,7 @@ import { SnackbarHost } from './core/snackbar/snackbar_host';
 import type { AppLocaleCode } from './core/app_locale';
 import { appLocaleOf } from './core/locale/locale_controller';
 import { LocaleControllerContext } from './core/locale/use_locale';
+import { OfflineNote } from './core/offline/offline_note';
 import { buildLightTheme } from './core/theme';
 import { AppLocalizationsContext, lookupAppLocalizations } from './l10n/app_localizations';
 import { useStore } from 'zustand';
@@ -34,6 +35,7 @@ export function QuondaApp({ container }: { container: AppContainer }) {
             <ThemeProvider theme={theme}>
               <CssBaseline />
               <StackOutlet />
+              <OfflineNote />
               <SnackbarHost />
             </ThemeProvider>
           </AppLocalizationsContext.Provider>

@@ -1,14 +1,9 @@
-// The Latin faces (and their extension, fetched only for a letter outside it) cover the three languages.
+// The Latin faces alone cover the three languages (a letter outside them falls back to the system's font).
 import '@fontsource/nunito/latin-400.css';
 import '@fontsource/nunito/latin-500.css';
 import '@fontsource/nunito/latin-600.css';
 import '@fontsource/nunito/latin-700.css';
 import '@fontsource/nunito/latin-800.css';
-import '@fontsource/nunito/latin-ext-400.css';
-import '@fontsource/nunito/latin-ext-500.css';
-import '@fontsource/nunito/latin-ext-600.css';
-import '@fontsource/nunito/latin-ext-700.css';
-import '@fontsource/nunito/latin-ext-800.css';
 import { ThemeProvider } from '@mui/material/styles';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -22,6 +17,7 @@ import { registerServiceWorker } from './core/platform/service_worker';
 import { capacitorPreferences } from './core/preferences';
 import { initSupabase } from './core/supabase';
 import { buildLightTheme } from './core/theme';
+import { startFirstSearch } from './features/search_map';
 import { locationOfLink } from './routing/place_links';
 
 async function main(): Promise<void> {
@@ -48,9 +44,9 @@ async function main(): Promise<void> {
       const location = locationOfLink(url, appConfig.siteUrl);
       if (location) container.navigator.push(location);
     });
-    // What was kept from earlier runs shows at once, with or without a network.
-    await container.offlineCache.restore();
-    container.offlineCache.keep();
+    startFirstSearch(container);
+    // What was kept from earlier runs shows as soon as it is read, with or without a network.
+    void container.offlineCache.restore().then(() => container.offlineCache.keep());
     flushSync(() => root.render(<QuondaApp container={container} />));
     // The page's own first frame of the splash has been drawn over; it is no longer needed.
     document.getElementById('boot')?.remove();

@@ -77,7 +77,14 @@ async function _respond(root, request, response) {
   let urlPath = url.pathname.endsWith('/') ? `${url.pathname}index.html` : url.pathname;
   let file = fileFor(root, urlPath);
   // Dot files (the build's own records) are not part of the site.
-  if (file && path.relative(root, file).split(path.sep).some((part) => part.startsWith('.'))) file = null;
+  if (
+    file &&
+    path
+      .relative(root, file)
+      .split(path.sep)
+      .some((part) => part.startsWith('.'))
+  )
+    file = null;
   if (!file) {
     response.writeHead(400).end();
     return;

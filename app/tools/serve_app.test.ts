@@ -30,15 +30,19 @@ afterAll(async () => {
 /** A raw request (fetch would decompress the body and drop what it was sent as). */
 async function _get(urlPath: string, headers: Record<string, string> = {}) {
   const http = await import('node:http');
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
-    http
-      .get(`${base}${urlPath}`, { headers }, (response) => {
-        let body = '';
-        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body }));
-      })
-      .on('error', reject);
-  });
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
+    (resolve, reject) => {
+      http
+        .get(`${base}${urlPath}`, { headers }, (response) => {
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
 }
 
 describe('serveApp', () => {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The device's key-value preferences. */
@@ -7,11 +8,24 @@ export interface KeyValuePreferences {
   remove(key: string): Promise<void>;
 }
 
-/** Capacitor's Preferences: SharedPreferences on Android, localStorage in a browser. */
-export const capacitorPreferences: KeyValuePreferences = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+/** The browser's storage under the keys Capacitor's web Preferences use, read without loading that plugin. */
+const _webGroup = 'CapacitorStorage.';
+const _webPreferences: KeyValuePreferences = {
+  get: async (key) => localStorage.getItem(_webGroup + key),
+  set: async (key, value) => localStorage.setItem(_webGroup + key, value),
+  remove: async (key) => localStorage.removeItem(_webGroup + key),
 };
+
+/**
+ * Capacitor's Preferences: SharedPreferences on Android, localStorage in a browser. In a browser the plugin's
+ * own web code would be fetched on the first read, a round trip before the stored session and language.
+ */
+export const capacitorPreferences: KeyValuePreferences = Capacitor.isNativePlatform()
+  ? {
+      async get(key) {
+        return (await Preferences.get({ key })).value;
+      },
+      set: (key, value) => Preferences.set({ key, value }),
+      remove: (key) => Preferences.remove({ key }),
+    }
+  : _webPreferences;

@@ -244,6 +244,11 @@ export interface AppLocalizations {
   /** (then the number and the count, "1/3") */
   readonly a11yPhoto: string;
   // (end of Frame fixes)
+
+  // Offline
+  /** The small note shown while the app works from what it kept on the device. */
+  readonly offlineNote: string;
+  // (end of Offline)
 }
 
 const _catalogues: Readonly<Record<AppLocaleCode, AppLocalizations>> = {

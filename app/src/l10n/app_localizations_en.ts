@@ -234,4 +234,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   a11ySearch: 'Search',
   a11yPhoto: 'Photo ',
   // (end of Frame fixes)
+
+  // Offline
+  offlineNote: 'Offline: showing saved data',
+  // (end of Offline)
 };

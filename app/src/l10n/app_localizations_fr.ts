@@ -236,4 +236,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   a11ySearch: 'Rechercher',
   a11yPhoto: 'Photo ',
   // (end of Frame fixes)
+
+  // Offline
+  offlineNote: 'Hors ligne : données enregistrées',
+  // (end of Offline)
 };

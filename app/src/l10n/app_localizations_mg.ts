@@ -236,4 +236,8 @@ export const AppLocalizationsMg: AppLocalizations = {
   a11ySearch: 'Hikaroka',
   a11yPhoto: 'Sary ',
   // (end of Frame fixes)
+
+  // Offline
+  offlineNote: 'Tsy misy aterineto: ireo voatahiry no aseho',
+  // (end of Offline)
 };

@@ -9,7 +9,17 @@ import type { Plugin } from 'vite';
 const _brotli = promisify(brotliCompress);
 const _gzip = promisify(gzip);
 
-const _compressible = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '.webmanifest', '.txt', '.xml']);
+const _compressible = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.svg',
+  '.json',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+]);
 /** Below this a compressed copy saves less than the headers it costs. */
 const _minBytes = 1024;
 

@@ -65,7 +65,10 @@ export function indexedDbPersister(limits: Omit<KeptQueriesLimits, 'now'>, store
       const stored = fromStorable(await get<unknown>(_key, db())) as PersistedClient | undefined;
       if (!stored) return undefined;
       // Shown at once, and fetched again as soon as a screen shows it.
-      const queries = stored.clientState.queries.map((q) => ({ ...q, state: { ...q.state, isInvalidated: true } }));
+      const queries = stored.clientState.queries.map((q) => ({
+        ...q,
+        state: { ...q.state, isInvalidated: true },
+      }));
       return { ...stored, clientState: { ...stored.clientState, queries } };
     },
     removeClient: () => del(_key, db()),

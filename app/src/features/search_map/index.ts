@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 
 export { createSearchServices } from './application/search_container';
+export { startFirstSearch } from './application/first_search';
 export { searchMapKeys } from './application/search_map_keys';
 export { useSearchResults } from './application/search_hooks';
 export { PlaceSearchHit } from './domain/place_search_hit';

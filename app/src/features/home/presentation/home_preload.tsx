@@ -1,26 +1,29 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
 import { useSearchResults } from '../../search_map';
 import { HeroPicture } from './hero_picture';
 
-/** The typeface's weights the home screen writes in. */
 const _homeWeights = [400, 500, 600, 700];
 
+/** The faces of the weights the home screen writes in (Latin only: the only faces declared). */
+function _loadHomeFaces(): void {
+  for (const weight of _homeWeights) document.fonts.load(`${weight} 16px Nunito`).catch(() => {});
+}
+
 /**
- * What the home screen will show, started while the splash is up (the splash does not wait for it): the
- * device position and the search around it, held until the strip takes it over, the fonts and the backdrop
- * at the size it is shown.
+ * What the home screen will show, fetched while the splash is up (the splash does not wait for it): the
+ * search started at start-up (`startFirstSearch`), held until the strip takes it over, the fonts, and the
+ * backdrop at the size and place it is shown, drawn under the splash so that it is on screen the moment the
+ * splash goes.
  */
 export function HomePreload() {
-  const { search } = useAppContainer();
   useSearchResults();
-  useEffect(() => {
-    void search.searchOrigin.useDeviceLocation();
-    for (const weight of _homeWeights) document.fonts.load(`${weight} 16px Nunito`).catch(() => {});
-  }, [search]);
+  useEffect(_loadHomeFaces, []);
   return (
-    <Box aria-hidden sx={{ display: 'none' }}>
+    <Box
+      aria-hidden
+      sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: '58%', overflow: 'hidden' }}
+    >
       <HeroPicture />
     </Box>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../../core/geo/latlng';
 import { SearchRadius } from '../domain/search_radius';
-import { _searchParamsFor } from './search_controller';
+import { _searchParamsFor, latestAnswer } from './search_controller';
 import type { UserPosition } from '../../../core/permissions/user_position';
 import { SearchArea } from './search_area';
 import { SearchOrigin } from './search_origin';
@@ -97,5 +97,16 @@ describe('SearchArea', () => {
     const area = new SearchArea(new SearchQuery(), new ServiceFilters(), _origin());
     [1, 2, 3, 4, 5].forEach(() => area.widen());
     expect(area.store.getState().radius).toBe(SearchRadius.country);
+  });
+});
+
+describe('latestAnswer', () => {
+  const page = (data: string | undefined, dataUpdatedAt: number) => ({ state: { data, dataUpdatedAt } });
+  it.each([
+    { pages: [], latest: undefined },
+    { pages: [page(undefined, 9)], latest: undefined },
+    { pages: [page('old', 1), page('new', 5), page(undefined, 9)], latest: 'new' },
+  ])('of $pages.length pages: $latest', ({ pages, latest }) => {
+    expect(latestAnswer(pages)).toBe(latest);
   });
 });

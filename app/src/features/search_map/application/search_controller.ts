@@ -2,7 +2,10 @@ import { queryOptions } from '@tanstack/react-query';
 import type { LatLng } from '../../../core/geo/latlng';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
+import { persistedQueryMeta } from '../../../core/offline/persisted_queries';
+import { persistableClasses } from '../../../core/offline/persisted_values';
 import type { PlacesSearchRepository } from '../data/places_search_repository';
+import { PlaceSearchHit } from '../domain/place_search_hit';
 import { searchPageSize, type SearchParams } from '../domain/search_params';
 import type { SearchRadius } from '../domain/search_radius';
 import { searchMapKeys } from './search_map_keys';
@@ -37,7 +40,12 @@ export function currentSearchParams(state: SearchState, offset = 0): SearchParam
   );
 }
 
-/** The first page for the given parameters; dropped as soon as no screen observes it. */
+persistableClasses({ PlaceSearchHit });
+
+/**
+ * The first page for the given parameters; dropped as soon as no screen observes it. The last ones are kept on
+ * the device, for a start without a network.
+ */
 export function searchResults(repository: PlacesSearchRepository, params: SearchParams, locale: LocaleState) {
   return queryOptions({
     queryKey: searchMapKeys.searchResults(localeKey(locale), params),
@@ -46,5 +54,18 @@ export function searchResults(repository: PlacesSearchRepository, params: Search
     gcTime: 0,
     staleTime: Infinity,
     structuralSharing: false,
+    meta: persistedQueryMeta,
   });
+}
+
+/** The most recently answered of some first pages (restored ones included), if any was answered. */
+export function latestAnswer<T>(
+  pages: readonly { readonly state: { readonly data: T | undefined; readonly dataUpdatedAt: number } }[],
+): T | undefined {
+  let latest: (typeof pages)[number] | undefined;
+  for (const page of pages) {
+    if (page.state.data !== undefined && (!latest || page.state.dataUpdatedAt > latest.state.dataUpdatedAt))
+      latest = page;
+  }
+  return latest?.state.data;
 }

@@ -3,12 +3,18 @@ import { useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/app_container_context';
 import { useLocaleState } from '../../../core/locale/use_locale';
-import { _searchParamsFor, searchResults } from './search_controller';
+import { _searchParamsFor, latestAnswer, searchResults } from './search_controller';
+import { searchMapKeys } from './search_map_keys';
+import type { PlaceSearchHit } from '../domain/place_search_hit';
 import type { SearchResultsListState } from './search_results_list';
 
-/** `searchResults`: the first page for the current search state. */
+/**
+ * `searchResults`: the first page for the current search state. Without a network, a search never answered
+ * shows the last one answered, kept on the device.
+ */
 export function useSearchResults() {
-  const { search, placesSearchRepository } = useAppContainer();
+  const { search, placesSearchRepository, connectivity } = useAppContainer();
+  const offline = useStore(connectivity.store, (s) => s.offline);
   const origin = useStore(search.searchOrigin.store, (s) => s.origin);
   const text = useStore(search.searchQuery.store, (s) => s.text);
   const radius = useStore(search.searchArea.store, (s) => s.radius);
@@ -19,8 +25,11 @@ export function useSearchResults() {
     useLocaleState(),
   );
   const queryClient = useQueryClient();
+  const lastAnswered = () =>
+    latestAnswer(queryClient.getQueryCache().findAll({ queryKey: searchMapKeys.searchResultsAll() })) as
+      PlaceSearchHit[] | undefined;
   return {
-    result: useQuery(options),
+    result: useQuery({ ...options, placeholderData: offline ? lastAnswered : undefined }),
     /** Drops the first page so that it is fetched again. */
     retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
   };

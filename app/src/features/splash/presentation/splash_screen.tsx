@@ -22,8 +22,8 @@ export function SplashScreen() {
   }, [navigator, schedule]);
   return (
     <>
-      <SplashView />
       <HomePreload />
+      <SplashView />
     </>
   );
 }

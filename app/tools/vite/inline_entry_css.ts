@@ -1,0 +1,31 @@
+// The entry's stylesheet (the typeface's faces, a few hundred bytes compressed) written into the page, so
+// that the splash's first frame waits for no request besides the page itself.
+import type { Plugin } from 'vite';
+
+export function inlineStylesheets(html: string, sources: ReadonlyMap<string, string>): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+    const css = sources.get(file);
+    return css === undefined ? tag : `<style>${css}</style>`;
+  });
+}
+
+export function inlineEntryCss(): Plugin {
+  return {
+    name: 'quonda-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        const sources = new Map<string, string>();
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'asset' && file.fileName.endsWith('.css') && html.includes(`/${file.fileName}"`))
+            sources.set(file.fileName, String(file.source));
+        }
+        const inlined = inlineStylesheets(html, sources);
+        for (const file of sources.keys()) delete bundle[file];
+        return inlined;
+      },
+    },
+  };
+}
