@@ -17,6 +17,7 @@ import {
   topPage,
 } from './support/accounts';
 import { browser, closeBrowser, expectEventually, openApp } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 
 const tana = { latitude: -18.8792, longitude: 47.5079 };
 const screenshots = fileURLToPath(new URL('../test-results/screens', import.meta.url));
@@ -33,6 +34,7 @@ describe('signing in', () => {
     await page.waitForTimeout(300);
     await mkdir(screenshots, { recursive: true });
     await page.screenshot({ path: path.join(screenshots, 'sign_in.png') });
+    await expectAccessible(page, 'sign-in');
     await fillSignIn(page, demo.user, seedPassword);
     await expectLocation(page, '/favorites');
     await expect.poll(() => page.getByRole('heading', { name: 'Tiana' }).isVisible()).toBe(true);
@@ -135,6 +137,7 @@ describe('signing up', () => {
     await page.waitForTimeout(300);
     await mkdir(screenshots, { recursive: true });
     await page.screenshot({ path: path.join(screenshots, 'sign_up.png') });
+    await expectAccessible(page, 'sign-up');
     await page.goBack();
     await expectLocation(page, '/login');
     expect(await topPage(page).getByLabel('Mailaka').inputValue()).toBe('typed before leaving');
@@ -206,14 +209,19 @@ describe('signing up', () => {
     await context.close();
   });
 
-  it('answers an address already registered with the confirmation view, as the service reveals no accounts', async () => {
+  it('says that an address already registered is, where the service answers with nobody', async () => {
     const { page, context } = await openApp({ location: tana, path: '/signup' });
+    const answer = page.waitForResponse('**/auth/v1/signup*');
     await topPage(page).getByLabel('Mailaka').fill(demo.user);
     await topPage(page).getByLabel('Tenimiafina').fill(password);
     await topPage(page).getByRole('button', { name: 'Hamorona kaonty' }).click();
+    const body = (await (await answer).json()) as { identities?: unknown[]; access_token?: string };
+    expect(body.identities).toEqual([]);
+    expect(body.access_token).toBeUndefined();
     await expect
-      .poll(() => page.getByRole('heading', { name: 'Jereo ny mailaka-nao' }).isVisible())
-      .toBe(true);
+      .poll(() => topPage(page).getByRole('alert').innerText())
+      .toBe('Efa ampiasaina ity mailaka ity.');
+    expect(await page.getByRole('heading', { name: 'Jereo ny mailaka-nao' }).count()).toBe(0);
     await context.close();
   });
 });
@@ -239,6 +247,7 @@ describe('the profile', () => {
     await expect.poll(() => name.inputValue()).toBe('Rova');
     await mkdir(screenshots, { recursive: true });
     await page.screenshot({ path: path.join(screenshots, 'profile.png') });
+    await expectAccessible(page, 'the profile');
     await name.fill('Rova Rakoto ');
     await topPage(page).getByLabel('Telefaonina').fill('+261 34 00 000 00');
 
@@ -289,6 +298,7 @@ describe('the profile', () => {
     await expect.poll(() => page.getByRole('radio').count()).toBe(3);
     expect(await page.getByRole('radio', { name: 'Malagasy' }).isChecked()).toBe(true);
     expect(await page.getByRole('button', { name: 'Hivoaka' }).count()).toBe(0);
+    await expectAccessible(page, 'the settings');
     await page.getByRole('radio', { name: 'English' }).click();
     await expect.poll(() => page.getByRole('heading', { name: 'Settings' }).isVisible()).toBe(true);
     expect(location(page)).toBe('/settings');

@@ -1,18 +1,21 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import {
   activeNavLabel,
   demo,
   expectLocation,
   fillSignIn,
   historyNavigate,
+  location,
   navLabels,
   seedPassword,
   topPage,
 } from './support/accounts';
 import { closeBrowser, openApp } from './support/browser';
+import { centreOf } from './support/map';
 
 const tana = { latitude: -18.8792, longitude: 47.5079 };
 const screenshots = fileURLToPath(new URL('../test-results/screens', import.meta.url));
@@ -169,6 +172,123 @@ describe('the application frame', () => {
     await expect.poll(() => page.getByText('Tsy misy ity pejy ity.').isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Fandraisana' }).click();
     await expectLocation(page, '/');
+    await context.close();
+  });
+});
+
+describe('the guards', () => {
+  it.each([
+    [demo.user, '/admin', '/'],
+    [demo.user, '/store/places', '/'],
+    [demo.pending, '/store/brands', '/store/pending'],
+  ])('%s opening %s by its address is taken to %s, the page never shown', async (email, target, expected) => {
+    const { page, context } = await openApp({ location: tana, path: '/login' });
+    await fillSignIn(page, email, seedPassword);
+    await expectLocation(page, '/');
+    // Records whether the requested page ever shows anything but the splash.
+    await context.addInitScript((watched) => {
+      const seen = { shown: false };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        const shown = document.querySelector(`[data-location="${watched}"]`) as HTMLElement | null;
+        if (shown && !shown.querySelector('[data-testid="splash"]') && shown.innerText.trim() !== '')
+          seen.shown = true;
+      }).observe(document, { childList: true, subtree: true });
+    }, target);
+    await page.goto(`${inject('appUrl')}${target}`);
+    await expectLocation(page, expected);
+    await page.waitForTimeout(500);
+    expect(location(page)).toBe(expected);
+    expect(
+      await page.evaluate(() => (window as unknown as { __seen: { shown: boolean } }).__seen.shown),
+    ).toBe(false);
+    await context.close();
+  });
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['the arrow', (page) => topPage(page).getByRole('button', { name: 'Hiverina', exact: true }).click()],
+    ["the browser's back", (page) => page.goBack()],
+  ])(
+    'back with %s after signing out in the settings leads to sign in, not to the profile',
+    async (_, back) => {
+      const { page, context } = await openApp({ location: tana, path: '/login?from=%2Fprofile' });
+      await fillSignIn(page, demo.user, seedPassword);
+      await expectLocation(page, '/profile');
+      await topPage(page).getByRole('button', { name: 'Fandrindrana' }).click();
+      await expectLocation(page, '/settings');
+      await topPage(page).getByRole('button', { name: 'Hivoaka' }).click();
+      await expect.poll(() => navLabels(page)).toEqual(['Fandraisana', 'Hanolotra', 'Kaonty']);
+      await back(page);
+      await expectLocation(page, '/login?from=%2Fprofile');
+      expect(await topPage(page).getAttribute('data-location')).toBe('/login?from=%2Fprofile');
+      await expect.poll(() => topPage(page).getByLabel('Mailaka').isVisible()).toBe(true);
+      await context.close();
+    },
+  );
+});
+
+describe('reads while the backend is down', () => {
+  it('show the error view at once, sending the read once, and its retry works once the backend is back', async () => {
+    const response = await fetch(`${inject('emulatorUrl')}/rest/v1/rpc/search_places`, {
+      method: 'POST',
+      headers: { apikey: inject('anonKey'), 'content-type': 'application/json' },
+      body: JSON.stringify({ p_lat: tana.latitude, p_lng: tana.longitude, p_radius_m: 20000, p_limit: 1 }),
+    });
+    const [place] = (await response.json()) as { id: string }[];
+    const { page, context } = await openApp({ location: tana, path: '/' });
+    await expect.poll(() => navLabels(page)).toHaveLength(3);
+    // Every attempt the client makes on its own carries its count; the first one has none.
+    const attempts: (string | undefined)[] = [];
+    const down = '**/rest/v1/reviews?*';
+    await page.route(down, (route) => {
+      attempts.push(route.request().headers()['x-retry-count']);
+      return route.abort('connectionrefused');
+    });
+    const asked = page.waitForRequest(down);
+    await historyNavigate(page, `/places/${place!.id}`);
+    await asked;
+    const reviews = topPage(page).getByTestId('reviews-list');
+    const retry = reviews.getByRole('button', { name: 'Andramo indray' });
+    await retry.waitFor({ timeout: 2000 });
+    await page.waitForTimeout(1500);
+    expect(attempts.length).toBeGreaterThan(0);
+    expect(attempts.filter((count) => count !== undefined)).toEqual([]);
+    await page.unroute(down);
+    await retry.click();
+    await expect
+      .poll(
+        async () =>
+          (await reviews.getByTestId('review-card').count()) +
+          (await reviews.getByTestId('InboxIcon').count()),
+      )
+      .toBeGreaterThan(0);
+    expect(await retry.count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the language button', () => {
+  it('tells its name in a tooltip on a long press, and its menu rows are 46 high', async () => {
+    const { page, context } = await openApp({ location: tana, path: '/' });
+    await expect.poll(() => navLabels(page)).toHaveLength(3);
+    const globe = topPage(page).getByRole('button', { name: 'Fiteny' });
+    expect(await globe.getAttribute('title')).toBeNull();
+    const at = await centreOf(globe);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: at.x, y: at.y, id: 1 }],
+    });
+    await expect.poll(() => page.getByRole('tooltip').innerText()).toBe('Fiteny');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.keyboard.press('Escape');
+    await globe.click();
+    await expect.poll(() => page.getByRole('menuitem').count()).toBe(3);
+    const heights = await page
+      .getByRole('menuitem')
+      .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).offsetHeight));
+    expect(heights).toEqual([46, 46, 46]);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, expectEventually, openApp, searchNumber } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 
 const mahajanga = { latitude: -15.7167, longitude: 46.3167 };
 
@@ -26,6 +27,7 @@ describe('home', () => {
     expect(await plain.count()).toBeGreaterThan(0);
     expect(await plain.first().locator('img').count()).toBe(0);
     await page.screenshot({ path: 'test-results/screenshots/home.png' });
+    await expectAccessible(page, 'home');
     await app.context.close();
   });
 

@@ -1,9 +1,22 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, expectEventually, openApp, searchNumber, type AppPage } from './support/browser';
-import { cardIds, pinIds, pinPoint, settledMap, tapPin, touchDrag, userDotCentre } from './support/map';
+import {
+  cardIds,
+  centreOf,
+  finger,
+  pinIds,
+  pinPoint,
+  settledMap,
+  tapPin,
+  touchDrag,
+  touchTap,
+  userDotCentre,
+} from './support/map';
+import { expectAccessible } from './support/accessibility';
 
 const antananarivo = { latitude: -18.9137, longitude: 47.5361 };
+const mahajanga = { latitude: -15.7167, longitude: 46.3167 };
 const screen = { width: 412, height: 915 };
 /** The area the overview framing keeps clear of the top bar and of the sheet at 45 %. */
 const framed = {
@@ -45,6 +58,7 @@ describe('results map', () => {
     expect(within(await userDotCentre(page))).toBe(true);
     expect(await page.getByTestId('map-attribution').isVisible()).toBe(true);
     await page.screenshot({ path: 'test-results/screenshots/results_sheet.png' });
+    await expectAccessible(page, 'the results map with its sheet');
     await app.context.close();
   });
 
@@ -68,6 +82,7 @@ describe('results map', () => {
     );
     await settledMap(page, id);
     await page.screenshot({ path: 'test-results/screenshots/results_peek.png' });
+    await expectAccessible(page, 'the results map with the peek card');
 
     // The empty map: back to the sheet.
     await page.getByTestId('results-map').tap({ position: { x: 30, y: 200 } });
@@ -111,6 +126,8 @@ describe('results map', () => {
     ];
     for (const [title, button, meters] of steps) {
       await page.getByTestId('results-empty').waitFor();
+      // A press right after the content was replaced would be taken for a double tap.
+      await page.waitForTimeout(600);
       if (meters === 50000) await page.screenshot({ path: 'test-results/screenshots/results_empty.png' });
       expect(await sheetText(page)).toContain(title);
       const sent = app.searches.length;
@@ -274,6 +291,156 @@ describe('results map', () => {
     );
     expect(await page.getByTestId('user-position').count()).toBe(0);
     await page.screenshot({ path: 'test-results/screenshots/results_location_refused.png' });
+    await app.context.close();
+  });
+});
+
+describe('results map, after the first minutes', () => {
+  /** The sheet's height as a fraction of the screen. */
+  const extentOf = async (page: Page) =>
+    Number(await page.getByTestId('results-sheet').getAttribute('data-extent'));
+
+  it.each<[string, (page: Page) => Promise<void>, (page: Page, id: string) => Promise<void>]>([
+    [
+      '"Open" opens the place',
+      async (page) =>
+        touchTap(
+          page,
+          await centreOf(page.getByTestId('result-card').nth(1).getByRole('button', { name: 'Open' })),
+        ),
+      (page, id) => expectEventually(() => page.url().endsWith(`/places/${id}`), 'the place page'),
+    ],
+    [
+      'a card selects its hit',
+      async (page) => {
+        const card = (await page.getByTestId('result-card').nth(1).boundingBox())!;
+        await touchTap(page, { x: card.x + 40, y: card.y + card.height / 2 });
+      },
+      async (page, id) => {
+        await page.getByTestId('peek-card').waitFor();
+        expect(await page.getByTestId('peek-card').getAttribute('data-place-id')).toBe(id);
+      },
+    ],
+  ])('after a drag of the sheet, the first tap acts: %s', async (_, tap, acted) => {
+    const app = await openResults({ location: antananarivo });
+    const { page } = app;
+    await page.getByTestId('result-card').first().waitFor();
+    const id = (await cardIds(page))[1]!;
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 300 });
+    await expectEventually(async () => (await extentOf(page)) === 0.92, 'the sheet at 92 %');
+    await page.waitForTimeout(300);
+    await tap(page);
+    await acted(page, id);
+    await app.context.close();
+  });
+
+  it('a quick second tap on "Load more" does nothing on the card that took its place', async () => {
+    const app = await openResults({ location: antananarivo });
+    const { page } = app;
+    await page.getByTestId('result-card').first().waitFor();
+    const count = page.getByTestId('results-count');
+    expect(await count.textContent()).toBe('50');
+    await page
+      .getByTestId('results-sheet')
+      .evaluate((sheet) => (sheet.lastElementChild as HTMLElement).scrollTo(0, 1e6));
+    await page.waitForTimeout(200);
+    const spot = await centreOf(page.getByRole('button', { name: 'Load more' }));
+    const searches = app.searches.length;
+    const tapping = await finger(page);
+    const firstAt = Date.now();
+    await tapping.tap(spot, firstAt);
+    // The second tap of a double tap, made 150 ms after the first; the page, busy drawing the next page,
+    // takes it once that page is drawn, as a phone's queued touch input.
+    await expectEventually(async () => Number(await count.textContent()) > 50, 'the second page');
+    await tapping.tap(spot, firstAt + 150);
+    await tapping.lift();
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('peek-card').count()).toBe(0);
+    expect(app.searches.length).toBe(searches + 1);
+    // A deliberate tap on the new card, later, selects it.
+    await touchTap(page, spot);
+    await page.getByTestId('peek-card').waitFor();
+    await app.context.close();
+  });
+
+  it('the sheet at full height lies in front of the top bar and the recenter button', async () => {
+    const app = await openResults({ location: antananarivo });
+    const { page } = app;
+    await page.getByTestId('result-card').first().waitFor();
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 300 });
+    await expectEventually(async () => (await extentOf(page)) === 0.92, 'the sheet at 92 %');
+    await page.waitForTimeout(400);
+    const topmost = (p: { x: number; y: number }) =>
+      page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="results-sheet"]') !== null,
+        p,
+      );
+    // At 92 % the sheet's top edge runs under the recenter button and level with the count.
+    for (const control of ['results-count', 'results-recenter'])
+      expect(await topmost(await centreOf(page.getByTestId(control))), `the sheet over ${control}`).toBe(
+        true,
+      );
+    await page.screenshot({ path: 'test-results/screenshots/results_sheet_expanded.png' });
+    await expectAccessible(page, 'the results map with its sheet at full height');
+    await app.context.close();
+  });
+
+  it('once the map is panned, "Search this area" searches around its centre at 20 km, a point the device no longer moves', async () => {
+    const app = await openResults({ location: antananarivo }, 'Pharmacie');
+    const { page } = app;
+    const hits = new Map<string, { lat: number; lng: number }>();
+    page.on('response', async (response) => {
+      if (!response.url().includes('/rest/v1/rpc/search_places')) return;
+      for (const hit of (await response.json()) as { id: string; lat: number; lng: number }[])
+        hits.set(hit.id, hit);
+    });
+    await page.getByTestId('result-card').first().waitFor();
+    await page.getByRole('button', { name: 'Widen to 50 km' }).click();
+    await searchNumber(app, 3);
+    await page.getByTestId('result-card').first().waitFor();
+    const ids = await cardIds(page);
+    await settledMap(page, ids[0]!);
+    expect(await page.getByTestId('search-this-area').count()).toBe(0);
+
+    await touchDrag(page, { x: 300, y: 300 }, { x: 120, y: 180 });
+    const button = page.getByRole('button', { name: 'Search this area' });
+    await button.waitFor();
+    await settledMap(page, ids[0]!);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/screenshots/results_search_this_area.png' });
+    await expectAccessible(page, 'the results map after panning');
+    // The map's centre, from two pins far apart on the screen and their places' coordinates.
+    const shown = await Promise.all(
+      ids.filter((id) => hits.has(id)).map(async (id) => ({ id, at: await pinPoint(page, id) })),
+    );
+    const a = shown.reduce((m, p) => (p.at.x + p.at.y < m.at.x + m.at.y ? p : m));
+    const b = shown.reduce((m, p) => (p.at.x + p.at.y > m.at.x + m.at.y ? p : m));
+    const [pa, pb] = [hits.get(a.id)!, hits.get(b.id)!];
+    const centre = await centreOf(page.getByTestId('results-map'));
+    const lng = pa.lng + ((centre.x - a.at.x) * (pb.lng - pa.lng)) / (b.at.x - a.at.x);
+    const lat = pa.lat + ((centre.y - a.at.y) * (pb.lat - pa.lat)) / (b.at.y - a.at.y);
+
+    const sent = app.searches.length;
+    await button.click();
+    const search = await searchNumber(app, sent + 1);
+    expect(search).toMatchObject({ p_radius_m: 20000, p_q: 'Pharmacie', p_offset: 0 });
+    expect(Math.abs((search.p_lat as number) - lat)).toBeLessThan(0.01);
+    expect(Math.abs((search.p_lng as number) - lng)).toBeLessThan(0.01);
+    await button.waitFor({ state: 'detached' });
+
+    // The device moves far away: neither the results screen nor the home screen follow it.
+    await app.context.setGeolocation(mahajanga);
+    await page.getByTestId('results-back').tap();
+    await page.getByTestId('home-search-button').tap();
+    await page.getByTestId('results-map').waitFor();
+    await page.waitForTimeout(1500);
+    expect(app.searches.some((s) => s.p_lat === mahajanga.latitude)).toBe(false);
+    // The recenter button follows the device again.
+    await page.getByTestId('results-recenter').tap();
+    await expectEventually(
+      () => app.searches.some((s) => s.p_lat === mahajanga.latitude),
+      'a search around the device',
+    );
     await app.context.close();
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { demo, expectLocation, fillSignIn, seedPassword, topPage } from './support/accounts';
 import { closeBrowser, openApp } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 
 const tana = { latitude: -18.8792, longitude: 47.5079 };
 const screenshots = '/tmp/shots/favorites_reviews';
@@ -88,6 +89,7 @@ describe('favourites', () => {
     expect(first).toContain(`${Number(before[0]!.rating_avg).toFixed(1)}`);
     expect(first).toContain(`(${before[0]!.rating_count as number})`);
     await shoot(page, 'favorites');
+    await expectAccessible(page, 'the favourites');
 
     const [extra] = (await rest(
       user,
@@ -204,6 +206,7 @@ describe('the reviews tab', () => {
       expect(await card.locator('[data-star="outlined"]').count()).toBe(5 - (row.rating as number));
     }
     await shoot(page, 'reviews_user');
+    await expectAccessible(page, 'the reviews tab');
     await cards.last().scrollIntoViewIfNeeded();
     await shoot(page, 'reviews_user_end');
     await cards.first().click();

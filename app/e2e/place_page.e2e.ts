@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { demo, expectLocation, fillSignIn, historyNavigate, seedPassword, topPage } from './support/accounts';
 import { closeBrowser, openApp } from './support/browser';
 import { cardIds, touchDrag } from './support/map';
+import { expectAccessible } from './support/accessibility';
 
 const tana = { latitude: -18.8792, longitude: 47.5079 };
 const shots = process.env.SHOTS_DIR ?? 'test-results/screenshots';
@@ -135,6 +136,7 @@ describe('the place page', () => {
 
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${shots}/place_top.png` });
+    await expectAccessible(page, 'the place page');
     await top.getByTestId('place-scroll').evaluate((scroll) => scroll.scrollTo(0, 420));
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/place_scrolled.png` });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Point {
   readonly x: number;
@@ -62,4 +62,39 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12):
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(to) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * A finger on the screen, through Chromium's touch input. A tap may carry the moment the finger made it (ms
+ * since the epoch), as a phone's touch screen stamps it even while the page is busy.
+ */
+export async function finger(
+  page: Page,
+): Promise<{ tap(at: Point, madeAt?: number): Promise<void>; lift(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    async tap(at, madeAt) {
+      const timestamp = madeAt === undefined ? {} : { timestamp: madeAt / 1000 };
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: at.x, y: at.y, id: 1 }],
+        ...timestamp,
+      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...timestamp });
+    },
+    lift: () => cdp.detach(),
+  };
+}
+
+/** A one-finger tap, as a finger gives it. */
+export async function touchTap(page: Page, at: Point): Promise<void> {
+  const one = await finger(page);
+  await one.tap(at);
+  await one.lift();
+}
+
+/** The centre of an element on the screen. */
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

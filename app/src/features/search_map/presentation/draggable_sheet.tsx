@@ -17,6 +17,9 @@ interface _Drag {
 /** Slowing of a flung list per 16 ms frame. */
 const _friction = 0.95;
 
+/** A finger still for this long before it lifts has stopped. */
+const _restMs = 80;
+
 /**
  * A non-modal sheet over the screen's bottom that snaps to 18 %, 45 % and 92 % of the screen. Its list and
  * the sheet share one gesture: pushing up grows the sheet to its full height and then scrolls the list;
@@ -108,12 +111,14 @@ export function DraggableSheet({ children, above }: { children: ReactNode; above
       if (!d?.moving) return;
       suppressClick.current = true;
       setDragging(false);
+      // A finger that rested before it lifted flings nothing (the browser reports no move for a rest).
+      const velocity = performance.now() - d.lastTime > _restMs ? 0 : d.velocity;
       // Fraction of the screen per second, upward positive.
-      const sheetVelocity = (d.velocity * 1000) / screenHeight();
+      const sheetVelocity = (velocity * 1000) / screenHeight();
       const listAtTop = element.scrollTop <= 0;
       if (!atFull() || (listAtTop && sheetVelocity < 0))
         setSheet(settleExtent(extentRef.current, sheetVelocity));
-      else flingList(d.velocity);
+      else flingList(velocity);
     };
 
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]!.clientY, null);

@@ -3,7 +3,7 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { memo, useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { AsyncStateView, type AsyncState } from '../../../core/components/async_state_view';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
@@ -81,22 +81,30 @@ export const _ResultsSheet = memo(
   }) => {
     const l10n = useAppLocalizations();
     const next = radius.next;
-    const lastPressAt = useRef<number | null>(null);
+    // Input times: a press made while the new content was still being drawn counts from when it was made.
+    const presses = useRef<{ previous: number | null; current: number | null }>({
+      previous: null,
+      current: null,
+    });
     const replacedAt = useRef<number | null>(null);
     useLayoutEffect(() => {
       replacedAt.current = performance.now();
     }, [state.value, state.moreAvailable]);
+    const _onPressStart = (event: PointerEvent) => {
+      presses.current = { previous: presses.current.current, current: event.timeStamp };
+    };
     // A quick second tap on "Load more" or a widen control would land on what replaced it.
     const _onPressCapture = (event: MouseEvent) => {
-      const now = performance.now();
-      if (isReplacedPress(lastPressAt.current, replacedAt.current, now)) {
+      const { previous, current } = presses.current;
+      if (event.detail === 0 || current === null) return;
+      if (isReplacedPress(previous, replacedAt.current, current)) {
         event.stopPropagation();
         event.preventDefault();
       }
-      lastPressAt.current = now;
     };
     return (
       <Box
+        onPointerDownCapture={_onPressStart}
         onClickCapture={_onPressCapture}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}
       >

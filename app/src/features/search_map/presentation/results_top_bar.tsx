@@ -78,23 +78,26 @@ export const _TopBar = memo(
             <CloseIcon fontSize="small" />
           </IconButton>
         )}
-        <Tooltip title={l10n.filters}>
-          <IconButton
-            data-testid="results-filters"
-            aria-label={l10n.filters}
-            onClick={onOpenFilters}
-            sx={{ color: quondaColors.primary }}
-          >
-            <Badge
-              badgeContent={filterCount}
-              color="primary"
-              invisible={filterCount === 0}
-              data-testid="filters-badge"
+        {/* The count sits on the button, outside it: the button's name is the one it shows. */}
+        <Badge
+          badgeContent={filterCount}
+          color="primary"
+          invisible={filterCount === 0}
+          data-testid="filters-badge"
+          slotProps={{ badge: { 'aria-hidden': true } }}
+          sx={{ '& .MuiBadge-badge': { top: 10, right: 10 } }}
+        >
+          <Tooltip title={l10n.filters}>
+            <IconButton
+              data-testid="results-filters"
+              aria-label={filterCount > 0 ? `${l10n.filters} ${filterCount}` : l10n.filters}
+              onClick={onOpenFilters}
+              sx={{ color: quondaColors.primary }}
             >
               <TuneIcon />
-            </Badge>
-          </IconButton>
-        </Tooltip>
+            </IconButton>
+          </Tooltip>
+        </Badge>
         <LanguageGlobeButton size={22} />
       </Box>
     );
