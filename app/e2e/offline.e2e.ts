@@ -1,0 +1,87 @@
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { demo, fillSignIn, topPage } from './support/accounts';
+import { closeBrowser, openApp, type AppPage } from './support/browser';
+
+const tana = { latitude: -18.8792, longitude: 47.5079 };
+
+afterAll(closeBrowser);
+
+/** Waits until the service worker controls the page (it installs once the first screen is up). */
+async function _controlled(app: AppPage): Promise<void> {
+  await expect
+    .poll(() => app.page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+}
+
+/** One visit on the network: the home strip, a search typed on it and one of its places opened. */
+async function _visit(app: AppPage): Promise<{ firstHit: string; placeName: string }> {
+  const { page } = app;
+  await page.getByTestId('nearby-card').first().waitFor();
+  await _controlled(app);
+  await page.getByTestId('home-query').fill('Hotely');
+  await page.getByTestId('home-query').press('Enter');
+  const card = page.getByTestId('result-card').first();
+  await card.waitFor();
+  const firstHit = (await card.locator('.MuiTypography-root').first().innerText()).trim();
+  await card.getByRole('button').last().click();
+  const heading = page.getByRole('heading', { level: 1 });
+  await heading.waitFor();
+  const placeName = (await heading.innerText()).trim();
+  await _photosShown(app);
+  // The kept values are written a moment after they change.
+  await page.waitForTimeout(1500);
+  return { firstHit, placeName };
+}
+
+async function _photosShown({ page }: AppPage): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('hero-gallery')
+        .locator('img')
+        .evaluateAll((images) => images.some((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+}
+
+describe('after one visit, without a network', () => {
+  it('starts with the last search and a visited place, and refreshes by itself back online', async () => {
+    const app = await openApp({ location: tana });
+    const { page, context } = app;
+    const { firstHit, placeName } = await _visit(app);
+
+    await context.setOffline(true);
+    await page.goto(`${inject('appUrl')}/`);
+    await page.getByTestId('offline-note').waitFor();
+    const strip = page.getByTestId('nearby-card');
+    await strip.first().waitFor();
+    expect((await strip.first().innerText()).split('\n')[0]!.trim()).toBe(firstHit);
+
+    await strip.filter({ hasText: placeName }).first().click();
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).toBe(placeName);
+    await _photosShown(app);
+    await page.goBack();
+    await strip.first().waitFor();
+
+    const sentBefore = app.searches.length;
+    await context.setOffline(false);
+    await page.getByTestId('offline-note').waitFor({ state: 'detached' });
+    await expect.poll(() => app.searches.length).toBeGreaterThan(sentBefore);
+    await expect.poll(() => strip.count()).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('a write fails with its message and keeps what was typed', async () => {
+    const app = await openApp({ location: tana, path: '/login' });
+    const { page, context } = app;
+    await topPage(page).getByLabel('Mailaka').waitFor();
+    await context.setOffline(true);
+    await fillSignIn(page, demo.user, 'typed offline');
+    await expect
+      .poll(() => page.getByRole('alert').innerText())
+      .toBe('Tsy misy fifandraisana. Hamarino ny internet-nao dia andramo indray.');
+    expect(await topPage(page).getByLabel('Mailaka').inputValue()).toBe(demo.user);
+    expect(await topPage(page).getByLabel('Tenimiafina').inputValue()).toBe('typed offline');
+    await context.close();
+  });
+});
