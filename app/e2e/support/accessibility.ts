@@ -16,13 +16,20 @@ interface KnownFinding {
  * Colour pairs of the design that fall below the contrast ratio the rule asks for. The colours are the
  * design's own and stay as they are; each pair is told to the design's owner.
  */
-const _designContrast: readonly KnownFinding[] = [];
+const _designContrast: readonly KnownFinding[] = [
+  // The WhatsApp button: white #FFFFFF on WhatsApp green #25D366, 1.98:1 (bold 14 px text needs 4.5:1).
+  { rule: 'color-contrast', selector: '[data-testid="action-whatsapp"]' },
+  // The photo counter: white #FFFFFF on black at 35 % over the photograph, 2.56:1 where a photograph is
+  // light (#9FA39D measured; 12 px text needs 4.5:1).
+  { rule: 'color-contrast', selector: '[data-testid="hero-counter"]' },
+];
 
 interface Finding {
   readonly rule: string;
   readonly impact: string;
   readonly help: string;
   readonly target: string;
+  readonly html: string;
   readonly summary: string;
 }
 
@@ -57,6 +64,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
           impact: violation.impact,
           help: violation.help,
           target: node.target.join(' '),
+          html: node.html.slice(0, 160),
           summary: node.failureSummary ?? '',
         });
       }

@@ -10,7 +10,7 @@ const _icons = { full: StarIcon, half: StarHalfIcon, empty: StarBorderIcon } as 
 /** Five stars for a rating from 0 to 5. */
 export function StarRating({ rating, size }: { rating: number; size: number }) {
   return (
-    <Box sx={{ display: 'inline-flex' }} aria-label={rating.toFixed(1)}>
+    <Box sx={{ display: 'inline-flex' }} role="img" aria-label={rating.toFixed(1)}>
       {starKinds(rating).map((kind, i) => {
         const Icon = _icons[kind];
         return <Icon key={i} data-star={kind} sx={{ fontSize: size, color: quondaPalette.star }} />;

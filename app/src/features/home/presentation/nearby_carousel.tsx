@@ -60,6 +60,10 @@ export function NearbyCarousel() {
             </Box>
           ) : (
             <Box
+              // A strip that scrolls is reachable from the keyboard, and named for those who cannot see it.
+              role="region"
+              aria-label={l10n.nearYou}
+              tabIndex={0}
               sx={{
                 flex: 1,
                 display: 'flex',

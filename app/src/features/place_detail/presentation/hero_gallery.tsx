@@ -106,6 +106,10 @@ export function HeroGallery({
     <Box data-testid="hero-gallery" sx={{ position: 'relative', ..._stretchedHeight(height, stretch) }}>
       <Box
         data-testid="hero-pager"
+        // A pager that scrolls is reachable from the keyboard, and named for those who cannot see it.
+        role="region"
+        aria-label={`${index + 1}/${paths.length}${l10n.photosSuffix}`}
+        tabIndex={0}
         onScroll={_onScroll}
         sx={{
           display: 'flex',

@@ -1,6 +1,8 @@
 import AddLocationAltOutlinedIcon from '@mui/icons-material/AddLocationAltOutlined';
 import AdminPanelSettingsOutlinedIcon from '@mui/icons-material/AdminPanelSettingsOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -8,7 +10,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Radio from '@mui/material/Radio';
 import { useMutation } from '@tanstack/react-query';
 import { AppLocale } from '../../../core/app_locale';
 import { ScreenFrame } from '../../../core/components/screen_frame';
@@ -46,19 +47,27 @@ export function SettingsScreen() {
           <ListItemText primary={l10n.language} slotProps={{ primary: { variant: 'titleSmall' } }} />
         </ListItem>
         {AppLocale.values.map((locale) => (
-          <ListItemButton key={locale.code} onClick={() => void controller.set(locale)}>
-            <ListItemIcon>
-              <Radio
-                checked={locale === selected}
-                tabIndex={-1}
-                disableRipple
-                slotProps={{ input: { 'aria-label': _localeLabel(locale) } }}
-              />
-            </ListItemIcon>
-            <ListItemText primary={_localeLabel(locale)} />
-          </ListItemButton>
+          <ListItem key={locale.code} disablePadding>
+            {/* The row is the radio: a radio control inside a button would be two controls in one. */}
+            <ListItemButton
+              role="radio"
+              aria-checked={locale === selected}
+              onClick={() => void controller.set(locale)}
+            >
+              <ListItemIcon>
+                {locale === selected ? (
+                  <RadioButtonCheckedIcon color="primary" />
+                ) : (
+                  <RadioButtonUncheckedIcon />
+                )}
+              </ListItemIcon>
+              <ListItemText primary={_localeLabel(locale)} />
+            </ListItemButton>
+          </ListItem>
         ))}
-        <Divider component="li" />
+        <ListItem disablePadding>
+          <Divider sx={{ width: '100%' }} />
+        </ListItem>
         {profile !== null && (
           <ProfileEntry
             icon={AddLocationAltOutlinedIcon}
@@ -77,12 +86,14 @@ export function SettingsScreen() {
           />
         )}
         {profile !== null && (
-          <ListItemButton onClick={_signOut}>
-            <ListItemIcon>
-              <LogoutIcon />
-            </ListItemIcon>
-            <ListItemText primary={l10n.signOut} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={_signOut}>
+              <ListItemIcon>
+                <LogoutIcon />
+              </ListItemIcon>
+              <ListItemText primary={l10n.signOut} />
+            </ListItemButton>
+          </ListItem>
         )}
       </List>
     </ScreenFrame>
