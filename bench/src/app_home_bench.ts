@@ -1,10 +1,12 @@
 // The home screen's first load in headless Chromium on a throttled mobile profile: the JavaScript it
-// fetches (gzip bytes on the wire; the map and the other areas must stay out of it) and its first content.
+// fetches (bytes on the wire; the map and the other areas must stay out of it), its first content, and when
+// the strip of nearby places is filled (read in the page, from the start of the navigation).
 import { chromium } from 'playwright-core';
 import type { AppStage } from './app_stage.js';
 
-export const HOME_JS_BUDGET_BYTES = 200 * 1024;
+export const HOME_JS_BUDGET_BYTES = 170 * 1024;
 export const FIRST_CONTENT_BUDGET_MS = 2500;
+export const NEARBY_SHOWN_BUDGET_MS = 3000;
 
 const _chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -16,16 +18,30 @@ export const slow4g = {
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
 
+/**
+ * Lighthouse's mobile profile itself: 150 ms round trips at the same rates. Applied per request (DevTools
+ * throttling), where Lighthouse's own run simulates connections; Lighthouse inflates the latency to 562.5 ms
+ * (`slow4g`) when it applies throttling this way instead, to stand for the connection set-ups.
+ */
+export const lighthouseMobile = {
+  name: 'Lighthouse mobile, 150 ms RTT',
+  conditions: { ...slow4g, latency: 150 },
+};
+
 export interface AppHomeReport {
   /** Scripts fetched until the home screen showed its nearby places, bytes on the wire. */
   readonly jsBytes: number;
   readonly scripts: readonly { url: string; bytes: number }[];
   readonly firstContentMs: number;
-  /** Until the strip of nearby places is filled. */
+  /** From the start of the navigation until the strip of nearby places is filled (in the page's clock). */
   readonly nearbyShownMs: number;
+  readonly network: string;
 }
 
-export async function runAppHomeBench(stage: AppStage): Promise<AppHomeReport> {
+export async function runAppHomeBench(
+  stage: AppStage,
+  network: { name: string; conditions: typeof slow4g } = { name: 'slow 4G', conditions: slow4g },
+): Promise<AppHomeReport> {
   const browser = await chromium.launch({ executablePath: _chromium, args: ['--no-sandbox'] });
   try {
     const context = await browser.newContext({
@@ -38,7 +54,7 @@ export async function runAppHomeBench(stage: AppStage): Promise<AppHomeReport> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', slow4g);
+    await cdp.send('Network.emulateNetworkConditions', network.conditions);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const types = new Map<string, { url: string; type: string }>();
     const scripts: { url: string; bytes: number }[] = [];
@@ -53,10 +69,23 @@ export async function runAppHomeBench(stage: AppStage): Promise<AppHomeReport> {
       if (seen?.type === 'Script')
         scripts.push({ url: new URL(seen.url).pathname, bytes: e.encodedDataLength });
     });
-    const started = Date.now();
+    // The page's own clock: the first frame after the first card of the strip is in the page.
+    await page.addInitScript({
+      content: `new MutationObserver((_, observer) => {
+        // A card on screen: not in a page kept below, nor in the home screen drawn unseen under the splash.
+        const shown = [...document.querySelectorAll('[data-testid=nearby-card]')].some(
+          (card) => !card.closest('[aria-hidden=true]') && getComputedStyle(card).visibility === 'visible',
+        );
+        if (!shown) return;
+        observer.disconnect();
+        requestAnimationFrame(() => performance.mark('bench-nearby-shown'));
+      }).observe(document, { childList: true, subtree: true });`,
+    });
     await page.goto(`${stage.appUrl}/`);
     await page.getByTestId('nearby-card').first().waitFor({ timeout: 60_000 });
-    const nearbyShownMs = Date.now() - started;
+    const nearbyShownMs = await page.evaluate(
+      () => performance.getEntriesByName('bench-nearby-shown')[0]?.startTime ?? Number.NaN,
+    );
     const firstContentMs = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
@@ -66,6 +95,7 @@ export async function runAppHomeBench(stage: AppStage): Promise<AppHomeReport> {
       scripts,
       firstContentMs,
       nearbyShownMs,
+      network: network.name,
     };
   } finally {
     await browser.close();
@@ -75,9 +105,11 @@ export async function runAppHomeBench(stage: AppStage): Promise<AppHomeReport> {
 export function appHomeProblems(r: AppHomeReport): string[] {
   const problems: string[] = [];
   if (r.jsBytes > HOME_JS_BUDGET_BYTES)
-    problems.push(`home JavaScript ${(r.jsBytes / 1024).toFixed(1)} KB gzip`);
+    problems.push(`home JavaScript ${(r.jsBytes / 1024).toFixed(1)} KB on the wire`);
   if (!(r.firstContentMs <= FIRST_CONTENT_BUDGET_MS))
     problems.push(`first content after ${r.firstContentMs} ms`);
+  if (r.network === lighthouseMobile.name && !(r.nearbyShownMs <= NEARBY_SHOWN_BUDGET_MS))
+    problems.push(`nearby places shown ${Math.round(r.nearbyShownMs)} ms after navigation start`);
   const lazy = r.scripts.filter((s) => /results_screen|leaflet/.test(s.url));
   if (lazy.length > 0)
     problems.push(`the map's code was fetched for home: ${lazy.map((s) => s.url).join(', ')}`);
@@ -86,10 +118,10 @@ export function appHomeProblems(r: AppHomeReport): string[] {
 
 export function formatAppHomeReport(r: AppHomeReport): string {
   return [
-    'Home screen, first load (Chromium, 4× CPU slowdown, slow 4G):',
-    `  JavaScript ${(r.jsBytes / 1024).toFixed(1)} KB gzip in ${r.scripts.length} files   (budget ≤ ${HOME_JS_BUDGET_BYTES / 1024} KB)`,
+    `Home screen, first load (Chromium, 4× CPU slowdown, ${r.network}):`,
+    `  JavaScript ${(r.jsBytes / 1024).toFixed(1)} KB on the wire (brotli) in ${r.scripts.length} files   (budget ≤ ${HOME_JS_BUDGET_BYTES / 1024} KB)`,
     ...r.scripts.map((s) => `    ${(s.bytes / 1024).toFixed(1).padStart(7)} KB  ${s.url}`),
     `  first content ${Math.round(r.firstContentMs)} ms   (budget < ${FIRST_CONTENT_BUDGET_MS} ms)`,
-    `  nearby places shown after ${r.nearbyShownMs} ms`,
+    `  nearby places shown ${Math.round(r.nearbyShownMs)} ms after navigation start   (budget ≤ ${NEARBY_SHOWN_BUDGET_MS} ms on Lighthouse's profile)`,
   ].join('\n');
 }

@@ -53,7 +53,6 @@ function _countingProxy(tally: () => _Tally): Promise<Server> {
         answer.on('data', (chunk: Buffer) => (body += chunk.length));
         answer.on('end', () => {
           const total = head + body;
-          if (process.env.SESSION_DEBUG) console.log(String(total).padStart(8), target.pathname.slice(0, 80));
           if (/\/tiles\/\d+\/\d+\/\d+\.png$/.test(target.pathname)) t.tileBytes += total;
           else {
             t.bytes += total;
@@ -94,7 +93,7 @@ async function _session(context: BrowserContext, appUrl: string): Promise<void> 
     await cards.first().waitFor({ timeout: 60_000 });
   }
   // What the page and its service worker still fetch once the user is done (pictures, the worker's cache).
-  await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
+  await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
   await page.waitForTimeout(4000);
   await page.close();
 }

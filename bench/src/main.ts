@@ -2,9 +2,11 @@
 // its budgets. The search and the load run on the PostgreSQL server named by DATABASE_URL (the local one
 // by default). The search runs over 1,000,000 places, and with --places N also over N, compared with 1 M.
 import { parseArgs } from 'node:util';
-import { appHomeProblems, formatAppHomeReport, runAppHomeBench } from './app_home_bench.js';
+import { appHomeProblems, formatAppHomeReport, lighthouseMobile, runAppHomeBench } from './app_home_bench.js';
+import { formatLighthouseReport, lighthouseProblems, runLighthouseBench } from './app_lighthouse_bench.js';
 import { appMapProblems, formatAppMapReport, runAppMapBench } from './app_map_bench.js';
 import { formatAppPlaceReport, runAppPlaceBench } from './app_place_bench.js';
+import { appSessionProblems, formatAppSessionReport, runAppSessionBench } from './app_session_bench.js';
 import { startAppStage } from './app_stage.js';
 import { appMix, runLoadBench, type LoadReport } from './load_bench.js';
 import { PLACE_COUNT, runSearchBench } from './search_bench.js';
@@ -73,12 +75,23 @@ async function main(): Promise<void> {
       async run() {
         const stage = await startAppStage();
         try {
-          const home = await runAppHomeBench(stage);
+          const lighthouse = await runLighthouseBench(stage);
+          console.log(formatLighthouseReport(lighthouse));
+          const home = await runAppHomeBench(stage, lighthouseMobile);
           console.log(formatAppHomeReport(home));
+          // The same on Lighthouse's applied-throttling latency, for comparison (no budget).
+          console.log(formatAppHomeReport(await runAppHomeBench(stage)));
+          const sessions = await runAppSessionBench(stage);
+          console.log(formatAppSessionReport(sessions));
           const map = await runAppMapBench(stage);
           console.log(formatAppMapReport(map));
           console.log(formatAppPlaceReport(await runAppPlaceBench(stage)));
-          return [...appHomeProblems(home), ...appMapProblems(map)];
+          return [
+            ...lighthouseProblems(lighthouse),
+            ...appHomeProblems(home),
+            ...appSessionProblems(sessions),
+            ...appMapProblems(map),
+          ];
         } finally {
           await stage.stop();
         }

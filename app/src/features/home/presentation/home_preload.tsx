@@ -13,8 +13,8 @@ function _loadHomeFaces(): void {
 /**
  * What the home screen will show, fetched while the splash is up (the splash does not wait for it): the
  * search started at start-up (`startFirstSearch`), held until the strip takes it over, the fonts, and the
- * backdrop at the size and place it is shown, drawn under the splash so that it is on screen the moment the
- * splash goes.
+ * backdrop at the size it is shown (laid out unseen where the home screen puts it, so that the browser picks
+ * the same file).
  */
 export function HomePreload() {
   useSearchResults();
@@ -22,7 +22,15 @@ export function HomePreload() {
   return (
     <Box
       aria-hidden
-      sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: '58%', overflow: 'hidden' }}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: '58%',
+        overflow: 'hidden',
+        visibility: 'hidden',
+      }}
     >
       <HeroPicture />
     </Box>
