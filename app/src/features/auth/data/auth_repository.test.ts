@@ -88,6 +88,7 @@ describe('AuthRepository', () => {
     expect(restarted.currentSession()).toBeNull();
   });
 
+  // With an emulator of its own, started in the test.
   it('answers an address already registered with a conflict when sign-ups open a session at once', async () => {
     const open = await startEmulator({ autoconfirm: true });
     try {
@@ -100,7 +101,7 @@ describe('AuthRepository', () => {
     } finally {
       await open.stop();
     }
-  });
+  }, 60_000);
 
   it('answers a confirmed address with a conflict when sign-ups need a confirmation', async () => {
     const { auth } = await repository();
