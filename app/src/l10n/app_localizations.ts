@@ -132,10 +132,6 @@ export interface AppLocalizations {
   readonly actionEmail: string;
   readonly actionWebsite: string;
   readonly actionDirections: string;
-  // (end of Place page)
-
-  // Multilingual text
-  // (end of Multilingual text)
 
   // Reviews of a place
   readonly reviewsCheckInAndReview: string;
@@ -145,19 +141,14 @@ export interface AppLocalizations {
   readonly postReview: string;
   readonly reviewsSignInToContinue: string;
   readonly reviewLocationUnavailable: string;
-  // (end of Reviews of a place)
 
-  // Favorites
-  // (end of Favorites)
-
-  // Reviews overview
+  // Reviews overview: the cards
   readonly reviewsNoneYet: string;
   readonly reviewerAnonymous: string;
   readonly reviewRecommended: string;
   readonly reviewVerified: string;
-  // (end of Reviews overview)
 
-  // Store owner
+  // Store owner: brands, claims, the store home and the pending notice
   readonly noBrandsYet: string;
   readonly brandName: string;
   readonly brandDescription: string;
@@ -171,7 +162,6 @@ export interface AppLocalizations {
   readonly claimSubmitted: string;
   readonly accountPendingValidation: string;
   readonly accountPendingMessage: string;
-  // (end of Store owner)
 
   // Submission wizard
   readonly wizardCategory: string;
@@ -192,7 +182,6 @@ export interface AppLocalizations {
   readonly placeWhatsApp: string;
   readonly tapMapToSetSpot: string;
   readonly addPhoto: string;
-  // (end of Submission wizard)
 
   // My places
   readonly noPlacesYet: string;
@@ -201,9 +190,8 @@ export interface AppLocalizations {
   readonly statusPending: string;
   readonly gallery: string;
   readonly addToGallery: string;
-  // (end of My places)
 
-  // Administration
+  // Administration: queues, managers, settings and home
   readonly adminModeration: string;
   readonly adminNothingPending: string;
   readonly adminSlug: string;
@@ -213,7 +201,6 @@ export interface AppLocalizations {
   readonly adminBrand: string;
   readonly adminVerifiedRadius: string;
   readonly adminVerifiedWindow: string;
-  // (end of Administration)
 
   // Administration places
   readonly adminPlacesReject: string;
@@ -225,12 +212,10 @@ export interface AppLocalizations {
   readonly adminPlacesDelete: string;
   readonly adminPlacesOwnerId: string;
   readonly adminPlacesFieldRequired: string;
-  // (end of Administration places)
 
   // Sharing
   readonly shareLink: string;
   readonly shareLinkCopied: string;
-  // (end of Sharing)
 
   // Frame fixes
   readonly searchThisArea: string;
@@ -243,12 +228,10 @@ export interface AppLocalizations {
   readonly a11ySearch: string;
   /** (then the number and the count, "1/3") */
   readonly a11yPhoto: string;
-  // (end of Frame fixes)
 
   // Offline
   /** The small note shown while the app works from what it kept on the device. */
   readonly offlineNote: string;
-  // (end of Offline)
 }
 
 const _catalogues: Readonly<Record<AppLocaleCode, AppLocalizations>> = {

@@ -124,10 +124,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   actionEmail: 'Email',
   actionWebsite: 'Website',
   actionDirections: 'Directions',
-  // (end of Place page)
-
-  // Multilingual text
-  // (end of Multilingual text)
 
   // Reviews of a place
   reviewsCheckInAndReview: 'Check in & review',
@@ -137,19 +133,14 @@ export const AppLocalizationsEn: AppLocalizations = {
   postReview: 'Post review',
   reviewsSignInToContinue: 'Sign in to continue',
   reviewLocationUnavailable: "Couldn't get your location. Make sure location is on, then try again.",
-  // (end of Reviews of a place)
 
-  // Favorites
-  // (end of Favorites)
-
-  // Reviews overview
+  // Reviews overview: the cards
   reviewsNoneYet: 'No reviews yet',
   reviewerAnonymous: 'Anonymous',
   reviewRecommended: 'I recommend',
   reviewVerified: 'Verified',
-  // (end of Reviews overview)
 
-  // Store owner
+  // Store owner: brands, claims, the store home and the pending notice
   noBrandsYet: 'No brands yet.',
   brandName: 'Brand name',
   brandDescription: 'Description',
@@ -163,7 +154,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   accountPendingValidation: 'Account pending validation',
   accountPendingMessage:
     'Your business account is awaiting admin approval. You can manage your places once it is approved.',
-  // (end of Store owner)
 
   // Submission wizard
   wizardCategory: 'Category',
@@ -184,7 +174,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   placeWhatsApp: 'WhatsApp',
   tapMapToSetSpot: 'Tap the map to set the exact spot',
   addPhoto: 'Add photo',
-  // (end of Submission wizard)
 
   // My places
   noPlacesYet: 'No places yet.',
@@ -193,9 +182,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   statusPending: 'Pending',
   gallery: 'Gallery',
   addToGallery: 'Add to gallery',
-  // (end of My places)
 
-  // Administration
+  // Administration: queues, managers, settings and home
   adminModeration: 'Moderation',
   adminNothingPending: 'Nothing pending.',
   adminSlug: 'Slug',
@@ -205,7 +193,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   adminBrand: 'Brand',
   adminVerifiedRadius: 'Verified check-in radius (m)',
   adminVerifiedWindow: 'Verified review window (days)',
-  // (end of Administration)
 
   // Administration places
   adminPlacesReject: 'Reject',
@@ -217,12 +204,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   adminPlacesDelete: 'Delete',
   adminPlacesOwnerId: 'Owner ID',
   adminPlacesFieldRequired: 'This field is required',
-  // (end of Administration places)
 
   // Sharing
   shareLink: 'Share',
   shareLinkCopied: 'Link copied',
-  // (end of Sharing)
 
   // Frame fixes
   searchThisArea: 'Search this area',
@@ -233,9 +218,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   a11yFavorite: 'Favorite',
   a11ySearch: 'Search',
   a11yPhoto: 'Photo ',
-  // (end of Frame fixes)
 
   // Offline
   offlineNote: 'Offline: showing saved data',
-  // (end of Offline)
 };

@@ -125,10 +125,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   actionEmail: 'Envoyer un email',
   actionWebsite: 'Site web',
   actionDirections: 'Itinéraire',
-  // (end of Place page)
-
-  // Multilingual text
-  // (end of Multilingual text)
 
   // Reviews of a place
   reviewsCheckInAndReview: 'Check-in et avis',
@@ -138,19 +134,14 @@ export const AppLocalizationsFr: AppLocalizations = {
   postReview: "Publier l'avis",
   reviewsSignInToContinue: 'Connectez-vous pour continuer',
   reviewLocationUnavailable: "Impossible d'obtenir votre position. Activez la localisation puis réessayez.",
-  // (end of Reviews of a place)
 
-  // Favorites
-  // (end of Favorites)
-
-  // Reviews overview
+  // Reviews overview: the cards
   reviewsNoneYet: 'Aucun avis pour le moment',
   reviewerAnonymous: 'Anonyme',
   reviewRecommended: 'Je recommande',
   reviewVerified: 'Vérifié',
-  // (end of Reviews overview)
 
-  // Store owner
+  // Store owner: brands, claims, the store home and the pending notice
   noBrandsYet: "Aucune marque pour l'instant.",
   brandName: 'Nom de la marque',
   brandDescription: 'Description',
@@ -165,7 +156,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   accountPendingValidation: 'Compte en attente de validation',
   accountPendingMessage:
     "Votre compte professionnel attend l'approbation d'un admin. Vous pourrez gérer vos lieux une fois approuvé.",
-  // (end of Store owner)
 
   // Submission wizard
   wizardCategory: 'Catégorie',
@@ -186,7 +176,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   placeWhatsApp: 'WhatsApp',
   tapMapToSetSpot: 'Touchez la carte pour placer le point exact',
   addPhoto: 'Ajouter une photo',
-  // (end of Submission wizard)
 
   // My places
   noPlacesYet: "Aucun lieu pour l'instant.",
@@ -195,9 +184,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   statusPending: 'En attente',
   gallery: 'Galerie',
   addToGallery: 'Ajouter à la galerie',
-  // (end of My places)
 
-  // Administration
+  // Administration: queues, managers, settings and home
   adminModeration: 'Modération',
   adminNothingPending: 'Rien en attente.',
   adminSlug: 'Slug',
@@ -207,7 +195,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   adminBrand: 'Marque',
   adminVerifiedRadius: 'Rayon de check-in vérifié (m)',
   adminVerifiedWindow: "Fenêtre d'avis vérifié (jours)",
-  // (end of Administration)
 
   // Administration places
   adminPlacesReject: 'Rejeter',
@@ -219,12 +206,10 @@ export const AppLocalizationsFr: AppLocalizations = {
   adminPlacesDelete: 'Supprimer',
   adminPlacesOwnerId: 'ID propriétaire',
   adminPlacesFieldRequired: 'Ce champ est obligatoire',
-  // (end of Administration places)
 
   // Sharing
   shareLink: 'Partager',
   shareLinkCopied: 'Lien copié',
-  // (end of Sharing)
 
   // Frame fixes
   searchThisArea: 'Rechercher dans cette zone',
@@ -235,9 +220,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   a11yFavorite: 'Favori',
   a11ySearch: 'Rechercher',
   a11yPhoto: 'Photo ',
-  // (end of Frame fixes)
 
   // Offline
   offlineNote: 'Hors ligne : données enregistrées',
-  // (end of Offline)
 };

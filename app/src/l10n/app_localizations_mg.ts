@@ -125,10 +125,6 @@ export const AppLocalizationsMg: AppLocalizations = {
   actionEmail: 'Mailaka',
   actionWebsite: 'Tranonkala',
   actionDirections: 'Lalana',
-  // (end of Place page)
-
-  // Multilingual text
-  // (end of Multilingual text)
 
   // Reviews of a place
   reviewsCheckInAndReview: 'Manamarika sy manoratra hevitra',
@@ -138,19 +134,14 @@ export const AppLocalizationsMg: AppLocalizations = {
   postReview: 'Alefa ny hevitra',
   reviewsSignInToContinue: 'Midira aloha vao manohy',
   reviewLocationUnavailable: 'Tsy azo ny toeranao. Alefaso ny localisation dia andramo indray.',
-  // (end of Reviews of a place)
 
-  // Favorites
-  // (end of Favorites)
-
-  // Reviews overview
+  // Reviews overview: the cards
   reviewsNoneYet: 'Mbola tsy misy hevitra',
   reviewerAnonymous: 'Tsy fantatra',
   reviewRecommended: 'Manolotra aho',
   reviewVerified: 'Voamarina',
-  // (end of Reviews overview)
 
-  // Store owner
+  // Store owner: brands, claims, the store home and the pending notice
   noBrandsYet: 'Mbola tsy misy marika.',
   brandName: "Anaran'ny marika",
   brandDescription: 'Famaritana',
@@ -165,7 +156,6 @@ export const AppLocalizationsMg: AppLocalizations = {
   accountPendingValidation: 'Kaonty miandry fankatoavana',
   accountPendingMessage:
     "Miandry ny fankatoavan'ny admin ny kaontinao orinasa. Afaka mitantana ny toeranao ianao rehefa voaeka.",
-  // (end of Store owner)
 
   // Submission wizard
   wizardCategory: 'Sokajy',
@@ -186,7 +176,6 @@ export const AppLocalizationsMg: AppLocalizations = {
   placeWhatsApp: 'WhatsApp',
   tapMapToSetSpot: 'Tsindrio ny sarintany hametrahana ny toerana marina',
   addPhoto: 'Hampiditra sary',
-  // (end of Submission wizard)
 
   // My places
   noPlacesYet: 'Mbola tsy misy toerana.',
@@ -195,9 +184,8 @@ export const AppLocalizationsMg: AppLocalizations = {
   statusPending: 'Miandry',
   gallery: 'Tahiry sary',
   addToGallery: "Hampiditra amin'ny tahiry",
-  // (end of My places)
 
-  // Administration
+  // Administration: queues, managers, settings and home
   adminModeration: 'Fanaraha-maso',
   adminNothingPending: 'Tsy misy miandry.',
   adminSlug: 'Slug',
@@ -207,7 +195,6 @@ export const AppLocalizationsMg: AppLocalizations = {
   adminBrand: 'Marika',
   adminVerifiedRadius: 'Halavirana check-in voamarina (m)',
   adminVerifiedWindow: 'Fe-potoana hevitra voamarina (andro)',
-  // (end of Administration)
 
   // Administration places
   adminPlacesReject: 'Lavina',
@@ -219,12 +206,10 @@ export const AppLocalizationsMg: AppLocalizations = {
   adminPlacesDelete: 'Hamafa',
   adminPlacesOwnerId: 'ID tompony',
   adminPlacesFieldRequired: 'Tsy maintsy fenoina ity',
-  // (end of Administration places)
 
   // Sharing
   shareLink: 'Zarao',
   shareLinkCopied: 'Voadika ny rohy',
-  // (end of Sharing)
 
   // Frame fixes
   searchThisArea: "Hikaroka eto amin'ity faritra ity",
@@ -235,9 +220,7 @@ export const AppLocalizationsMg: AppLocalizations = {
   a11yFavorite: 'Tiana',
   a11ySearch: 'Hikaroka',
   a11yPhoto: 'Sary ',
-  // (end of Frame fixes)
 
   // Offline
   offlineNote: 'Tsy misy aterineto: ireo voatahiry no aseho',
-  // (end of Offline)
 };
