@@ -411,7 +411,11 @@ describe('proposals and moderation', () => {
       phone: '+261 34 00 111 22',
     });
     expect(row!.pending_images).toEqual(payload(store.id).pending_images);
-    expect(row!.service_slugs).toEqual(['delivery', 'wifi']);
+    const [copy] = await b.sql<{ service_slugs: string[] }>(
+      `select service_slugs from private.place_search where place_id = $1`,
+      [id],
+    );
+    expect(copy!.service_slugs).toEqual(['delivery', 'wifi']);
 
     const mine = await call<Array<Record<string, unknown>>>(store.client, 'list_my_places', { p_lang: 'en' });
     expect(keys(mine[0])).toEqual([

@@ -107,7 +107,7 @@ describe('set_my_place_services', () => {
       expect((await call([cat.services.delivery, cat.services.wifi])).error).toBeNull();
       expect(await servicesOf(id)).toEqual(['delivery', 'parking', 'wifi']);
       const [copy] = await b.sql<{ service_slugs: string[] }>(
-        `select service_slugs from public.places where id = $1`,
+        `select service_slugs from private.place_search where place_id = $1`,
         [id],
       );
       expect(copy!.service_slugs).toEqual(['delivery', 'parking', 'wifi']);

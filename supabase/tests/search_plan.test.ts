@@ -17,6 +17,9 @@ interface PlanNode {
 
 const flatten = (node: PlanNode): PlanNode[] => [node, ...(node.Plans ?? []).flatMap(flatten)];
 
+// The places and the search's copy of them.
+const _read = ['places', 'place_search'];
+
 describe.skipIf(!serverUrl)('search_places plans', () => {
   let b: Backend;
   let client: pg.Client;
@@ -47,7 +50,7 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     } finally {
       client.off('notice', onNotice);
     }
-    return plans.filter((p) => p.some((n) => n['Relation Name'] === 'places'));
+    return plans.filter((p) => p.some((n) => _read.includes(n['Relation Name'] ?? '')));
   }
 
   beforeAll(async () => {
@@ -58,16 +61,30 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     await b.sql(
       `insert into public.services (slug, label) values ('wifi', '{"fr":"Wi-Fi"}'), ('sauna', '{"fr":"Sauna"}')`,
     );
-    // 20,000 places around the centre: enough for the planner to weigh its indexes as at scale.
-    await b.sql(`
-      insert into public.places (type_id, name, address, lat, lng, status, service_slugs)
-      select t.id, jsonb_build_object('fr', t.label ->> 'fr' || ' ' || n), 'Lot ' || n,
-             ${CENTRE.lat} + (random() - 0.5) * 0.6, ${CENTRE.lng} + (random() - 0.5) * 0.6,
-             case when n % 50 = 0 then 'pending' else 'approved' end,
-             case when n % 2 = 0 then array['wifi'] when n = 7 then array['sauna'] else '{}' end
-      from generate_series(1, 20000) n
-      join public.place_types t on t.slug = case when n % 5 = 0 then 'bank' else 'shop' end`);
+    // 20,000 places around the centre: enough for the planner to weigh its indexes as at scale. In
+    // batches: one statement would pile up every version of the vocabulary's common rows.
+    for (let first = 1; first <= 20000; first += 2000) {
+      const batch = [first, first + 1999];
+      await b.sql(
+        `insert into public.places (type_id, name, address, lat, lng, status)
+         select t.id, jsonb_build_object('fr', t.label ->> 'fr' || ' ' || n), 'Lot ' || n,
+                ${CENTRE.lat} + (random() - 0.5) * 0.6, ${CENTRE.lng} + (random() - 0.5) * 0.6,
+                case when n % 50 = 0 then 'pending' else 'approved' end
+         from generate_series($1::integer, $2::integer) n
+         join public.place_types t on t.slug = case when n % 5 = 0 then 'bank' else 'shop' end`,
+        batch,
+      );
+      await b.sql(
+        `insert into public.place_services (place_id, service_id)
+         select p.id, s.id
+         from public.places p cross join lateral (select split_part(p.address, ' ', 2)::integer as n) x
+         join public.services s on s.slug = case when x.n % 2 = 0 then 'wifi' when x.n = 7 then 'sauna' end
+         where x.n between $1 and $2`,
+        batch,
+      );
+    }
     await b.sql('analyze public.places');
+    await b.sql('analyze private.place_search');
     const [{ db }] = (await b.sql<{ db: string }>('select current_database() as db')) as [{ db: string }];
     const url = new URL(serverUrl!);
     url.pathname = `/${db}`;
@@ -95,14 +112,16 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     ['the whole country with a text', { radius: null, services: null, q: 'banque' }],
   ])('%s walks the nearest-neighbour index and reads nothing else', async (_label, args) => {
     const plans = await plansOf(args);
-    const nodes = plans.flat().filter((n) => n['Relation Name'] === 'places');
-    const knn = nodes.filter((n) => n['Index Name'] === 'places_geo_approved_idx' && n['Order By']);
+    const nodes = plans.flat().filter((n) => _read.includes(n['Relation Name'] ?? ''));
+    const knn = nodes.filter((n) => n['Index Name'] === 'place_search_geo_approved_idx' && n['Order By']);
     expect(knn).toHaveLength(1);
     expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan')).toEqual([]);
     // Besides the walk, only the page's rows are read, by their ids.
     expect(
       nodes.filter(
-        (n) => n['Index Name'] && !['places_geo_approved_idx', 'places_pkey'].includes(n['Index Name']),
+        (n) =>
+          n['Index Name'] &&
+          !['place_search_geo_approved_idx', 'place_search_pkey', 'places_pkey'].includes(n['Index Name']),
       ),
     ).toEqual([]);
   });
@@ -111,10 +130,14 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     [
       'a text that matches nothing exactly',
       { radius: null, services: null, q: 'boutiqe 12346' },
-      'places_words_approved_idx',
+      'place_search_words_approved_idx',
     ],
-    ['a rare text', { radius: null, services: null, q: 'boutique 12346' }, 'places_words_approved_idx'],
-    ['a rare service', { radius: null, services: ['sauna'], q: null }, 'places_service_slugs_approved_idx'],
+    ['a rare text', { radius: null, services: null, q: 'boutique 12346' }, 'place_search_words_approved_idx'],
+    [
+      'a rare service',
+      { radius: null, services: ['sauna'], q: null },
+      'place_search_service_slugs_approved_idx',
+    ],
   ])('%s reads its own index, not the walk, and finds the place', async (_label, args, index) => {
     const nodes = (await plansOf(args)).flat();
     const { rows } = await client.query<{ name_localized: string }>(
@@ -123,8 +146,10 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     );
     expect(rows.map((r) => r.name_localized)).toContain(args.q ? 'Boutique 12346' : 'Boutique 7');
     expect(nodes.some((n) => n['Index Name'] === index)).toBe(true);
-    expect(nodes.some((n) => n['Index Name'] === 'places_geo_approved_idx')).toBe(false);
-    expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan' && n['Relation Name'] === 'places')).toEqual([]);
+    expect(nodes.some((n) => n['Index Name'] === 'place_search_geo_approved_idx')).toBe(false);
+    expect(
+      nodes.filter((n) => n['Node Type'] === 'Seq Scan' && _read.includes(n['Relation Name'] ?? '')),
+    ).toEqual([]);
   });
 
   it.each([

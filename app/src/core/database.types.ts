@@ -272,6 +272,7 @@ export type Database = {
           icon: string | null;
           id: string;
           is_active: boolean;
+          keywords: string[];
           label: NonNullable<Json>;
           position: number;
           slug: string;
@@ -282,6 +283,7 @@ export type Database = {
           icon?: string | null;
           id?: string;
           is_active?: boolean;
+          keywords?: string[];
           label?: NonNullable<Json>;
           position?: number;
           slug: string;
@@ -292,6 +294,7 @@ export type Database = {
           icon?: string | null;
           id?: string;
           is_active?: boolean;
+          keywords?: string[];
           label?: NonNullable<Json>;
           position?: number;
           slug?: string;
@@ -305,7 +308,6 @@ export type Database = {
           created_at: string;
           description: Json | null;
           email: string | null;
-          geo: unknown;
           id: string;
           keywords: string[];
           landmark: string | null;
@@ -318,8 +320,6 @@ export type Database = {
           phone: string | null;
           rating_avg: number;
           rating_count: number;
-          search_text: string;
-          service_slugs: string[];
           status: string;
           submitted_by: string | null;
           type_id: string;
@@ -333,7 +333,6 @@ export type Database = {
           created_at?: string;
           description?: Json | null;
           email?: string | null;
-          geo: unknown;
           id?: string;
           keywords?: string[];
           landmark?: string | null;
@@ -346,8 +345,6 @@ export type Database = {
           phone?: string | null;
           rating_avg?: number;
           rating_count?: number;
-          search_text?: string;
-          service_slugs?: string[];
           status?: string;
           submitted_by?: string | null;
           type_id: string;
@@ -361,7 +358,6 @@ export type Database = {
           created_at?: string;
           description?: Json | null;
           email?: string | null;
-          geo?: unknown;
           id?: string;
           keywords?: string[];
           landmark?: string | null;
@@ -374,8 +370,6 @@ export type Database = {
           phone?: string | null;
           rating_avg?: number;
           rating_count?: number;
-          search_text?: string;
-          service_slugs?: string[];
           status?: string;
           submitted_by?: string | null;
           type_id?: string;

@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type Account, type Backend } from './backend_fixture.js';
+import { CENTRE, createCatalogue, type Catalogue } from './catalogue_fixture.js';
+
+let b: Backend;
+let cat: Catalogue;
+let admin: Account;
+
+async function hits(q: string | null, services: string[] | null = null): Promise<string[]> {
+  const { data, error } = await b.anon.rpc('search_places', {
+    p_lat: CENTRE.lat,
+    p_lng: CENTRE.lng,
+    p_radius_m: 20000,
+    p_service_slugs: services,
+    p_q: q,
+    p_lang: 'fr',
+    p_limit: 200,
+    p_offset: 0,
+  });
+  if (error) throw new Error(error.message);
+  return (data as { id: string }[]).map((h) => h.id);
+}
+
+/** Terms whose count differs from a recount over the approved places. */
+const driftedTerms = () =>
+  b.sql(`
+    with counted as (
+      select t, count(*)::integer as n from private.place_search s
+      cross join lateral private.terms_of(s.search_text, s.service_slugs) t
+      where s.status = 'approved' group by t)
+    select st.term, st.places, coalesce(c.n, 0) as counted from private.search_terms st
+    left join counted c on c.t = st.term where st.places <> coalesce(c.n, 0)`);
+
+beforeAll(async () => {
+  b = await startBackend();
+  const owner = await b.account('store');
+  const submitter = await b.account('user');
+  admin = await b.account('admin');
+  cat = await createCatalogue(b, { owner: owner.id, submitter: submitter.id });
+});
+afterAll(() => b?.stop());
+
+describe('the search copy of the places', () => {
+  it('is not in the rows the API serves, and no API role reads it', async () => {
+    const { data, error } = await admin.client.from('places').select('*').limit(1);
+    expect(error).toBeNull();
+    expect(Object.keys(data![0]!)).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^(geo|search_text|service_slugs)$/)]),
+    );
+    const rights = await b.sql(
+      `select r.rolname, has_table_privilege(r.rolname, 'private.place_search', 'select, insert, update, delete') as any
+       from pg_catalog.pg_roles r where r.rolname in ('anon', 'authenticated')`,
+    );
+    expect(rights).toEqual(
+      expect.arrayContaining([
+        { rolname: 'anon', any: false },
+        { rolname: 'authenticated', any: false },
+      ]),
+    );
+    expect(rights).toHaveLength(2);
+  });
+
+  it('follows every change of a place, its services and its type, and the vocabulary counts with it', async () => {
+    const [{ id }] = (await b.sql<{ id: string }>(
+      `insert into public.places (type_id, name, address, lat, lng, status)
+       values ($1, '{"fr": "Chez Zaza"}', 'Lot 1', $2, $3, 'pending') returning id`,
+      [cat.types.shop, CENTRE.lat + 0.01, CENTRE.lng],
+    )) as [{ id: string }];
+    expect(await hits('zaza')).toEqual([]);
+
+    const steps: [string, string, unknown[], string | null, string[] | null, boolean][] = [
+      ['approved', `update public.places set status = 'approved' where id = $1`, [], 'zaza', null, true],
+      [
+        'renamed',
+        `update public.places set name = '{"fr": "Chez Vola"}' where id = $1`,
+        [],
+        'vola',
+        null,
+        true,
+      ],
+      ['renamed, not under its old name', 'select $1', [], 'zaza', null, false],
+      [
+        'given keywords',
+        `update public.places set keywords = '{koba}' where id = $1`,
+        [],
+        'koba',
+        null,
+        true,
+      ],
+      [
+        'retyped',
+        `update public.places set type_id = $2 where id = $1`,
+        [cat.types.restaurant],
+        'restaurant',
+        null,
+        true,
+      ],
+      [
+        'given a service',
+        `insert into public.place_services (place_id, service_id) values ($1, $2)`,
+        [cat.services.parking],
+        null,
+        ['parking'],
+        true,
+      ],
+      ['moved away', `update public.places set lat = lat + 1 where id = $1`, [], 'vola', null, false],
+      ['moved back', `update public.places set lat = lat - 1 where id = $1`, [], 'vola', ['parking'], true],
+      ['rejected', `update public.places set status = 'rejected' where id = $1`, [], 'vola', null, false],
+    ];
+    for (const [label, statement, params, q, services, found] of steps) {
+      await b.sql(statement, [id, ...params]);
+      expect(await hits(q, services), label).toEqual(
+        found ? expect.arrayContaining([id]) : expect.not.arrayContaining([id]),
+      );
+      expect(await driftedTerms(), label).toEqual([]);
+    }
+
+    await b.sql(`update public.places set status = 'approved' where id = $1`, [id]);
+    await b.sql(`update public.place_types set label = '{"fr": "Gargote"}' where id = $1`, [
+      cat.types.restaurant,
+    ]);
+    expect(await hits('gargote')).toContain(id);
+    expect(await driftedTerms()).toEqual([]);
+
+    const { error } = await admin.client.rpc('admin_delete_place', { p_place_id: id });
+    expect(error).toBeNull();
+    expect(await b.sql(`select 1 from private.place_search where place_id = $1`, [id])).toEqual([]);
+    expect(await driftedTerms()).toEqual([]);
+  });
+});
