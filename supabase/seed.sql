@@ -10,7 +10,9 @@ with accounts (id, email, role, display_name) as (
     ('00000000-0000-4000-a000-000000000003'::uuid, 'pending@quonda.test', 'store', 'Voahangy Rasoa'),
     ('00000000-0000-4000-a000-000000000004'::uuid, 'user@quonda.test', 'user', 'Tiana Randria'),
     -- A reviewer who never gave a name.
-    ('00000000-0000-4000-a000-000000000005'::uuid, 'noname@quonda.test', 'user', null)
+    ('00000000-0000-4000-a000-000000000005'::uuid, 'noname@quonda.test', 'user', null),
+    -- A business that signed up with neither name nor phone: its queue row shows its id.
+    ('00000000-0000-4000-a000-000000000006'::uuid, 'newstore@quonda.test', 'store', null)
   union all
   select ('00000000-0000-4000-a000-0000000001' || lpad(n::text, 2, '0'))::uuid,
          'reviewer' || lpad(n::text, 2, '0') || '@quonda.test', 'user',
@@ -83,6 +85,12 @@ insert into public.place_types (slug, label, keywords, icon, color, position) va
    array['cinéma', 'boîte de nuit', 'discothèque', 'karaoké', 'cabaret', 'club', 'toeram-pialamboly'],
    'theater_comedy', '#5E35B1', 11);
 
+-- A type and a service the directory no longer offers: the app hides them, the administration lists
+-- them switched off.
+insert into public.place_types (slug, label, keywords, icon, color, position, is_active) values
+  ('cybercafe', '{"fr": "Cybercafé", "mg": "Cyber", "en": "Internet café"}', array['internet', 'cyber'],
+   'place', '#546E7A', 12, false);
+
 insert into public.services (slug, label, position) values
   ('wifi', '{"fr": "Wi-Fi", "mg": "Wi-Fi", "en": "Wi-Fi"}', 1),
   ('parking', '{"fr": "Parking", "mg": "Fijanonan''fiara", "en": "Parking"}', 2),
@@ -94,6 +102,8 @@ insert into public.services (slug, label, position) values
   ('livraison', '{"fr": "Livraison", "mg": "Fanaterana", "en": "Delivery"}', 8),
   ('open_24h', '{"fr": "Ouvert 24h/24", "mg": "Misokatra 24 ora", "en": "Open 24 hours"}', 9),
   ('terrasse', '{"fr": "Terrasse", "mg": "Lavarangana", "en": "Terrace"}', 10);
+insert into public.services (slug, label, position, is_active) values
+  ('fax', '{"fr": "Fax", "mg": "Fax", "en": "Fax"}', 11, false);
 
 insert into public.brands (id, owner_id, name, description, logo_path, phone, email, website, created_at) values
   ('b0000000-0000-4000-a000-000000000001', '00000000-0000-4000-a000-000000000002',
@@ -102,8 +112,8 @@ insert into public.brands (id, owner_id, name, description, logo_path, phone, em
    'brands/b0000000-0000-4000-a000-000000000001/logo.png', '+261 34 00 100 01', 'bonjour@tsiky-cafe.example',
    'https://tsiky-cafe.example', now() - interval '60 days'),
   ('b0000000-0000-4000-a000-000000000002', '00000000-0000-4000-a000-000000000002',
-   '{"fr": "Hôtels Ravinala", "mg": "Hotely Ravinala", "en": "Ravinala Hotels"}',
-   '{"fr": "Des hôtels simples et accueillants.", "mg": "Hotely tsotra sy mandray tsara.", "en": "Simple, welcoming hotels."}',
+   '{"fr": "Hôtels Ravinala", "mg": "Trano fandraisam-bahiny Ravinala", "en": "Ravinala Hotels"}',
+   '{"fr": "Des hôtels simples et accueillants.", "mg": "Trano fandraisam-bahiny tsotra sy mandray tsara.", "en": "Simple, welcoming hotels."}',
    'brands/b0000000-0000-4000-a000-000000000002/logo.png', '+261 34 00 100 02', 'contact@ravinala-hotels.example',
    'https://ravinala-hotels.example', now() - interval '55 days'),
   ('b0000000-0000-4000-a000-000000000003', null,
@@ -135,7 +145,8 @@ kinds (ki, slug, fr, mg, en, dfr, dmg, den, keywords) as (
     (1, 'cafe', 'Café', 'Kafe', 'Café',
         'Café, thé et mofo gasy', 'Kafe, dite ary mofo gasy', 'Coffee, tea and mofo gasy',
         array['kafe', 'pâtisserie', 'petit-déjeuner']),
-    (2, 'hotel', 'Hôtel', 'Hotely', 'Hotel',
+    -- In everyday Malagasy a "hotely" is a small restaurant.
+    (2, 'hotel', 'Hôtel', 'Trano fandraisam-bahiny', 'Hotel',
         'Chambres propres et accueil chaleureux', 'Efitrano madio sy fandraisana mafana', 'Clean rooms and a warm welcome',
         array['chambre', 'hébergement', 'piscine']),
     (3, 'bank', 'Banque', 'Banky', 'Bank',
@@ -221,7 +232,6 @@ select
     when s.n in (12, 101) then '00000000-0000-4000-a000-000000000004'::uuid
     when s.n in (57, 203, 33) then '00000000-0000-4000-a000-000000000002'::uuid
     when s.n in (146, 251, 177) then '00000000-0000-4000-a000-000000000003'::uuid
-    else '00000000-0000-4000-a000-000000000001'::uuid
   end,
   null,
   -- The last proposal (n = 251) comes without photos.
@@ -254,20 +264,22 @@ where p.status = 'approved'
 
 -- Pages in every state: names in one or two languages only (the page falls back to another), and a
 -- long description. Odd places without a brand and off the logo rhythm (n = 7, 13) have neither
--- gallery nor logo.
+-- gallery nor logo. A proposal written in Malagasy only (n = 146) is listed under that name.
 update public.places p
 set name = case s.n
       when 7 then jsonb_build_object('mg', p.name ->> 'mg')
       when 13 then jsonb_build_object('fr', p.name ->> 'fr', 'en', p.name ->> 'en')
       when 21 then jsonb_build_object('en', p.name ->> 'en')
+      when 146 then jsonb_build_object('mg', p.name ->> 'mg')
     end,
     description = case s.n
       when 7 then jsonb_build_object('mg', p.description ->> 'mg')
       when 13 then jsonb_build_object('fr', p.description ->> 'fr', 'en', p.description ->> 'en')
       when 21 then null
+      when 146 then jsonb_build_object('mg', p.description ->> 'mg')
     end
 from seed_places s
-where s.id = p.id and s.n in (7, 13, 21);
+where s.id = p.id and s.n in (7, 13, 21, 146);
 
 update public.places p
 set description = jsonb_build_object(
@@ -386,6 +398,13 @@ select s.id, '00000000-0000-4000-a000-000000000002',
        now() - interval '2 days'
 from seed_places s
 where s.n = 20;
+
+-- A claim without a justification, as clients filed them before one was required: the queue lists it
+-- under its place's id.
+insert into public.place_claims (place_id, store_id, created_at)
+select s.id, '00000000-0000-4000-a000-000000000002', now() - interval '5 hours'
+from seed_places s
+where s.n = 50;
 
 -- Claims already decided, one of each kind: the approved one gave the store the place it now owns.
 insert into public.place_claims (place_id, store_id, justification, status, decided_by, decided_at, created_at)

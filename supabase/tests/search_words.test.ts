@@ -31,8 +31,8 @@ async function nearbyOfType(slug: string): Promise<string[]> {
   const rows = await b.sql<{ id: string }>(
     `select p.id from public.places p join public.place_types t on t.id = p.type_id
      where t.slug = $1 and p.status = 'approved'
-       and extensions.earth_distance(extensions.ll_to_earth($2, $3), p.geo) <= 20000
-     order by extensions.earth_distance(extensions.ll_to_earth($2, $3), p.geo)`,
+       and extensions.earth_distance(extensions.ll_to_earth($2, $3), extensions.ll_to_earth(p.lat, p.lng)) <= 20000
+     order by extensions.earth_distance(extensions.ll_to_earth($2, $3), extensions.ll_to_earth(p.lat, p.lng))`,
     [slug, CENTRE.lat, CENTRE.lng],
   );
   return rows.map((r) => r.id);
@@ -65,8 +65,8 @@ describe('search words', () => {
     expect(hits.map((h) => h.id)).toEqual(expect.arrayContaining(await nearbyOfType(slug)));
   });
 
-  // "Hotely" also names some sample hotels, so only the searches whose word no other type carries
-  // are held to their category alone.
+  // "Hotely" is one letter from "hotel", which the search takes for a typo, so only the searches whose
+  // word is near no other type's are held to their category alone.
   it.each([
     ['mg', 'Toeram-tsolika', 'fuel_station'],
     ['mg', 'Taksi', 'taxi'],
@@ -87,6 +87,14 @@ describe('search words', () => {
     const hits = await search(text, lang);
     expect(hits.length).toBeGreaterThan(0);
     expect(new Set(hits.map((h) => h.type_slug))).toEqual(new Set([slug]));
+  });
+
+  it('finds "Hotely" in the restaurants: all of them first, hotels only after, as a typo of "hotel"', async () => {
+    const types = (await search('Hotely', 'mg')).map((h) => h.type_slug);
+    const restaurants = (await nearbyOfType('restaurant')).length;
+    expect(restaurants).toBeGreaterThan(0);
+    expect(types.slice(0, restaurants)).toEqual(Array<string>(restaurants).fill('restaurant'));
+    expect(new Set(types.slice(restaurants))).toEqual(new Set(['hotel']));
   });
 
   it('ignores case and accents', async () => {

@@ -44,7 +44,7 @@ describe('sample data', () => {
       `select t.slug as type, p.address, p.name, p.status from public.places p join public.place_types t on t.id = p.type_id`,
     );
     expect(rows.length).toBeGreaterThanOrEqual(250);
-    const types = await b.sql<{ slug: string }>(`select slug from public.place_types`);
+    const types = await b.sql<{ slug: string }>(`select slug from public.place_types where is_active`);
     for (const { slug } of types)
       expect(rows.filter((r) => r.type === slug).length).toBeGreaterThanOrEqual(10);
     for (const city of CITIES)
@@ -62,9 +62,17 @@ describe('sample data', () => {
       .select('*')
       .eq('role', 'store')
       .eq('status', 'pending');
-    expect(stores.data).toHaveLength(1);
+    // Every kind of row each queue shows: with and without a name, a phone, a justification.
+    expect(stores.data!.map((p) => [p.display_name !== null, p.phone !== null]).sort()).toEqual([
+      [false, false],
+      [true, true],
+    ]);
     const claims = await admin.client.from('place_claims').select('*').eq('status', 'pending');
-    expect(claims.data).toHaveLength(1);
+    expect(claims.data!.map((c) => c.justification !== null).sort()).toEqual([false, true]);
+    const names = pendingPlaces.data!.map((p) => Object.keys(p.name as object).length);
+    expect(names).toContain(1);
+    expect(names).toContain(3);
+    expect(pendingPlaces.data!.some((p) => p.pending_images.length === 0)).toBe(true);
 
     const store = await signIn('store@quonda.test');
     const places = await store.client.rpc('list_my_places', { p_lang: 'mg' });
@@ -103,6 +111,24 @@ describe('sample data', () => {
       { status: 'approved', owned: true, decided: true },
       { status: 'rejected', owned: false, decided: true },
     ]);
+  });
+
+  it('has the catalogue submitted by no one, and a type and a service switched off', async () => {
+    const bySubmitter = await b.sql<{ submitted_by: string | null; status: string; places: number }>(
+      `select submitted_by, status, count(*)::int as places from public.places
+       group by 1, 2 order by 1 nulls first, 2`,
+    );
+    expect(bySubmitter[0]).toMatchObject({ submitted_by: null, status: 'approved' });
+    expect(bySubmitter.slice(1).every((r) => r.status !== 'approved')).toBe(true);
+    const [admin] = await b.sql<{ mine: number }>(
+      `select count(*)::int as mine from public.places where submitted_by = '00000000-0000-4000-a000-000000000001'`,
+    );
+    expect(admin!.mine).toBe(0);
+    const off = await b.sql<{ kind: string }>(
+      `select 'type' as kind from public.place_types where not is_active
+       union all select 'service' from public.services where not is_active`,
+    );
+    expect(off.map((r) => r.kind).sort()).toEqual(['service', 'type']);
   });
 
   it('names its services after the place page’s icons', async () => {
