@@ -118,6 +118,9 @@ const cases: readonly LintCase[] = [
 const results = new Map<string, ESLint.LintResult>();
 
 beforeAll(async () => {
+  // On CI typescript-eslint would build its program once from the files on disk, so the type-aware
+  // rules would read the real file instead of the scratch text given here.
+  process.env.TSESTREE_SINGLE_RUN = 'false';
   // One instance for every case: its type-checked program is built once.
   const eslint = new ESLint({ cwd: repoRoot });
   for (const c of cases) {
