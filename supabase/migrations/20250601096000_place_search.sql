@@ -206,8 +206,13 @@ $$;
 
 drop function private.active_service_slugs(text[]);
 
--- The search as before (see search_places_words), over the copy.
-create or replace function private.search_pass(
+-- The search as before (see search_places_words), over the copy. A pass hands over, with each hit, what
+-- the answer takes from the copy, so that the page's rows are read from places alone.
+create type private.search_hit as (pid uuid, chord double precision, service_slugs text[]);
+
+drop function private.search_pass(extensions.earth, double precision, integer, text[], text[], text[], text[],
+  text[], text[], text, bigint, bigint);
+create function private.search_pass(
   p_center extensions.earth,
   p_max_chord double precision,
   p_need integer,
@@ -221,7 +226,7 @@ create or replace function private.search_pass(
   p_rarest bigint,
   p_expected bigint
 )
-returns uuid[]
+returns private.search_hit[]
 language plpgsql
 stable
 set search_path = extensions, pg_temp
@@ -232,18 +237,19 @@ declare
   v_places double precision := greatest((select c.reltuples from pg_catalog.pg_class c
                                          where c.oid = 'private.place_search'::regclass), 1);
   v_walk double precision := p_need * v_places / greatest(coalesce(p_expected, v_places), 1);
-  v_ids uuid[];
+  v_ids private.search_hit[];
   v_passed boolean;
 begin
   if p_need <= 0 then
-    return '{}'::uuid[];
+    return '{}'::private.search_hit[];
   end if;
   if p_index_filter is null or coalesce(p_rarest, v_places) * 6 > v_walk then
-    select coalesce(array_agg(k.pid order by k.chord, k.pid) filter (where k.chord <= p_max_chord), '{}'::uuid[]),
+    select coalesce(array_agg(row(k.pid, k.chord, k.ss)::private.search_hit order by k.chord, k.pid)
+                      filter (where k.chord <= p_max_chord), '{}'::private.search_hit[]),
            coalesce(bool_or(k.chord > p_max_chord), false)
       into v_ids, v_passed
     from (
-      select n.pid, n.chord
+      select n.pid, n.chord, n.ss
       from (
         select p.place_id as pid, p.geo <-> p_center as chord, p.search_text as st, p.service_slugs as ss
         from private.place_search p
@@ -262,10 +268,11 @@ begin
       return v_ids;
     end if;
   end if;
-  execute 'with m as materialized (select p.place_id as pid, p.geo <-> $1 as chord, p.search_text as st '
-    || 'from private.place_search p where p.status = ''approved''' || p_index_filter || ') '
-    || 'select coalesce(array_agg(s.pid order by s.chord, s.pid), ''{}''::uuid[]) from ('
-    || 'select m.pid, m.chord from m where m.chord <= $2 and m.st like any ($3) and m.st like any ($4) '
+  execute 'with m as materialized (select p.place_id as pid, p.geo <-> $1 as chord, p.search_text as st, '
+    || 'p.service_slugs as ss from private.place_search p where p.status = ''approved''' || p_index_filter || ') '
+    || 'select coalesce(array_agg(row(s.pid, s.chord, s.ss)::private.search_hit order by s.chord, s.pid), '
+    || '''{}''::private.search_hit[]) from ('
+    || 'select m.pid, m.chord, m.ss from m where m.chord <= $2 and m.st like any ($3) and m.st like any ($4) '
     || 'and m.st like any ($5) and m.st ~ all ($6) and ($7::text[] is null or not m.st like all ($7)) '
     || 'order by m.chord, m.pid limit $8) s'
     into v_ids
@@ -373,7 +380,7 @@ declare
   v_rare_loose bigint;
   v_share_exact double precision := 1;
   v_share_loose double precision := 1;
-  v_ids uuid[] := '{}'::uuid[];
+  v_ids private.search_hit[] := '{}'::private.search_hit[];
 begin
   if p_lat is null or p_lng is null then
     raise exception 'p_lat and p_lng are required';
@@ -447,13 +454,12 @@ begin
   end if;
 
   return query
-  select p.id, private.pick(p.name, p_lang), p.brand_id, t.slug, s.service_slugs,
+  select p.id, private.pick(p.name, p_lang), p.brand_id, t.slug, r.service_slugs,
          -- Chord to great-circle metres on earthdistance's sphere (its sec_to_gc, which is not inlined).
-         2 * earth() * asin(least(1, (s.geo <-> v_center) / (2 * earth()))), p.rating_avg, p.rating_count,
+         2 * earth() * asin(least(1, r.chord / (2 * earth()))), p.rating_avg, p.rating_count,
          coalesce(p.logo_path, b.logo_path), p.lat, p.lng
-  from unnest(v_ids[v_offset + 1 : v_need]) with ordinality as r(pid, ord)
+  from unnest(v_ids[v_offset + 1 : v_need]) with ordinality as r(pid, chord, service_slugs, ord)
   join public.places p on p.id = r.pid
-  join private.place_search s on s.place_id = r.pid
   join public.place_types t on t.id = p.type_id
   left join public.brands b on b.id = p.brand_id
   order by r.ord;

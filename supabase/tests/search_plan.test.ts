@@ -119,9 +119,7 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     // Besides the walk, only the page's rows are read, by their ids.
     expect(
       nodes.filter(
-        (n) =>
-          n['Index Name'] &&
-          !['place_search_geo_approved_idx', 'place_search_pkey', 'places_pkey'].includes(n['Index Name']),
+        (n) => n['Index Name'] && !['place_search_geo_approved_idx', 'places_pkey'].includes(n['Index Name']),
       ),
     ).toEqual([]);
   });
