@@ -14,6 +14,8 @@ const APP = path.join(ROOT, 'app');
 export interface AppStage {
   readonly appUrl: string;
   readonly emulatorUrl: string;
+  readonly anonKey: string;
+  readonly serviceRoleKey: string;
   /** The production build's folder. */
   readonly distDir: string;
   stop(): Promise<void>;
@@ -46,6 +48,8 @@ export async function startAppStage(): Promise<AppStage> {
     return {
       appUrl: `http://127.0.0.1:${port}`,
       emulatorUrl: emulator.url,
+      anonKey: emulator.anonKey,
+      serviceRoleKey: emulator.serviceRoleKey,
       distDir,
       async stop() {
         server.closeAllConnections();

@@ -1,10 +1,13 @@
-// `npm run bench [-- --only search,load] [--clients N] [--seconds S] [--places N]`: every benchmark, with
-// its budgets. The search and the load run on the PostgreSQL server named by DATABASE_URL (the local one
-// by default). The search runs over 1,000,000 places, and with --places N also over N, compared with 1 M.
+// `npm run bench [-- --only search,load] [--clients N] [--seconds S] [--places N] [--catalogue N]`: every
+// benchmark, with its budgets. The search and the load run on the PostgreSQL server named by DATABASE_URL
+// (the local one by default). The search runs over 1,000,000 places, and with --places N also over N,
+// compared with 1 M. The administration's catalogue is measured on the sample data, then grown to
+// --catalogue places (10,000 by default), after every other browser benchmark.
 import { parseArgs } from 'node:util';
 import { appHomeProblems, formatAppHomeReport, lighthouseMobile, runAppHomeBench } from './app_home_bench.js';
 import { formatLighthouseReport, lighthouseProblems, runLighthouseBench } from './app_lighthouse_bench.js';
 import { appMapProblems, formatAppMapReport, runAppMapBench } from './app_map_bench.js';
+import { formatAppCatalogueReport, growCatalogue, runAppCatalogueBench } from './app_catalogue_bench.js';
 import { formatAppPlaceReport, runAppPlaceBench } from './app_place_bench.js';
 import { appSessionProblems, formatAppSessionReport, runAppSessionBench } from './app_session_bench.js';
 import { startAppStage } from './app_stage.js';
@@ -27,12 +30,14 @@ async function main(): Promise<void> {
       clients: { type: 'string', default: '50' },
       seconds: { type: 'string', default: '20' },
       places: { type: 'string', default: String(PLACE_COUNT) },
+      catalogue: { type: 'string', default: '10000' },
     },
   });
   const databaseUrl = process.env.DATABASE_URL || LOCAL_SERVER;
   const clients = bounded(values.clients, 'clients', 1, 200);
   const durationMs = bounded(values.seconds, 'seconds', 1, 120) * 1000;
   const places = bounded(values.places, 'places', 1000, 20_000_000);
+  const catalogue = bounded(values.catalogue, 'catalogue', 300, 200_000);
   const placeCounts = places === PLACE_COUNT ? [PLACE_COUNT] : [PLACE_COUNT, places];
 
   const benches: Bench[] = [
@@ -86,6 +91,9 @@ async function main(): Promise<void> {
           const map = await runAppMapBench(stage);
           console.log(formatAppMapReport(map));
           console.log(formatAppPlaceReport(await runAppPlaceBench(stage)));
+          console.log(formatAppCatalogueReport(await runAppCatalogueBench(stage)));
+          await growCatalogue(stage, catalogue);
+          console.log(formatAppCatalogueReport(await runAppCatalogueBench(stage)));
           return [
             ...lighthouseProblems(lighthouse),
             ...appHomeProblems(home),

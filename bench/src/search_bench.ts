@@ -147,15 +147,16 @@ export async function prepareSchema(c: pg.Client): Promise<void> {
 
 /**
  * Loads the places in arrival order with the search indexes dropped, builds them once, then runs what
- * production runs on its schedule: the table rewritten in spatial order, and its statistics.
+ * production runs on its schedule: the tables rewritten in spatial order, and their statistics.
  */
 export async function loadPlaces(c: pg.Client, count: number): Promise<void> {
-  const { rows } = await c.query<{ indexname: string; indexdef: string }>(
-    `select indexname, indexdef from pg_indexes
-     where schemaname = 'public' and tablename = 'places' and indexname <> 'places_pkey'`,
+  const { rows } = await c.query<{ schemaname: string; indexname: string; indexdef: string }>(
+    `select schemaname, indexname, indexdef from pg_indexes
+     where (schemaname, tablename) in (('public', 'places'), ('private', 'place_search'))
+       and indexname not in ('places_pkey', 'place_search_pkey')`,
   );
   await c.query('begin');
-  for (const r of rows) await c.query(`drop index public.${r.indexname}`);
+  for (const r of rows) await c.query(`drop index ${r.schemaname}.${r.indexname}`);
   await c.query(catalogueSql());
   await c.query(WORD_FUNCTION_SQL);
   await c.query(`set local session_replication_role = replica`);
@@ -164,8 +165,11 @@ export async function loadPlaces(c: pg.Client, count: number): Promise<void> {
   await c.query("set maintenance_work_mem = '1GB'");
   for (const r of rows) await c.query(r.indexdef);
   await c.query('alter table public.places cluster on places_spatial_idx');
+  await c.query('alter table private.place_search cluster on place_search_spatial_idx');
   await c.query('cluster public.places');
+  await c.query('cluster private.place_search');
   await c.query('vacuum analyze public.places');
+  await c.query('vacuum analyze private.place_search');
 }
 
 async function time(c: pg.Client, sql: string, params: unknown[]): Promise<number> {
@@ -178,7 +182,7 @@ async function time(c: pg.Client, sql: string, params: unknown[]): Promise<numbe
 const SEARCH_SQL = 'select json_agg(s) from public.search_places($1, $2, $3, $4, $5, $6, $7, $8) s';
 // The same search without any index: every approved place tested, the nearest kept.
 const FULL_SCAN_SQL = `
-  select p.id from public.places p
+  select p.place_id from private.place_search p
   where p.status = 'approved'
     and ($3::float8 is null or p.geo <-> ll_to_earth($1, $2) <= gc_to_sec($3))
     and p.service_slugs @> $4::text[] and p.search_text ~ all($5::text[])
@@ -212,7 +216,10 @@ export async function measure(c: pg.Client): Promise<ShapeReport[]> {
     for (const p of points.slice(0, 10)) await c.query(SEARCH_SQL, paramsOf(shape, p));
     const samples: number[] = [];
     for (const p of points) samples.push(await time(c, SEARCH_SQL, paramsOf(shape, p)));
-    await c.query('set enable_indexscan = off; set enable_indexonlyscan = off; set enable_bitmapscan = off');
+    // The search's copy is read by no API role.
+    await c.query(
+      'reset role; set enable_indexscan = off; set enable_indexonlyscan = off; set enable_bitmapscan = off',
+    );
     const scans: number[] = [];
     for (const p of points.slice(0, FULL_SCAN_RUNS))
       scans.push(
@@ -225,7 +232,9 @@ export async function measure(c: pg.Client): Promise<ShapeReport[]> {
           shape.offset ?? 0,
         ]),
       );
-    await c.query('reset enable_indexscan; reset enable_indexonlyscan; reset enable_bitmapscan');
+    await c.query(
+      'reset enable_indexscan; reset enable_indexonlyscan; reset enable_bitmapscan; set role anon',
+    );
     const timing = summarize(samples);
     const fullScan = summarize(scans);
     reports.push({ shape: shape.name, ...timing, fullScan, speedup: fullScan.p50 / timing.p50 });
@@ -238,7 +247,7 @@ async function nestedPlans(c: pg.Client, shape: SearchShape): Promise<string> {
   const plans: Array<{ ms: number; text: string }> = [];
   const onNotice = (n: { message?: string }) => {
     const m = /^duration: ([\d.]+) ms\s+plan:\n([\s\S]*)$/.exec(n.message ?? '');
-    if (m && /places/.test(m[2]!) && !/^Query Text: select json_agg/.test(m[2]!))
+    if (m && /places|place_search/.test(m[2]!) && !/^Query Text: select json_agg/.test(m[2]!))
       plans.push({ ms: Number(m[1]), text: m[2]! });
   };
   await c.query('reset role');

@@ -1,6 +1,6 @@
 /**
  * Generated places for the search benchmark, made in SQL so that a million rows load in seconds.
- * Triggers are skipped during the load, so what they keep (geo, search_text, service_slugs, the
+ * Triggers are skipped during the load, so what they keep (the search's copy of each place and the
  * vocabulary) is computed here with the same functions. Rows are written in arrival order: each where it
  * was proposed, in no spatial order.
  */
@@ -175,7 +175,7 @@ with g as (
          random() as r_u, random() as r_v, random() as r_w1, random() as r_w2, random() as r_status
   from generate_series(1, ${count}) n
 )
-select g.n,
+select g.n, gen_random_uuid() as id,
   case ${typeCase} else 'shop' end as type_slug,
   case
     when g.r_zone < 0.40 then ${CAPITAL[0]} + 0.08 * g.rad * cos(g.ang)
@@ -193,10 +193,10 @@ select g.n,
   array_remove(array[${serviceArray}], null) as service_slugs
 from g;
 
-insert into public.places (type_id, name, keywords, address, lat, lng, status, geo, search_text, service_slugs)
-select t.id, x.name, '{}', 'Lot ' || b.n, least(greatest(b.lat, -89.9), 89.9), b.lng, b.status,
-  extensions.ll_to_earth(least(greatest(b.lat, -89.9), 89.9), b.lng),
-  private.place_search_text(x.name, '{}', t.id), b.service_slugs
+update bench_gen set lat = least(greatest(lat, -89.9), 89.9);
+
+insert into public.places (id, type_id, name, keywords, address, lat, lng, status)
+select b.id, t.id, x.name, '{}', 'Lot ' || b.n, b.lat, b.lng, b.status
 from bench_gen b
 join public.place_types t on t.slug = b.type_slug
 cross join lateral (select jsonb_build_object(
@@ -205,9 +205,16 @@ cross join lateral (select jsonb_build_object(
   'en', b.w1 || ' ' || b.w2 || ' ' || (t.label ->> 'en')) as name) x
 order by b.n;
 
+insert into private.place_search (place_id, status, lat, lng, geo, search_text, service_slugs)
+select p.id, p.status, p.lat, p.lng, extensions.ll_to_earth(p.lat, p.lng),
+  private.place_search_text(p.name, p.keywords, p.type_id), b.service_slugs
+from bench_gen b
+join public.places p on p.id = b.id
+order by b.n;
+
 insert into private.search_terms (term, places)
-select t, count(*) filter (where p.status = 'approved')
-from public.places p cross join lateral private.terms_of(p.search_text, p.service_slugs) t
+select t, count(*) filter (where s.status = 'approved')
+from private.place_search s cross join lateral private.terms_of(s.search_text, s.service_slugs) t
 group by t;
 `;
 }

@@ -5,6 +5,8 @@ export interface EmulatorProcess {
   child: ChildProcess;
   url: string;
   anonKey: string;
+  /** For fixtures that write what no API role may. */
+  serviceRoleKey: string;
 }
 
 const SCRIPT = fileURLToPath(new URL('./emulator_process.ts', import.meta.url));
@@ -24,7 +26,7 @@ export function startEmulatorProcess(appUrl?: string): Promise<EmulatorProcess> 
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve({ child, ...(JSON.parse(line) as { url: string; anonKey: string }) });
+      if (line) resolve({ child, ...(JSON.parse(line) as Omit<EmulatorProcess, 'child'>) });
     });
     child.once('exit', (code) => reject(new Error(`emulator exited (${code})`)));
   });

@@ -10,7 +10,9 @@ async function main(): Promise<void> {
       ? { siteUrl: appUrl, additionalRedirectUrls: [`${appUrl}/compte-confirme/`], mailerRateLimitSeconds: 1 }
       : {},
   });
-  process.stdout.write(`${JSON.stringify({ url: emulator.url, anonKey: emulator.anonKey })}\n`);
+  process.stdout.write(
+    `${JSON.stringify({ url: emulator.url, anonKey: emulator.anonKey, serviceRoleKey: emulator.serviceRoleKey })}\n`,
+  );
   const stop = () => void emulator.stop().finally(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
