@@ -13,7 +13,7 @@ const _chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const _password = process.env.SEED_PASSWORD ?? 'quonda-demo';
 const _admin = 'admin@quonda.test';
 /** The list's request as the client library writes it. */
-const _catalogue = '/rest/v1/places?select=*&order=created_at.desc.nullslast';
+const _catalogue = '/rest/v1/places?select=*&order=created_at.desc.nullslast,id.asc';
 const _batch = 500;
 
 export interface AppCatalogueReport {
@@ -22,8 +22,9 @@ export interface AppCatalogueReport {
   readonly rows: number;
   readonly jsonBytes: number;
   readonly gzipBytes: number;
-  /** What Chromium received, in the encoding it was answered with. */
+  /** What Chromium received for the list's pages, in the encoding they were answered with. */
   readonly browserBytes: number;
+  readonly browserRequests: number;
   readonly browserEncoding: string;
   /** Every place, read in pages of the cap, gzip. */
   readonly allPagesGzipBytes: number;
@@ -200,6 +201,7 @@ export async function runAppCatalogueBench(stage: AppStage): Promise<AppCatalogu
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const list = new Map<string, string>();
     let browserBytes = 0;
+    let browserRequests = 0;
     let browserEncoding = 'identity';
     cdp.on(
       'Network.responseReceived',
@@ -214,7 +216,8 @@ export async function runAppCatalogueBench(stage: AppStage): Promise<AppCatalogu
     cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
       const encoding = list.get(e.requestId);
       if (encoding === undefined) return;
-      browserBytes = e.encodedDataLength;
+      browserBytes += e.encodedDataLength;
+      browserRequests += 1;
       browserEncoding = encoding;
     });
     const started = Date.now();
@@ -228,6 +231,7 @@ export async function runAppCatalogueBench(stage: AppStage): Promise<AppCatalogu
       jsonBytes: plain.bytes,
       gzipBytes: gzip.bytes,
       browserBytes,
+      browserRequests,
       browserEncoding,
       allPagesGzipBytes,
       firstRowMs,
@@ -242,7 +246,7 @@ const _kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export function formatAppCatalogueReport(r: AppCatalogueReport): string {
   return [
     `Places catalogue as the administrator, ${r.places.toLocaleString('en')} places (Chromium, 4× CPU slowdown, slow 4G):`,
-    `  ${r.rows.toLocaleString('en')} rows answered: ${_kb(r.jsonBytes)} JSON, ${_kb(r.gzipBytes)} gzip, ${_kb(r.browserBytes)} to Chromium (${r.browserEncoding})`,
+    `  ${r.rows.toLocaleString('en')} rows answered: ${_kb(r.jsonBytes)} JSON, ${_kb(r.gzipBytes)} gzip, ${_kb(r.browserBytes)} to Chromium in ${r.browserRequests} request(s) (${r.browserEncoding})`,
     ...(r.rows < r.places
       ? [`  every place, in pages of ${r.rows.toLocaleString('en')}: ${_kb(r.allPagesGzipBytes)} gzip`]
       : []),

@@ -70,6 +70,8 @@ interface DatabaseResponse<T> {
   readonly data: T;
   readonly error: PostgrestError | null;
   readonly status: number;
+  /** How many rows the whole read holds, when the request asked for a count. */
+  readonly count?: number | null;
 }
 
 /** A database request not sent yet: the client's builders send when awaited, and can be told not to retry. */
@@ -83,12 +85,39 @@ interface DatabaseRequest<T> extends PromiseLike<DatabaseResponse<T>> {
  */
 export async function databaseCall<T>(request: DatabaseRequest<T>): Promise<T> {
   request.retry?.(false);
-  const { data, error, status } = await request;
+  return _dataOf(await request);
+}
+
+function _dataOf<T>({ data, error, status }: DatabaseResponse<T>): T {
   if (error) {
     const { message, code, details, hint } = error;
     throw mapException({ message, code: code ?? '', details, hint, status });
   }
   return data;
+}
+
+/** The rows asked for at once: the hosted service's default cap on one answer. */
+const _PAGE_ROWS = 1000;
+
+/** A read of one range of rows, counting them all when asked. */
+export type RangeRead<T> = (from: number, to: number, count: boolean) => DatabaseRequest<T[] | null>;
+
+/**
+ * Every row of an ordered read, past the server's cap on the rows of one answer: the first page counts
+ * them and shows how many the server answers at once, the other pages are then fetched together.
+ */
+export async function databaseReadAll<T>(read: RangeRead<T>): Promise<T[]> {
+  const first = read(0, _PAGE_ROWS - 1, true);
+  first.retry?.(false);
+  const answer = await first;
+  const data = _dataOf(answer) ?? [];
+  const count = answer.count ?? null;
+  const step = data.length;
+  if (step === 0 || count === null || count <= step) return data;
+  const offsets: number[] = [];
+  for (let from = step; from < count; from += step) offsets.push(from);
+  const pages = await Promise.all(offsets.map((from) => databaseCall(read(from, from + step - 1, false))));
+  return data.concat(...pages.map((page) => page ?? []));
 }
 
 /** Rethrows the error of an auth call as an `AppError`. */

@@ -5,9 +5,12 @@ import { memoryPreferences } from './memory_preferences';
 
 export type { TestEmulator };
 
-/** An emulator on a fresh database; confirmation mails on unless `autoconfirm`. */
-export function startEmulator(options: { autoconfirm?: boolean } = {}): Promise<TestEmulator> {
+/** An emulator on a fresh database; confirmation mails on unless `autoconfirm`; reads capped at `maxRows`. */
+export function startEmulator(
+  options: { autoconfirm?: boolean; maxRows?: number } = {},
+): Promise<TestEmulator> {
   return startTestEmulator({
+    rest: options.maxRows === undefined ? {} : { maxRows: options.maxRows },
     auth: {
       autoconfirm: options.autoconfirm ?? false,
       mailerRateLimitSeconds: 0,

@@ -38,7 +38,8 @@ async function _services(placeId: string): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  emulator = await startEmulator({ autoconfirm: true });
+  // A small cap on rows per answer, so the catalogue's paging shows with a few places.
+  emulator = await startEmulator({ autoconfirm: true, maxRows: 4 });
   await emulator.db.exec(`
     insert into public.place_types (slug, label, position) values ('restaurant', '{"fr":"Restaurant"}', 1);
     insert into public.services (slug, label, position) values
@@ -65,6 +66,16 @@ describe('AdminPlacesRepository', () => {
     const all = await repository.allPlaces();
     expect(all.map((row) => row.id).slice(0, 2)).toEqual([id, older]);
     expect(all[0]).toMatchObject({ status: 'approved', address: 'Lot 1' });
+  });
+
+  it('lists every place past the cap on one answer, newest first, each once', async () => {
+    const ids: string[] = [];
+    for (let i = 0; i < 9; i++) ids.push(await repository.createPlace(_payload({ name: `Page ${i}` })));
+    const all = (await repository.allPlaces()).map((row) => row.id);
+    expect(new Set(all).size).toBe(all.length);
+    expect(all.slice(0, 9)).toEqual(ids.reverse());
+    const { rows } = await emulator.db.query<{ n: number }>('select count(*)::int as n from public.places');
+    expect(all).toHaveLength(rows[0]!.n);
   });
 
   it('updates without an owner id keeping the owner; with one, setting it', async () => {

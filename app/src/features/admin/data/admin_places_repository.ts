@@ -2,7 +2,7 @@ import type { AppLocale } from '../../../core/app_locale';
 import { notFoundError } from '../../../core/errors/app_error';
 import { mapException } from '../../../core/errors/map_exception';
 import { asRow, asRows, requireText } from '../../../core/row_reader';
-import { databaseCall, type BackendClient } from '../../../core/supabase';
+import { databaseCall, databaseReadAll, type BackendClient } from '../../../core/supabase';
 import { PlaceDetail } from '../../place_detail';
 import type { AdminPlacePayload } from '../domain/admin_place_payload';
 import { PlaceAdmin } from '../domain/place_admin';
@@ -13,10 +13,19 @@ export class AdminPlacesRepository {
 
   async allPlaces(): Promise<PlaceAdmin[]> {
     try {
-      const rows = await databaseCall(
-        this.client.from('places').select('*').order('created_at', { ascending: false, nullsFirst: false }),
+      const rows = await databaseReadAll((from, to, count) =>
+        this.client
+          .from('places')
+          .select('*', count ? { count: 'exact' } : {})
+          .order('created_at', { ascending: false, nullsFirst: false })
+          .order('id')
+          .range(from, to),
       );
-      return asRows(rows).map((row) => PlaceAdmin.fromMap(row));
+      // A place added between two pages shifts the later ones by a row: the repeat is dropped.
+      const seen = new Set<string>();
+      return asRows(rows)
+        .map((row) => PlaceAdmin.fromMap(row))
+        .filter((place) => !seen.has(place.id) && seen.add(place.id));
     } catch (e) {
       throw mapException(e);
     }
