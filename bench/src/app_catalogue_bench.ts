@@ -29,6 +29,8 @@ export interface AppCatalogueReport {
   /** Every place, read in pages of the cap, gzip. */
   readonly allPagesGzipBytes: number;
   readonly firstRowMs: number;
+  /** From the tap to the list's last page received. */
+  readonly lastPageMs: number;
 }
 
 interface Answer {
@@ -202,11 +204,16 @@ export async function runAppCatalogueBench(stage: AppStage): Promise<AppCatalogu
     const list = new Map<string, string>();
     let browserBytes = 0;
     let browserRequests = 0;
+    let lastPageAt = 0;
     let browserEncoding = 'identity';
     cdp.on(
       'Network.responseReceived',
-      (e: { requestId: string; response: { url: string; headers: Record<string, string> } }) => {
-        if (!e.response.url.includes('/rest/v1/places?select=*')) return;
+      (e: {
+        requestId: string;
+        type: string;
+        response: { url: string; headers: Record<string, string> };
+      }) => {
+        if (e.type === 'Preflight' || !e.response.url.includes('/rest/v1/places?select=*')) return;
         const headers = Object.fromEntries(
           Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), v]),
         );
@@ -218,12 +225,16 @@ export async function runAppCatalogueBench(stage: AppStage): Promise<AppCatalogu
       if (encoding === undefined) return;
       browserBytes += e.encodedDataLength;
       browserRequests += 1;
+      lastPageAt = Date.now();
       browserEncoding = encoding;
     });
     const started = Date.now();
     await tile.click();
     await page.getByTestId('catalogue-place').first().waitFor({ timeout: 120_000 });
     const firstRowMs = Date.now() - started;
+    const pages = Math.ceil(places / rows);
+    while (browserRequests < pages && Date.now() - started < 120_000) await page.waitForTimeout(100);
+    const lastPageMs = lastPageAt - started;
     await context.close();
     return {
       places,
@@ -235,6 +246,7 @@ export async function runAppCatalogueBench(stage: AppStage): Promise<AppCatalogu
       browserEncoding,
       allPagesGzipBytes,
       firstRowMs,
+      lastPageMs,
     };
   } finally {
     await browser.close();
@@ -250,6 +262,6 @@ export function formatAppCatalogueReport(r: AppCatalogueReport): string {
     ...(r.rows < r.places
       ? [`  every place, in pages of ${r.rows.toLocaleString('en')}: ${_kb(r.allPagesGzipBytes)} gzip`]
       : []),
-    `  tap on "All places" to its first row ${r.firstRowMs} ms`,
+    `  tap on "All places" to its first row ${r.firstRowMs} ms, to its last page ${r.lastPageMs} ms`,
   ].join('\n');
 }

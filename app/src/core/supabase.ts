@@ -99,25 +99,38 @@ function _dataOf<T>({ data, error, status }: DatabaseResponse<T>): T {
 /** The rows asked for at once: the hosted service's default cap on one answer. */
 const _PAGE_ROWS = 1000;
 
-/** A read of one range of rows, counting them all when asked. */
-export type RangeRead<T> = (from: number, to: number, count: boolean) => DatabaseRequest<T[] | null>;
+/** An ordered read, as a count of its rows (without them) and as a range of its rows. */
+export interface PagedRead<T> {
+  count(): DatabaseRequest<unknown>;
+  range(from: number, to: number): DatabaseRequest<T[] | null>;
+}
 
 /**
- * Every row of an ordered read, past the server's cap on the rows of one answer: the first page counts
- * them and shows how many the server answers at once, the other pages are then fetched together.
+ * Every row of an ordered read, page by page, past the server's cap on the rows of one answer. The count
+ * is asked for beside the first page (a counted page comes back partial, and so uncompressed); the first
+ * page shows how many rows the server answers at once, and the other pages are then asked for together
+ * and given in order. A failure is thrown as an `AppError`.
  */
-export async function databaseReadAll<T>(read: RangeRead<T>): Promise<T[]> {
-  const first = read(0, _PAGE_ROWS - 1, true);
-  first.retry?.(false);
-  const answer = await first;
-  const data = _dataOf(answer) ?? [];
+export async function* databasePages<T>(read: PagedRead<T>): AsyncGenerator<T[]> {
+  const counting = read.count();
+  counting.retry?.(false);
+  const counted = Promise.resolve(counting);
+  counted.catch(() => undefined);
+  const data = (await databaseCall(read.range(0, _PAGE_ROWS - 1))) ?? [];
+  yield data;
+  const answer = await counted;
+  _dataOf(answer);
   const count = answer.count ?? null;
   const step = data.length;
-  if (step === 0 || count === null || count <= step) return data;
-  const offsets: number[] = [];
-  for (let from = step; from < count; from += step) offsets.push(from);
-  const pages = await Promise.all(offsets.map((from) => databaseCall(read(from, from + step - 1, false))));
-  return data.concat(...pages.map((page) => page ?? []));
+  if (step === 0 || count === null || count <= step) return;
+  const pages: Promise<T[] | null>[] = [];
+  for (let from = step; from < count; from += step) {
+    const page = databaseCall(read.range(from, from + step - 1));
+    // Awaited in order below; a later page failing first is not an unhandled rejection meanwhile.
+    page.catch(() => undefined);
+    pages.push(page);
+  }
+  for (const page of pages) yield (await page) ?? [];
 }
 
 /** Rethrows the error of an auth call as an `AppError`. */

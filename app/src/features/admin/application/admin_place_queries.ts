@@ -1,14 +1,23 @@
-import { queryOptions } from '@tanstack/react-query';
+import { experimental_streamedQuery as streamedQuery, queryOptions } from '@tanstack/react-query';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
 import type { AdminPlacesRepository } from '../data/admin_places_repository';
+import type { PlaceAdmin } from '../domain/place_admin';
 import { adminKeys } from './admin_keys';
 
-/** Every place, newest first; dropped when no screen shows it. */
+/**
+ * Every place, newest first; dropped when no screen shows it. The first page shows as soon as it comes
+ * and the others join it; a reload keeps the list shown until it has every page again.
+ */
 export function adminAllPlaces(repository: AdminPlacesRepository) {
   return queryOptions({
     queryKey: adminKeys.allPlaces(),
-    queryFn: () => repository.allPlaces(),
+    queryFn: streamedQuery({
+      streamFn: ({ signal }) => repository.allPlaces(signal),
+      reducer: (places: PlaceAdmin[], page: PlaceAdmin[]) => places.concat(page),
+      initialValue: [],
+      refetchMode: 'replace',
+    }),
     gcTime: 0,
   });
 }

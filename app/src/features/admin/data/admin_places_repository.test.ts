@@ -4,6 +4,7 @@ import { notFoundError } from '../../../core/errors/app_error';
 import { Multilingual } from '../../../core/multilingual';
 import { appBackend, newEmail, startEmulator, type TestEmulator } from '../../../test_support/test_backend';
 import { AdminPlacePayload } from '../domain/admin_place_payload';
+import type { PlaceAdmin } from '../domain/place_admin';
 import { AdminPlacesRepository } from './admin_places_repository';
 
 let emulator: TestEmulator;
@@ -37,6 +38,12 @@ async function _services(placeId: string): Promise<string[]> {
   return rows.map((row) => row.slug);
 }
 
+async function _allPlaces() {
+  const places: PlaceAdmin[] = [];
+  for await (const page of repository.allPlaces()) places.push(...page);
+  return places;
+}
+
 beforeAll(async () => {
   // A small cap on rows per answer, so the catalogue's paging shows with a few places.
   emulator = await startEmulator({ autoconfirm: true, maxRows: 4 });
@@ -63,15 +70,18 @@ describe('AdminPlacesRepository', () => {
 
     const place = await repository.getPlace(id, AppLocale.fr);
     expect(place).toMatchObject({ id, nameLocalized: 'Chez Lova', address: 'Lot 1', phone: '+261 34' });
-    const all = await repository.allPlaces();
+    const all = await _allPlaces();
     expect(all.map((row) => row.id).slice(0, 2)).toEqual([id, older]);
     expect(all[0]).toMatchObject({ status: 'approved', address: 'Lot 1' });
   });
 
-  it('lists every place past the cap on one answer, newest first, each once', async () => {
+  it('lists every place past the cap on one answer, a page at a time, newest first, each once', async () => {
     const ids: string[] = [];
     for (let i = 0; i < 9; i++) ids.push(await repository.createPlace(_payload({ name: `Page ${i}` })));
-    const all = (await repository.allPlaces()).map((row) => row.id);
+    const pages: string[][] = [];
+    for await (const page of repository.allPlaces()) pages.push(page.map((row) => row.id));
+    expect(pages[0]).toHaveLength(4);
+    const all = pages.flat();
     expect(new Set(all).size).toBe(all.length);
     expect(all.slice(0, 9)).toEqual(ids.reverse());
     const { rows } = await emulator.db.query<{ n: number }>('select count(*)::int as n from public.places');
@@ -108,6 +118,6 @@ describe('AdminPlacesRepository', () => {
     const id = await repository.createPlace(_payload());
     await repository.deletePlace(id);
     await expect(repository.getPlace(id, AppLocale.fr)).rejects.toBe(notFoundError);
-    expect((await repository.allPlaces()).map((row) => row.id)).not.toContain(id);
+    expect((await _allPlaces()).map((row) => row.id)).not.toContain(id);
   });
 });

@@ -2,7 +2,7 @@ import type { AppLocale } from '../../../core/app_locale';
 import { notFoundError } from '../../../core/errors/app_error';
 import { mapException } from '../../../core/errors/map_exception';
 import { asRow, asRows, requireText } from '../../../core/row_reader';
-import { databaseCall, databaseReadAll, type BackendClient } from '../../../core/supabase';
+import { databaseCall, databasePages, type BackendClient } from '../../../core/supabase';
 import { PlaceDetail } from '../../place_detail';
 import type { AdminPlacePayload } from '../domain/admin_place_payload';
 import { PlaceAdmin } from '../domain/place_admin';
@@ -11,21 +11,27 @@ import { PlaceAdmin } from '../domain/place_admin';
 export class AdminPlacesRepository {
   constructor(private readonly client: BackendClient) {}
 
-  async allPlaces(): Promise<PlaceAdmin[]> {
+  /** Every place, newest first, a page at a time; a place is given once even if pages shift meanwhile. */
+  async *allPlaces(signal?: AbortSignal): AsyncGenerator<PlaceAdmin[]> {
+    const seen = new Set<string>();
     try {
-      const rows = await databaseReadAll((from, to, count) =>
-        this.client
-          .from('places')
-          .select('*', count ? { count: 'exact' } : {})
-          .order('created_at', { ascending: false, nullsFirst: false })
-          .order('id')
-          .range(from, to),
-      );
-      // A place added between two pages shifts the later ones by a row: the repeat is dropped.
-      const seen = new Set<string>();
-      return asRows(rows)
-        .map((row) => PlaceAdmin.fromMap(row))
-        .filter((place) => !seen.has(place.id) && seen.add(place.id));
+      const places = () => this.client.from('places');
+      const pages = databasePages({
+        count: () => places().select('id', { count: 'exact', head: true }),
+        range: (from, to) => {
+          const read = places()
+            .select('*')
+            .order('created_at', { ascending: false, nullsFirst: false })
+            .order('id')
+            .range(from, to);
+          return signal ? read.abortSignal(signal) : read;
+        },
+      });
+      for await (const rows of pages) {
+        yield asRows(rows)
+          .map((row) => PlaceAdmin.fromMap(row))
+          .filter((place) => !seen.has(place.id) && seen.add(place.id));
+      }
     } catch (e) {
       throw mapException(e);
     }
