@@ -191,7 +191,7 @@ const FULL_SCAN_SQL = `
 const PATTERNS_SQL = `
   select coalesce(array_agg('\\m(' || array_to_string(coalesce(f.forms, array[u.w]), '|') || ')\\M' order by u.i), '{}') as patterns
   from unnest(string_to_array(private.search_key($1), ' ')) with ordinality u (w, i)
-  cross join lateral private.search_word_forms(u.w) f
+  cross join lateral private.search_word_forms(u.w, u.i = cardinality(string_to_array(private.search_key($1), ' '))) f
   where u.w <> ''`;
 
 function paramsOf(shape: SearchShape, p: readonly [number, number]): unknown[] {

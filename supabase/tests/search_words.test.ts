@@ -65,9 +65,9 @@ describe('search words', () => {
     expect(hits.map((h) => h.id)).toEqual(expect.arrayContaining(await nearbyOfType(slug)));
   });
 
-  // "Hotely" is one letter from "hotel", which the search takes for a typo, so only the searches whose
-  // word is near no other type's are held to their category alone.
+  // A word some place has is not corrected: "Hotely" (a small restaurant) is not a typo of "hotel".
   it.each([
+    ['mg', 'Hotely', 'restaurant'],
     ['mg', 'Toeram-tsolika', 'fuel_station'],
     ['mg', 'Taksi', 'taxi'],
     ['fr', 'Station service', 'fuel_station'],
@@ -87,14 +87,6 @@ describe('search words', () => {
     const hits = await search(text, lang);
     expect(hits.length).toBeGreaterThan(0);
     expect(new Set(hits.map((h) => h.type_slug))).toEqual(new Set([slug]));
-  });
-
-  it('finds "Hotely" in the restaurants: all of them first, hotels only after, as a typo of "hotel"', async () => {
-    const types = (await search('Hotely', 'mg')).map((h) => h.type_slug);
-    const restaurants = (await nearbyOfType('restaurant')).length;
-    expect(restaurants).toBeGreaterThan(0);
-    expect(types.slice(0, restaurants)).toEqual(Array<string>(restaurants).fill('restaurant'));
-    expect(new Set(types.slice(restaurants))).toEqual(new Set(['hotel']));
   });
 
   it('ignores case and accents', async () => {
