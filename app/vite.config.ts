@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type PluginOption } from 'vite';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { collectAppShell } from './tools/vite/app_shell';
 import { inlineEntryCss } from './tools/vite/inline_entry_css';
@@ -8,6 +8,36 @@ import { precompress } from './tools/vite/precompress';
 const _day = 24 * 60 * 60;
 const _appShell = new Set<string>();
 const _source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
+
+/** Modules that libraries import for features the app never uses, each replaced by a stand-in (see each). */
+const _standIns: readonly { importer: RegExp; source: string; file: string }[] = [
+  {
+    importer: /@supabase\/auth-js\/dist\/module\/GoTrueClient\.js$/,
+    source: './lib/webauthn',
+    file: 'core/no_passkeys.ts',
+  },
+  {
+    importer: /@supabase\/auth-js\/dist\/module\/GoTrueClient\.js$/,
+    source: './lib/web3/ethereum',
+    file: 'core/no_web3.ts',
+  },
+  {
+    importer: /@mui\/material\/esm\/styles\/createTheme\.js$/,
+    source: './createThemeWithVars.js',
+    file: 'core/no_theme_variables.ts',
+  },
+];
+
+function standIns(): Plugin {
+  return {
+    name: 'quonda-stand-ins',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const standIn = _standIns.find((s) => s.source === source && importer && s.importer.test(importer));
+      return standIn ? _source(standIn.file) : null;
+    },
+  };
+}
 
 // JSX goes through Vite's own esbuild transform (automatic runtime, from tsconfig).
 export default defineConfig({
@@ -21,6 +51,7 @@ export default defineConfig({
     ],
   },
   plugins: [
+    standIns(),
     inlineEntryCss(),
     collectAppShell(_appShell),
     // The plugin is typed against the workspace root's Vite, a later major than the app's: only its types differ.
