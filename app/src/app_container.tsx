@@ -23,6 +23,7 @@ import { createSearchServices } from './features/search_map';
 import { createTaxonomiesServices } from './features/taxonomies';
 import { AppNavigator, browserHistory, type HistoryPort } from './routing/app_navigator';
 import { createHold, createRedirect, followGuardInputs } from './routing/router_redirect';
+import { loadAppLocalizations } from './l10n/app_localizations';
 
 export type { AppContainer } from './core/app_container_context';
 
@@ -63,7 +64,9 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     backend,
     preferences,
     queryClient,
-    localeController: new LocaleController(new LocaleStorage(preferences)),
+    localeController: new LocaleController(new LocaleStorage(preferences), (locale) =>
+      loadAppLocalizations(locale.code),
+    ),
     locationService,
     lastLocationStatus,
     userPosition: new UserPosition(locationService, lastLocationStatus),

@@ -1,7 +1,5 @@
 import { createContext, useContext } from 'react';
 import type { AppLocaleCode } from '../core/app_locale';
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsFr } from './app_localizations_fr';
 import { AppLocalizationsMg } from './app_localizations_mg';
 
 /**
@@ -234,15 +232,29 @@ export interface AppLocalizations {
   readonly offlineNote: string;
 }
 
-const _catalogues: Readonly<Record<AppLocaleCode, AppLocalizations>> = {
-  en: AppLocalizationsEn,
-  fr: AppLocalizationsFr,
-  mg: AppLocalizationsMg,
+// Malagasy, the language of a first start, comes with the first screen; the others are fetched when chosen.
+const _fetchers: Readonly<Record<Exclude<AppLocaleCode, 'mg'>, () => Promise<AppLocalizations>>> = {
+  en: () => import('./app_localizations_en').then((m) => m.AppLocalizationsEn),
+  fr: () => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr),
 };
+const _catalogues: Partial<Record<AppLocaleCode, AppLocalizations>> = { mg: AppLocalizationsMg };
 
-/** The catalogue of a language code. */
+/**
+ * Makes the catalogue of a language code available to `lookupAppLocalizations`: null when it already is,
+ * else the completion of its fetch.
+ */
+export function loadAppLocalizations(code: AppLocaleCode): Promise<void> | null {
+  if (_catalogues[code]) return null;
+  return _fetchers[code as keyof typeof _fetchers]().then((catalogue) => {
+    _catalogues[code] = catalogue;
+  });
+}
+
+/** The catalogue of a language code, once loaded (the language controller switches only to those). */
 export function lookupAppLocalizations(code: AppLocaleCode): AppLocalizations {
-  return _catalogues[code];
+  const catalogue = _catalogues[code];
+  if (!catalogue) throw new Error(`the "${code}" texts are not loaded`);
+  return catalogue;
 }
 
 /** The catalogue of the current interface language, provided by the root view. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from './app_localizations';
+import { loadAppLocalizations, lookupAppLocalizations } from './app_localizations';
 
 describe('brandPlaceCount', () => {
   it.each([
@@ -11,7 +11,8 @@ describe('brandPlaceCount', () => {
     ['fr', 13, '13 lieux'],
     ['mg', 1, 'Toerana 1'],
     ['mg', 9, 'Toerana 9'],
-  ] as const)('%s, %i', (code, count, expected) => {
+  ] as const)('%s, %i', async (code, count, expected) => {
+    await loadAppLocalizations(code);
     expect(lookupAppLocalizations(code).brandPlaceCount(count)).toBe(expected);
   });
 });

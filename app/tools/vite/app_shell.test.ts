@@ -11,7 +11,7 @@ const _chunk = (fileName: string, more: Partial<ShellFile> = {}): ShellFile => (
 const _asset = (fileName: string): ShellFile => ({ type: 'asset', fileName });
 
 describe('appShellFiles', () => {
-  it('holds the entry, the search and place routes with what they import, the first fonts and pictures', () => {
+  it('holds the entry, the search and place routes with what they import, the other texts, the first fonts and pictures', () => {
     const files = [
       _chunk('assets/index-a.js', {
         isEntry: true,
@@ -26,6 +26,9 @@ describe('appShellFiles', () => {
       _chunk('assets/osm_tiles-e.js'),
       _chunk('assets/place_detail_screen-f.js', {
         facadeModuleId: '/app/src/features/place_detail/presentation/place_detail_screen.tsx',
+      }),
+      _chunk('assets/app_localizations_fr-m.js', {
+        facadeModuleId: '/app/src/l10n/app_localizations_fr.ts',
       }),
       _chunk('assets/admin_home-g.js', {
         facadeModuleId: '/app/src/features/admin/presentation/admin_home.tsx',
@@ -42,6 +45,7 @@ describe('appShellFiles', () => {
     ];
     const bundle = Object.fromEntries(files.map((f) => [f.fileName, f]));
     expect([...appShellFiles(bundle)].sort()).toEqual([
+      'assets/app_localizations_fr-m.js',
       'assets/index-a.js',
       'assets/index-c.css',
       'assets/madagascar_splash-k.webp',

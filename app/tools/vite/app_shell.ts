@@ -1,7 +1,8 @@
-// The files a first visit fetches anyway and the app needs to start without a network: the entry with
-// everything it imports, the routes of a search and a place page, and the fonts and pictures of the first
-// screens. The service worker precaches only these (they come from the browser's cache, so precaching costs
-// no extra bytes); every other file is cached when it is first used.
+// The files the app needs to start without a network: the entry with everything it imports, the routes of
+// a search and a place page, the other languages' texts (a stored language is shown from the first screen
+// on), and the fonts and pictures of the first screens. The service worker precaches only these (but for
+// the few kilobytes of texts, a first visit fetches them anyway, so they come from the browser's cache);
+// every other file is cached when it is first used.
 import type { Plugin } from 'vite';
 
 /** What this computation reads of a bundle file (a subset of Rollup's output). */
@@ -15,8 +16,12 @@ export interface ShellFile {
   readonly viteMetadata?: { importedCss: ReadonlySet<string>; importedAssets: ReadonlySet<string> };
 }
 
-/** The screens opened offline from the shell, besides the entry: the results map and the place page. */
-const _offlineRoutes = /\/presentation\/(results_screen|place_detail_screen)\.tsx$/;
+/**
+ * What the shell opens offline besides the entry: the results map, the place page, and the texts of the
+ * languages other than the first one.
+ */
+const _offlineRoutes =
+  /\/(presentation\/(results_screen|place_detail_screen)\.tsx|l10n\/app_localizations_(en|fr)\.ts)$/;
 /** The Latin faces of the typeface, in the weights the screens use. */
 const _shellFonts = /^assets\/nunito-latin-[4-8]00-normal-[\w-]+\.woff2$/;
 /** The splash's and the logo's pictures (every browser that runs a service worker reads WebP). */

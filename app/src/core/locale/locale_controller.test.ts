@@ -29,6 +29,28 @@ describe('LocaleController', () => {
     expect(preferences.values).toEqual({ app_locale: 'fr' });
   });
 
+  it('waits for the texts of a language before showing it, and drops a choice a later one overtook', async () => {
+    const preferences = memoryPreferences({ app_locale: 'en' });
+    const fetched: AppLocale[] = [];
+    const pending: (() => void)[] = [];
+    const controller = new LocaleController(new LocaleStorage(preferences), (locale) => {
+      if (locale === AppLocale.mg || fetched.includes(locale)) return null;
+      return new Promise<void>((resolve) => pending.push(() => (fetched.push(locale), resolve())));
+    });
+    await settled();
+    expect(controller.store.getState().status).toBe('loading');
+    pending.shift()!();
+    await settled();
+    expect(controller.store.getState()).toEqual({ status: 'loaded', locale: AppLocale.en });
+    const french = controller.set(AppLocale.fr);
+    expect(appLocaleOf(controller.store.getState())).toBe(AppLocale.en);
+    await controller.set(AppLocale.mg);
+    pending.shift()!();
+    await french;
+    expect(controller.store.getState()).toEqual({ status: 'loaded', locale: AppLocale.mg });
+    expect(preferences.values).toEqual({ app_locale: 'mg' });
+  });
+
   it('fails on an unreadable preference, shows Malagasy, and recovers by a choice', async () => {
     const broken: KeyValuePreferences = {
       get: () => Promise.reject(new Error('unreadable')),

@@ -7,27 +7,50 @@ export type LocaleState =
   | { readonly status: 'loaded'; readonly locale: AppLocale }
   | { readonly status: 'failed'; readonly error: unknown };
 
+/** Readies what a language needs before it is shown (its texts): null when there is nothing to wait for. */
+export type LocalePreparer = (locale: AppLocale) => Promise<void> | null;
+
 /** The current interface language: loading until the stored choice is read, then loaded or failed. */
 export class LocaleController {
   readonly store: StoreApi<LocaleState> = createStore<LocaleState>(() => ({ status: 'loading' }));
+  /** Counts the choices, so that one still being readied when a later one is made is dropped. */
+  private _choice = 0;
 
-  constructor(private readonly storage: LocaleStorage) {
-    storage.load().then(
-      (locale) => {
-        if (this.store.getState().status === 'loading')
-          this.store.setState({ status: 'loaded', locale }, true);
-      },
-      (error: unknown) => {
-        if (this.store.getState().status === 'loading')
-          this.store.setState({ status: 'failed', error }, true);
-      },
-    );
+  constructor(
+    private readonly storage: LocaleStorage,
+    private readonly prepare: LocalePreparer = () => null,
+  ) {
+    storage
+      .load()
+      .then(async (locale) => {
+        await prepare(locale);
+        return locale;
+      })
+      .then(
+        (locale) => {
+          if (this.store.getState().status === 'loading')
+            this.store.setState({ status: 'loaded', locale }, true);
+        },
+        (error: unknown) => {
+          if (this.store.getState().status === 'loading')
+            this.store.setState({ status: 'failed', error }, true);
+        },
+      );
   }
 
-  /** Switches the language at once, then stores it; the completion waits for the save. */
+  /**
+   * Switches the language at once (once its texts are there, the first time they are fetched), then stores
+   * it; the completion waits for the save.
+   */
   set(locale: AppLocale): Promise<void> {
-    this.store.setState({ status: 'loaded', locale }, true);
-    return this.storage.save(locale);
+    const choice = ++this._choice;
+    const show = () => {
+      this.store.setState({ status: 'loaded', locale }, true);
+      return this.storage.save(locale);
+    };
+    const ready = this.prepare(locale);
+    if (!ready) return show();
+    return ready.then(() => (choice === this._choice ? show() : undefined));
   }
 }
 
