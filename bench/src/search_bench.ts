@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { loadavg } from 'node:os';
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -85,6 +86,8 @@ export interface ShapeReport extends Timing {
 export interface Report {
   places: number;
   loadSeconds: number;
+  /** The server's memory settings, which decide how much of the indexes stays in its buffers. */
+  settings: string;
   shapes: ShapeReport[];
   /** The nested plans of the slowest shapes, as the server ran them. */
   slowestPlans: string[];
@@ -170,6 +173,18 @@ export async function loadPlaces(c: pg.Client, count: number): Promise<void> {
   await c.query('cluster private.place_search');
   await c.query('vacuum analyze public.places');
   await c.query('vacuum analyze private.place_search');
+  // A server in service holds what its searches read in its buffers (as far as they reach).
+  const { rows: prewarm } = await c.query<{ ok: boolean }>(
+    `select exists (select 1 from pg_available_extensions where name = 'pg_prewarm') as ok`,
+  );
+  if (prewarm[0]!.ok) {
+    await c.query('create extension if not exists pg_prewarm');
+    await c.query(
+      `select pg_prewarm(c.oid) from pg_class c
+       where c.relnamespace in ('public'::regnamespace, 'private'::regnamespace) and c.relkind in ('r', 'i')
+         and (c.relname like 'place_search%' or c.relname in ('places', 'places_pkey'))`,
+    );
+  }
 }
 
 async function time(c: pg.Client, sql: string, params: unknown[]): Promise<number> {
@@ -301,7 +316,7 @@ export function formatReport(r: Report, smaller?: Report): string {
     `${'scan ms'.padStart(9)}${'speed-up'.padStart(9)}` +
     (smaller ? `${'p50 vs'.padStart(8)}` : '');
   const lines = [
-    `search_places over ${r.places.toLocaleString('en')} places (loaded in ${r.loadSeconds.toFixed(0)} s), ${RUNS} runs per shape`,
+    `search_places over ${r.places.toLocaleString('en')} places (loaded in ${r.loadSeconds.toFixed(0)} s), ${RUNS} runs per shape, ${r.settings}`,
     head,
     ...r.shapes.map(
       (s, i) =>
@@ -351,6 +366,17 @@ async function benchAt(databaseUrl: string, count: number, withPlans: boolean): 
     const loadSeconds = (performance.now() - started) / 1000;
     return await withClient(url.toString(), async (c) => {
       const shapes = await measure(c);
+      // The load average over the last minute of measuring: other work on the machine shows in it.
+      const { rows } = await c.query<{ settings: string }>(
+        `select format('shared_buffers %s, effective_cache_size %s, load average %s', current_setting('shared_buffers'),
+                       current_setting('effective_cache_size'), $1::text) as settings`,
+        [
+          loadavg()
+            .map((l) => l.toFixed(1))
+            .join(' '),
+        ],
+      );
+      const settings = rows[0]!.settings;
       const slowest = [...shapes].sort((a, b) => b.p50 - a.p50).slice(0, 3);
       const slowestPlans: string[] = [];
       if (withPlans)
@@ -361,7 +387,7 @@ async function benchAt(databaseUrl: string, count: number, withPlans: boolean): 
               SHAPES.find((x) => x.name === s.shape)!,
             )}`,
           );
-      return { places: count, loadSeconds, shapes, slowestPlans, failures: judge(shapes) };
+      return { places: count, loadSeconds, settings, shapes, slowestPlans, failures: judge(shapes) };
     });
   } finally {
     await withClient(databaseUrl, (c) => c.query(`drop database if exists ${name} with (force)`));

@@ -205,16 +205,16 @@ cross join lateral (select jsonb_build_object(
   'en', b.w1 || ' ' || b.w2 || ' ' || (t.label ->> 'en')) as name) x
 order by b.n;
 
-insert into private.place_search (place_id, status, lat, lng, geo, search_text, service_slugs)
+insert into private.place_search (place_id, status, lat, lng, geo, search_text, service_slugs, type_id)
 select p.id, p.status, p.lat, p.lng, extensions.ll_to_earth(p.lat, p.lng),
-  private.place_search_text(p.name, p.keywords, p.type_id), b.service_slugs
+  private.place_search_text(p.name, p.keywords, p.type_id), b.service_slugs, p.type_id
 from bench_gen b
 join public.places p on p.id = b.id
 order by b.n;
 
 insert into private.search_terms (term, places)
 select t, count(*) filter (where s.status = 'approved')
-from private.place_search s cross join lateral private.terms_of(s.search_text, s.service_slugs) t
+from private.place_search s cross join lateral private.terms_of(s.search_text, s.service_slugs, s.type_id) t
 group by t;
 `;
 }

@@ -26,7 +26,7 @@ const driftedTerms = () =>
   b.sql(`
     with counted as (
       select t, count(*)::integer as n from private.place_search s
-      cross join lateral private.terms_of(s.search_text, s.service_slugs) t
+      cross join lateral private.terms_of(s.search_text, s.service_slugs, s.type_id) t
       where s.status = 'approved' group by t)
     select st.term, st.places, coalesce(c.n, 0) as counted from private.search_terms st
     left join counted c on c.t = st.term where st.places <> coalesce(c.n, 0)`);

@@ -19,6 +19,8 @@ const flatten = (node: PlanNode): PlanNode[] => [node, ...(node.Plans ?? []).fla
 
 // The places and the search's copy of them.
 const _read = ['places', 'place_search'];
+const _geo = 'place_search_geo_approved_idx';
+const _typeGeo = 'place_search_type_geo_approved_idx';
 
 describe.skipIf(!serverUrl)('search_places plans', () => {
   let b: Backend;
@@ -103,25 +105,24 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     await b?.stop();
   });
 
+  // A word of a type's labels that no other type's place has walks that type's places alone.
   it.each([
-    ['no text', { radius: 20000, services: null, q: null }],
-    ['a common text', { radius: 20000, services: null, q: 'boutique' }],
-    ['a common text with a typo', { radius: 20000, services: null, q: 'boutiqe' }],
-    ['a common service', { radius: 20000, services: ['wifi'], q: null }],
-    ['a common text with a common service', { radius: 20000, services: ['wifi'], q: 'boutique' }],
-    ['the whole country with a text', { radius: null, services: null, q: 'banque' }],
-  ])('%s walks the nearest-neighbour index and reads nothing else', async (_label, args) => {
+    ['no text', { radius: 20000, services: null, q: null }, _geo],
+    ['a common service', { radius: 20000, services: ['wifi'], q: null }, _geo],
+    ['a common text', { radius: 20000, services: null, q: 'boutique' }, _typeGeo],
+    ['a common text with a typo', { radius: 20000, services: null, q: 'boutiqe' }, _typeGeo],
+    ['a common text with a common service', { radius: 20000, services: ['wifi'], q: 'boutique' }, _typeGeo],
+    ['the whole country with a text', { radius: null, services: null, q: 'banque' }, _typeGeo],
+  ])('%s walks a nearest-neighbour index and reads nothing else', async (_label, args, index) => {
     const plans = await plansOf(args);
     const nodes = plans.flat().filter((n) => _read.includes(n['Relation Name'] ?? ''));
-    const knn = nodes.filter((n) => n['Index Name'] === 'place_search_geo_approved_idx' && n['Order By']);
+    const knn = nodes.filter((n) => n['Index Name'] === index && n['Order By']);
     expect(knn).toHaveLength(1);
     expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan')).toEqual([]);
     // Besides the walk, only the page's rows are read, by their ids.
-    expect(
-      nodes.filter(
-        (n) => n['Index Name'] && !['place_search_geo_approved_idx', 'places_pkey'].includes(n['Index Name']),
-      ),
-    ).toEqual([]);
+    expect(nodes.filter((n) => n['Index Name'] && ![index, 'places_pkey'].includes(n['Index Name']))).toEqual(
+      [],
+    );
   });
 
   it.each([
@@ -144,7 +145,7 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     );
     expect(rows.map((r) => r.name_localized)).toContain(args.q ? 'Boutique 12346' : 'Boutique 7');
     expect(nodes.some((n) => n['Index Name'] === index)).toBe(true);
-    expect(nodes.some((n) => n['Index Name'] === 'place_search_geo_approved_idx')).toBe(false);
+    expect(nodes.some((n) => n['Index Name'] === _geo || n['Index Name'] === _typeGeo)).toBe(false);
     expect(
       nodes.filter((n) => n['Node Type'] === 'Seq Scan' && _read.includes(n['Relation Name'] ?? '')),
     ).toEqual([]);
@@ -153,6 +154,7 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
   it.each([
     ['a word no place has', { radius: 20000, services: null, q: 'xylophone' }],
     ['a service no place has', { radius: 20000, services: ['sauna', 'jacuzzi'], q: null }],
+    ['two words of two types', { radius: 20000, services: null, q: 'boutique banque' }],
   ])('%s is answered from the vocabulary without reading a place', async (_label, args) => {
     expect(await plansOf(args)).toEqual([]);
   });

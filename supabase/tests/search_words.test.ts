@@ -132,6 +132,22 @@ describe('search words', () => {
     expect(Math.max(...distances)).toBeLessThanOrEqual(20000);
   });
 
+  it("finds a type's word on a place of another type that has it too", async () => {
+    const [shop] = await b.sql<{ id: string }>(
+      `insert into public.places (type_id, name, address, lat, lng, status)
+       select t.id, '{"fr":"Épicerie de la Pharmacie"}', 'Lot 1', $1, $2, 'approved'
+       from public.place_types t where t.slug = 'shop' returning id`,
+      [CENTRE.lat + 0.001, CENTRE.lng],
+    );
+    try {
+      const hits = await search('pharmacie');
+      expect(hits.map((h) => h.id)).toContain(shop!.id);
+      expect(new Set(hits.map((h) => h.type_slug))).toEqual(new Set(['pharmacy', 'shop']));
+    } finally {
+      await b.sql('delete from public.places where id = $1', [shop!.id]);
+    }
+  });
+
   it('never answers a pending place, even by its own name', async () => {
     const pending = await b.sql<{ id: string; name: string }>(
       `select id, name ->> 'fr' as name from public.places where status = 'pending'`,
