@@ -302,6 +302,10 @@ set search_path = extensions, pg_temp
 -- one plan that must never run).
 set jit = off
 set enable_seqscan = off
+-- Nor for planning them at every call: their plans do not depend on the values (the walks, the page's
+-- rows by id, the vocabulary's lookups), and a custom plan costs more than the statement it plans.
+-- The functions it calls run under the same setting.
+set plan_cache_mode = force_generic_plan
 as $$
 declare
   v_center earth := ll_to_earth(p_lat, p_lng);
