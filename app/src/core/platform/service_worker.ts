@@ -6,9 +6,10 @@ import { Capacitor } from '@capacitor/core';
  * itself arranges: the page needs no update helper. The Android app carries its files itself and needs none.
  */
 export function registerServiceWorker(): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
+  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   const register = () => {
     const base = import.meta.env.BASE_URL;
+    // The development server has no worker: nothing to install there.
     navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => {});
   };
   if (document.readyState === 'complete') register();
