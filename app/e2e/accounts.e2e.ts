@@ -29,7 +29,8 @@ describe('signing in', () => {
   it('sends a visitor from a protected page to sign in, then back to it', async () => {
     const { page, context } = await openApp({ location: tana, path: '/favorites' });
     await expectLocation(page, '/login?from=%2Ffavorites');
-    expect(await activeNavLabel(page)).toBe('Fandraisana');
+    // The address is set before the first page is drawn.
+    await expect.poll(() => activeNavLabel(page)).toBe('Fandraisana');
     await expect.poll(() => topPage(page).getByLabel('Mailaka').isVisible()).toBe(true);
     await page.waitForTimeout(300);
     await mkdir(screenshots, { recursive: true });

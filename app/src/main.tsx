@@ -5,10 +5,11 @@ import '@fontsource/nunito/latin-600.css';
 import '@fontsource/nunito/latin-700.css';
 import '@fontsource/nunito/latin-800.css';
 import { ThemeProvider } from '@mui/material/styles';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { memo, startTransition, useEffect, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { QuondaApp } from './app';
 import { createAppContainer } from './app_container';
+import { releaseBootFrame, removeBootFrame } from './core/boot_frame';
 import { ErrorRetry } from './core/components/error_retry';
 import { appConfig } from './core/config';
 import { capacitorAppLinks } from './core/platform/app_links';
@@ -20,8 +21,31 @@ import { buildLightTheme } from './core/theme';
 import { startFirstSearch } from './features/search_map';
 import { locationOfLink } from './routing/place_links';
 
+/** Runs `onCommit` once the tree below it is on screen. */
+const _FirstCommit = memo(({ onCommit, children }: { onCommit: () => void; children: ReactNode }) => {
+  useEffect(onCommit, [onCommit]);
+  return children;
+});
+
+function _showStartFailure(root: Root, error: unknown): void {
+  console.error('start-up failed', error);
+  removeBootFrame();
+  root.render(
+    <ThemeProvider theme={buildLightTheme()}>
+      <ErrorRetry onRetry={() => window.location.reload()} />
+    </ThemeProvider>,
+  );
+}
+
 async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
+  let started = false;
+  const root: Root = createRoot(document.getElementById('root')!, {
+    // A failure while the first screen is drawn leaves the retry view, as a failure before it does.
+    onUncaughtError: (error) => {
+      if (started) console.error(error);
+      else _showStartFailure(root, error);
+    },
+  });
   try {
     const [backend, launchUrl] = await Promise.all([
       initSupabase({
@@ -47,18 +71,22 @@ async function main(): Promise<void> {
     startFirstSearch(container);
     // What was kept from earlier runs shows as soon as it is read, with or without a network.
     void container.offlineCache.restore().then(() => container.offlineCache.keep());
-    flushSync(() => root.render(<QuondaApp container={container} />));
-    // The page's own first frame of the splash has been drawn over; it is no longer needed.
-    document.getElementById('boot')?.remove();
-    registerServiceWorker();
-  } catch (e) {
-    console.error('start-up failed', e);
-    document.getElementById('boot')?.remove();
-    root.render(
-      <ThemeProvider theme={buildLightTheme()}>
-        <ErrorRetry onRetry={() => window.location.reload()} />
-      </ThemeProvider>,
+    const onCommit = () => {
+      started = true;
+      // The page's own first frame has been drawn over, unless the splash keeps it.
+      releaseBootFrame();
+      registerServiceWorker();
+    };
+    // The page already shows the splash's first frame: the tree is drawn in slices, never blocking input.
+    startTransition(() =>
+      root.render(
+        <_FirstCommit onCommit={onCommit}>
+          <QuondaApp container={container} />
+        </_FirstCommit>,
+      ),
     );
+  } catch (e) {
+    _showStartFailure(root, e);
   }
 }
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { useAppContainer } from '../../../core/app_container_context';
+import { keepBootFrame, removeBootFrame } from '../../../core/boot_frame';
 import splashJpegUrl from '../../../../assets/backgrounds/madagascar_splash.jpg';
 import splashWebpUrl from '../../../../assets/backgrounds/madagascar_splash.webp';
 import { QuondaLogoFull } from '../../../core/components/quonda_logo_full';
@@ -15,11 +16,12 @@ import { splashAnimationMs, splashSchedule, splashShownForMs } from './splash_cl
  */
 export function SplashScreen() {
   const { navigator } = useAppContainer();
-  const [schedule] = useState(() => splashSchedule(splashShownForMs(performance)));
   useEffect(() => {
-    const timer = setTimeout(() => navigator.go(Routes.home), schedule.leaveInMs);
+    // Timed once the screen is up, from the page's first frame: drawing the screen takes a while itself.
+    const { leaveInMs } = splashSchedule(splashShownForMs(performance));
+    const timer = setTimeout(() => navigator.go(Routes.home), leaveInMs);
     return () => clearTimeout(timer);
-  }, [navigator, schedule]);
+  }, [navigator]);
   return (
     <>
       <HomePreload />
@@ -29,11 +31,14 @@ export function SplashScreen() {
 }
 
 /**
- * The splash's look alone, without its way on: it also covers a page that waits for its guards. It carries
- * on from the first frame the page drew itself.
+ * The splash's look alone, without its way on: it also covers a page that waits for its guards. At start it
+ * is the frame the page drew itself, left on screen until the splash goes; later it draws the same look.
  */
 export function SplashView() {
   const [schedule] = useState(() => splashSchedule(splashShownForMs(performance)));
+  const [onPageFrame] = useState(keepBootFrame);
+  useEffect(() => (onPageFrame ? removeBootFrame : undefined), [onPageFrame]);
+  if (onPageFrame) return <Box sx={{ position: 'absolute', inset: 0 }} data-testid="splash" />;
   const interval = { delay: schedule.animationDelayMs, duration: splashAnimationMs * 0.6 };
   return (
     <Box
