@@ -5,7 +5,8 @@ import '@fontsource/nunito/latin-600.css';
 import '@fontsource/nunito/latin-700.css';
 import '@fontsource/nunito/latin-800.css';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, startTransition, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { QuondaApp } from './app';
 import { createAppContainer } from './app_container';
@@ -77,8 +78,9 @@ async function main(): Promise<void> {
       releaseBootFrame();
       registerServiceWorker();
     };
-    // The page already shows the splash's first frame: the tree is drawn in slices, never blocking input.
-    startTransition(() =>
+    // Drawn at once (a render in slices let the first screen's queries start before the first search had
+    // settled, which sent it twice).
+    flushSync(() =>
       root.render(
         <_FirstCommit onCommit={onCommit}>
           <QuondaApp container={container} />
