@@ -391,8 +391,9 @@ describe('results map, after the first minutes', () => {
     const hits = new Map<string, { lat: number; lng: number }>();
     page.on('response', async (response) => {
       if (!response.url().includes('/rest/v1/rpc/search_places')) return;
-      for (const hit of (await response.json()) as { id: string; lat: number; lng: number }[])
-        hits.set(hit.id, hit);
+      // An answer still arriving when the test closes the page has no body left to read.
+      const answer = (await response.json().catch(() => [])) as { id: string; lat: number; lng: number }[];
+      for (const hit of answer) hits.set(hit.id, hit);
     });
     await page.getByTestId('result-card').first().waitFor();
     await page.getByRole('button', { name: 'Widen to 50 km' }).click();
