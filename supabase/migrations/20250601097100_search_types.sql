@@ -278,8 +278,11 @@ $$;
 
 revoke execute on function private.search_word_type(text[]) from public;
 
--- The search as before (see search_speed), each pass walking the type's places alone when one of its
--- words ties it to a type.
+-- Each pass walks the type's places alone when one of its words ties it to a type; a word some place has
+-- is taken as typed (search_word_forms). Definer: under row-level security the planner may not use the
+-- array indexes, whose operators are not leakproof; the function reads only approved places, which
+-- everyone may read. earthdistance calls cube functions unqualified, hence extensions on the path; tables
+-- are qualified.
 create or replace function public.search_places(
   p_lat double precision,
   p_lng double precision,
