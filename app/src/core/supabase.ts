@@ -84,16 +84,18 @@ interface DatabaseRequest<T> extends PromiseLike<DatabaseResponse<T>> {
  * failed read for about 7 s before answering; whether and when to try again is the queries' decision.
  */
 export async function databaseCall<T>(request: DatabaseRequest<T>): Promise<T> {
-  request.retry?.(false);
-  return _dataOf(await request);
+  return (await _answer(request)).data;
 }
 
-function _dataOf<T>({ data, error, status }: DatabaseResponse<T>): T {
-  if (error) {
-    const { message, code, details, hint } = error;
-    throw mapException({ message, code: code ?? '', details, hint, status });
+/** The whole answer of a database call, sent once; a failure is thrown as an `AppError`. */
+async function _answer<T>(request: DatabaseRequest<T>): Promise<DatabaseResponse<T>> {
+  request.retry?.(false);
+  const answer = await request;
+  if (answer.error) {
+    const { message, code, details, hint } = answer.error;
+    throw mapException({ message, code: code ?? '', details, hint, status: answer.status });
   }
-  return data;
+  return answer;
 }
 
 /** The rows asked for at once: the hosted service's default cap on one answer. */
@@ -112,15 +114,12 @@ export interface PagedRead<T> {
  * and given in order. A failure is thrown as an `AppError`.
  */
 export async function* databasePages<T>(read: PagedRead<T>): AsyncGenerator<T[]> {
-  const counting = read.count();
-  counting.retry?.(false);
-  const counted = Promise.resolve(counting);
+  const counted = _answer(read.count());
+  // Awaited once the first page is given; failing first, it is not an unhandled rejection meanwhile.
   counted.catch(() => undefined);
   const data = (await databaseCall(read.range(0, _PAGE_ROWS - 1))) ?? [];
   yield data;
-  const answer = await counted;
-  _dataOf(answer);
-  const count = answer.count ?? null;
+  const count = (await counted).count ?? null;
   const step = data.length;
   if (step === 0 || count === null || count <= step) return;
   const pages: Promise<T[] | null>[] = [];
