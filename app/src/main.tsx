@@ -1,9 +1,4 @@
-// The Latin faces alone cover the three languages (a letter outside them falls back to the system's font).
-import '@fontsource/nunito/latin-400.css';
-import '@fontsource/nunito/latin-500.css';
-import '@fontsource/nunito/latin-600.css';
-import '@fontsource/nunito/latin-700.css';
-import '@fontsource/nunito/latin-800.css';
+import './core/design/nunito.css';
 import { ThemeProvider } from '@mui/material/styles';
 import { memo, useEffect, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';

@@ -22,8 +22,8 @@ export interface ShellFile {
  */
 const _offlineRoutes =
   /\/(presentation\/(results_screen|place_detail_screen)\.tsx|l10n\/app_localizations_(en|fr)\.ts)$/;
-/** The Latin faces of the typeface, in the weights the screens use. */
-const _shellFonts = /^assets\/nunito-latin-[4-8]00-normal-[\w-]+\.woff2$/;
+/** The Latin face of the typeface, which holds every weight. */
+const _shellFonts = /^assets\/nunito-latin-wght-normal-[\w-]+\.woff2$/;
 /** The splash's and the logo's pictures (every browser that runs a service worker reads WebP). */
 const _shellPictures = /^assets\/(quonda|madagascar_splash)-[\w-]+\.webp$/;
 

@@ -3,11 +3,9 @@ import { useEffect } from 'react';
 import { useSearchResults } from '../../search_map';
 import { HeroPicture } from './hero_picture';
 
-const _homeWeights = [400, 500, 600, 700];
-
-/** The faces of the weights the home screen writes in (Latin only: the only faces declared). */
-function _loadHomeFaces(): void {
-  for (const weight of _homeWeights) document.fonts.load(`${weight} 16px Nunito`).catch(() => {});
+/** The typeface's one face, which holds every weight the home screen writes in. */
+function _loadHomeFace(): void {
+  document.fonts.load('16px Nunito').catch(() => {});
 }
 
 /**
@@ -18,7 +16,7 @@ function _loadHomeFaces(): void {
  */
 export function HomePreload() {
   useSearchResults();
-  useEffect(_loadHomeFaces, []);
+  useEffect(_loadHomeFace, []);
   return (
     <Box
       aria-hidden
