@@ -11,7 +11,7 @@ const _chunk = (fileName: string, more: Partial<ShellFile> = {}): ShellFile => (
 const _asset = (fileName: string): ShellFile => ({ type: 'asset', fileName });
 
 describe('appShellFiles', () => {
-  it('holds the entry, the search and place routes with what they import, the other texts, the first fonts and pictures', () => {
+  it('holds the entry, the search and place routes with what they import, the fonts and the first pictures', () => {
     const files = [
       _chunk('assets/index-a.js', {
         isEntry: true,
@@ -35,9 +35,9 @@ describe('appShellFiles', () => {
         imports: ['assets/shared-b.js'],
       }),
       _asset('assets/index-c.css'),
-      _asset('assets/nunito-latin-wght-normal-h1.woff2'),
-      _asset('assets/nunito-latin-wght-normal-h2.woff'),
-      _asset('assets/nunito-latin-ext-wght-normal-h3.woff2'),
+      _asset('assets/nunito_latin_wght-h1.woff2'),
+      _asset('assets/nunito_latin_wght-h2.woff'),
+      _asset('assets/nunito-latin-wght-normal-h3.woff2'),
       _asset('assets/quonda-i.webp'),
       _asset('assets/quonda-j.png'),
       _asset('assets/madagascar_splash-k.webp'),
@@ -45,11 +45,10 @@ describe('appShellFiles', () => {
     ];
     const bundle = Object.fromEntries(files.map((f) => [f.fileName, f]));
     expect([...appShellFiles(bundle)].sort()).toEqual([
-      'assets/app_localizations_fr-m.js',
       'assets/index-a.js',
       'assets/index-c.css',
       'assets/madagascar_splash-k.webp',
-      'assets/nunito-latin-wght-normal-h1.woff2',
+      'assets/nunito_latin_wght-h1.woff2',
       'assets/osm_tiles-e.js',
       'assets/place_detail_screen-f.js',
       'assets/quonda-i.webp',

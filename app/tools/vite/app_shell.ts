@@ -17,13 +17,12 @@ export interface ShellFile {
 }
 
 /**
- * What the shell opens offline besides the entry: the results map, the place page, and the texts of the
- * languages other than the first one.
+ * What the shell opens offline besides the entry: the results map and the place page. The texts of the other
+ * languages are kept once fetched, which they are as soon as one is chosen.
  */
-const _offlineRoutes =
-  /\/(presentation\/(results_screen|place_detail_screen)\.tsx|l10n\/app_localizations_(en|fr)\.ts)$/;
+const _offlineRoutes = /\/presentation\/(results_screen|place_detail_screen)\.tsx$/;
 /** The Latin face of the typeface, which holds every weight. */
-const _shellFonts = /^assets\/nunito-latin-wght-normal-[\w-]+\.woff2$/;
+const _shellFonts = /^assets\/nunito_latin_wght-[\w-]+\.woff2$/;
 /** The splash's and the logo's pictures (every browser that runs a service worker reads WebP). */
 const _shellPictures = /^assets\/(quonda|madagascar_splash)-[\w-]+\.webp$/;
 
