@@ -71,6 +71,27 @@ describe('after one visit, without a network', () => {
     await context.close();
   });
 
+  it('a sheet first opened offline says there is no connection, and opens once back online', async () => {
+    const app = await openApp({ location: tana });
+    const { page, context } = app;
+    await _visit(app);
+    await page.goBack();
+    const filters = page.getByTestId('results-filters');
+    await filters.waitFor();
+
+    await context.setOffline(true);
+    await filters.tap();
+    await expect
+      .poll(() => page.getByRole('alert').innerText())
+      .toBe('Tsy misy fifandraisana. Hamarino ny internet-nao dia andramo indray.');
+    expect(await page.getByTestId('filters-sheet').count()).toBe(0);
+
+    await context.setOffline(false);
+    await filters.tap();
+    await page.getByTestId('filters-sheet').getByText('Wi-Fi').waitFor();
+    await context.close();
+  });
+
   it('a write fails with its message and keeps what was typed', async () => {
     const app = await openApp({ location: tana, path: '/login' });
     const { page, context } = app;

@@ -14,6 +14,7 @@ import { useService } from '../../../core/app_container_context';
 import { placeRepository } from '../application/place_detail_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { useBackAction } from '../../../core/components/back_action';
+import { onDemandSheet } from '../../../core/components/on_demand_sheet';
 import { RatingPill } from '../../../core/components/rating_pill';
 import { useMounted } from '../../../core/components/use_mounted';
 import { LambaBackground } from '../../../core/design/background';
@@ -36,9 +37,10 @@ import { _collapse, _collapsedHeight, _expandedHeight, _stretch } from './collap
 import { BottomActionBar } from './bottom_action_bar';
 import { HeroGallery } from './hero_gallery';
 import { LocationCard } from './location_card';
-import { PostReviewSheet } from './post_review_sheet';
 import { ReviewsList } from './reviews_list';
 import { SharePlaceButton } from './share_place_button';
+
+const PostReviewSheet = onDemandSheet(() => import('./post_review_sheet').then((m) => m.PostReviewSheet));
 
 const _favoriteRed = '#F44336';
 const _panelOverlap = 32;

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/app_container_context';
 import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
+import { onDemandSheet } from '../../../core/components/on_demand_sheet';
 import { useMounted } from '../../../core/components/use_mounted';
 import { haversineMeters } from '../../../core/geo/distance';
 import { LatLng } from '../../../core/geo/latlng';
@@ -37,8 +38,11 @@ import {
 import { _ResultsSheet } from './results_sheet';
 import { _TopBar } from './results_top_bar';
 import { useSafeArea } from './safe_area';
-import { ServicesFilterSheet } from './services_filter_sheet';
 import { userPositionMarker } from './user_position_marker';
+
+const ServicesFilterSheet = onDemandSheet(() =>
+  import('./services_filter_sheet').then((m) => m.ServicesFilterSheet),
+);
 
 function _apply(map: L.Map, move: CameraMove): void {
   if (move.kind === 'move') {

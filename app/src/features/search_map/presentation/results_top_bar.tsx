@@ -5,9 +5,9 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import { LanguageGlobeButton } from '../../../core/components/language_globe_button';
+import { useLazyTooltip } from '../../../core/components/lazy_tooltip';
 import { nakedSearchDecoration } from '../../../core/components/naked_search_decoration';
 import { quondaColors, quondaPalette } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
@@ -30,6 +30,7 @@ export const _TopBar = memo(
     onOpenFilters: () => void;
   }) => {
     const l10n = useAppLocalizations();
+    const filtersTooltip = useLazyTooltip(l10n.filters);
     return (
       <Box
         component="form"
@@ -87,16 +88,16 @@ export const _TopBar = memo(
           slotProps={{ badge: { 'aria-hidden': true } }}
           sx={{ '& .MuiBadge-badge': { top: 10, right: 10 } }}
         >
-          <Tooltip title={l10n.filters}>
-            <IconButton
-              data-testid="results-filters"
-              aria-label={filterCount > 0 ? `${l10n.filters} ${filterCount}` : l10n.filters}
-              onClick={onOpenFilters}
-              sx={{ color: quondaColors.primary }}
-            >
-              <TuneIcon />
-            </IconButton>
-          </Tooltip>
+          <IconButton
+            data-testid="results-filters"
+            aria-label={filterCount > 0 ? `${l10n.filters} ${filterCount}` : l10n.filters}
+            {...filtersTooltip.triggers}
+            onClick={onOpenFilters}
+            sx={{ color: quondaColors.primary }}
+          >
+            <TuneIcon />
+            {filtersTooltip.tip}
+          </IconButton>
         </Badge>
         <LanguageGlobeButton size={22} />
       </Box>
