@@ -210,13 +210,13 @@ function logoSvg(size) {
 </svg>`;
 }
 
-/** One file written from a rendered picture: its path, and the width it is scaled down to. */
-function _encode(png, { file, width }) {
+/** One file written from a rendered picture: its path, the width it is scaled down to, its WebP quality. */
+function _encode(png, { file, width, quality = 78 }) {
   const image = sharp(png).resize(width ? { width } : undefined);
   const ext = path.extname(file);
   if (ext === '.png') return image.png({ compressionLevel: 9, palette: false }).toFile(file);
-  if (ext === '.webp') return image.webp({ quality: 78, alphaQuality: 90, effort: 6 }).toFile(file);
-  if (ext === '.avif') return image.avif({ quality: 55, effort: 7 }).toFile(file);
+  if (ext === '.webp') return image.webp({ quality, alphaQuality: 90, effort: 6 }).toFile(file);
+  if (ext === '.avif') return image.avif({ quality: 48, effort: 7 }).toFile(file);
   return image.jpeg({ quality: 82, mozjpeg: true }).toFile(file);
 }
 
@@ -284,7 +284,8 @@ await render(
   1920,
   [
     { file: 'assets/backgrounds/madagascar_splash.jpg', width: 288 },
-    { file: 'assets/backgrounds/madagascar_splash.webp', width: 288 },
+    // Under the blur, a lower quality leaves nothing to see.
+    { file: 'assets/backgrounds/madagascar_splash.webp', width: 288, quality: 50 },
   ],
   { transparent: false },
 );

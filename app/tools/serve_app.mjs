@@ -29,6 +29,9 @@ const TYPES = {
 
 const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
+// The icons keep their names from one version to the next; a browser asks for the favicon at every
+// navigation, so it keeps them a day instead of revalidating each time.
+const ONE_DAY = 'public, max-age=86400';
 
 /** The encodings to try for a request, best first: [content-coding, file suffix]. */
 export function encodingsFor(acceptEncoding) {
@@ -47,7 +50,9 @@ export function encodingsFor(acceptEncoding) {
 
 /** How long a browser may keep a file of the build, by its path. */
 export function cacheControlFor(urlPath) {
-  return urlPath.startsWith('/assets/') ? YEAR_IMMUTABLE : REVALIDATE;
+  if (urlPath.startsWith('/assets/')) return YEAR_IMMUTABLE;
+  if (urlPath === '/favicon.png' || urlPath.startsWith('/icons/')) return ONE_DAY;
+  return REVALIDATE;
 }
 
 /** The file of the build a URL path names, or null when it would leave the build's folder. */

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodingsFor, fileFor, serveApp } from './serve_app.mjs';
+import { cacheControlFor, encodingsFor, fileFor, serveApp } from './serve_app.mjs';
 
 let root = '';
 let server: Server;
@@ -83,5 +83,16 @@ describe('serveApp', () => {
     expect(fileFor('/srv/app', '/../../etc/passwd')).toBe('/srv/app/etc/passwd');
     expect(fileFor('/srv/app', '/%E0%A4%A')).toBeNull();
     expect(encodingsFor(undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['/assets/index-a1.js', 'public, max-age=31536000, immutable'],
+    ['/favicon.png', 'public, max-age=86400'],
+    ['/icons/icon-192.png', 'public, max-age=86400'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('keeps %s as "%s"', (urlPath, expected) => {
+    expect(cacheControlFor(urlPath)).toBe(expected);
   });
 });
