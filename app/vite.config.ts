@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { collectAppShell } from './tools/vite/app_shell';
+import { entryAfterSplash } from './tools/vite/entry_after_splash';
 import { inlineEntryCss } from './tools/vite/inline_entry_css';
 import { precompress } from './tools/vite/precompress';
 
@@ -53,6 +54,7 @@ export default defineConfig({
   plugins: [
     standIns(),
     inlineEntryCss(),
+    entryAfterSplash(),
     collectAppShell(_appShell),
     // The plugin is typed against the workspace root's Vite, a later major than the app's: only its types differ.
     VitePWA({
