@@ -1,5 +1,6 @@
-// The entry's stylesheet (the typeface's faces, a few hundred bytes compressed) written into the page, so
-// that the splash's first frame waits for no request besides the page itself.
+// The entry's stylesheet (the typeface's face, a few hundred bytes compressed) written into the page, so
+// that the splash's first frame waits for no request besides the page itself. The file stays in the build:
+// a chunk loaded later from another one lists it among what it loads first, and fails to load without it.
 import type { Plugin } from 'vite';
 
 export function inlineStylesheets(html: string, sources: ReadonlyMap<string, string>): string {
@@ -22,9 +23,7 @@ export function inlineEntryCss(): Plugin {
           if (file.type === 'asset' && file.fileName.endsWith('.css') && html.includes(`/${file.fileName}"`))
             sources.set(file.fileName, String(file.source));
         }
-        const inlined = inlineStylesheets(html, sources);
-        for (const file of sources.keys()) delete bundle[file];
-        return inlined;
+        return inlineStylesheets(html, sources);
       },
     },
   };
