@@ -155,7 +155,7 @@ export async function prepareSchema(c: pg.Client): Promise<void> {
 export async function loadPlaces(c: pg.Client, count: number): Promise<void> {
   const { rows } = await c.query<{ schemaname: string; indexname: string; indexdef: string }>(
     `select schemaname, indexname, indexdef from pg_indexes
-     where (schemaname, tablename) in (('public', 'places'), ('private', 'place_search'))
+     where (schemaname, tablename) in (('public', 'places'), ('private', 'place_search'), ('private', 'place_terms'))
        and indexname not in ('places_pkey', 'place_search_pkey')`,
   );
   await c.query('begin');
@@ -173,6 +173,7 @@ export async function loadPlaces(c: pg.Client, count: number): Promise<void> {
   await c.query('cluster private.place_search');
   await c.query('vacuum analyze public.places');
   await c.query('vacuum analyze private.place_search');
+  await c.query('vacuum analyze private.place_terms');
   // A server in service holds what its searches read in its buffers (as far as they reach).
   const { rows: prewarm } = await c.query<{ ok: boolean }>(
     `select exists (select 1 from pg_available_extensions where name = 'pg_prewarm') as ok`,
@@ -182,7 +183,7 @@ export async function loadPlaces(c: pg.Client, count: number): Promise<void> {
     await c.query(
       `select pg_prewarm(c.oid) from pg_class c
        where c.relnamespace in ('public'::regnamespace, 'private'::regnamespace) and c.relkind in ('r', 'i')
-         and (c.relname like 'place_search%' or c.relname in ('places', 'places_pkey'))`,
+         and (c.relname like 'place_search%' or c.relname like 'place_terms%' or c.relname in ('places', 'places_pkey'))`,
     );
   }
 }

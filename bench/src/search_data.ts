@@ -1,7 +1,7 @@
 /**
  * Generated places for the search benchmark, made in SQL so that a million rows load in seconds.
- * Triggers are skipped during the load, so what they keep (the search's copy of each place and the
- * vocabulary) is computed here with the same functions. Rows are written in arrival order: each where it
+ * Triggers are skipped during the load, so what they keep (the search's copy of each place, the
+ * vocabulary and the terms' points) is computed here with the same functions. Rows are written in arrival order: each where it
  * was proposed, in no spatial order.
  */
 
@@ -216,6 +216,16 @@ insert into private.search_terms (term, places)
 select t, count(*) filter (where s.status = 'approved')
 from private.place_search s cross join lateral private.terms_of(s.search_text, s.service_slugs, s.type_id) t
 group by t;
+
+insert into private.place_terms (term, place_id, geo)
+select x.t, s.place_id, s.geo
+from private.place_search s
+cross join lateral (
+  select t from private.terms_of(s.search_text, s.service_slugs, null) t
+  except
+  select tt.term from private.type_terms tt where tt.type_id = s.type_id
+) x
+where s.status = 'approved';
 `;
 }
 

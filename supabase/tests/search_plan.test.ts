@@ -17,10 +17,11 @@ interface PlanNode {
 
 const flatten = (node: PlanNode): PlanNode[] => [node, ...(node.Plans ?? []).flatMap(flatten)];
 
-// The places and the search's copy of them.
-const _read = ['places', 'place_search'];
+// The places, the search's copy of them and their terms.
+const _read = ['places', 'place_search', 'place_terms'];
 const _geo = 'place_search_geo_approved_idx';
 const _typeGeo = 'place_search_type_geo_approved_idx';
+const _terms = 'place_terms_term_geo_idx';
 
 describe.skipIf(!serverUrl)('search_places plans', () => {
   let b: Backend;
@@ -131,19 +132,18 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
       { radius: null, services: null, q: 'boutiqe 12346' },
       'place_search_words_approved_idx',
     ],
-    ['a rare text', { radius: null, services: null, q: 'boutique 12346' }, 'place_search_words_approved_idx'],
-    [
-      'a rare service',
-      { radius: null, services: ['sauna'], q: null },
-      'place_search_service_slugs_approved_idx',
-    ],
+    // A rare word or service walks its own places, nearest first.
+    ['a rare text', { radius: null, services: null, q: 'boutique 12346' }, _terms],
+    ['a rare text nearby', { radius: 50000, services: null, q: 'boutique 12346' }, _terms],
+    ['a rare service', { radius: null, services: ['sauna'], q: null }, _terms],
+    ['a rare service with a common text', { radius: 50000, services: ['sauna'], q: 'boutique' }, _terms],
   ])('%s reads its own index, not the walk, and finds the place', async (_label, args, index) => {
     const nodes = (await plansOf(args)).flat();
     const { rows } = await client.query<{ name_localized: string }>(
       'select name_localized from public.search_places($1, $2, $3, $4, $5, $6, $7, $8)',
       [CENTRE.lat, CENTRE.lng, args.radius, args.services, args.q, 'fr', 50, 0],
     );
-    expect(rows.map((r) => r.name_localized)).toContain(args.q ? 'Boutique 12346' : 'Boutique 7');
+    expect(rows.map((r) => r.name_localized)).toContain(args.services ? 'Boutique 7' : 'Boutique 12346');
     expect(nodes.some((n) => n['Index Name'] === index)).toBe(true);
     expect(nodes.some((n) => n['Index Name'] === _geo || n['Index Name'] === _typeGeo)).toBe(false);
     expect(

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { btree_gist } from '@electric-sql/pglite/contrib/btree_gist';
 import { cube } from '@electric-sql/pglite/contrib/cube';
 import { earthdistance } from '@electric-sql/pglite/contrib/earthdistance';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
@@ -82,7 +83,7 @@ export async function openPglite(dataDir: string): Promise<Database> {
     : await createCluster(dataDir);
   const pg = await PGlite.create({
     dataDir,
-    extensions: { cube, earthdistance, pg_trgm, unaccent, pgcrypto },
+    extensions: { btree_gist, cube, earthdistance, pg_trgm, unaccent, pgcrypto },
     // The default 128 MB of shared buffers is resident from the start; a local data set needs far less.
     startParams: [...PGlite.defaultStartParams, '-c', 'shared_buffers=32MB'],
   });
