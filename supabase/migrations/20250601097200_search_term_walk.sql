@@ -38,10 +38,10 @@ set search_path = extensions, pg_temp
 as $$
 begin
   if tg_op <> 'INSERT' and old.status = 'approved' then
-    -- Found by term and point: a common term has too many places to be searched by place.
+    -- Every word of its text: its type's words may have changed since its rows were written.
     delete from private.place_terms t
-    using private.place_own_terms(old.search_text, old.service_slugs, old.type_id) x (term)
-    where t.term = x.term and t.geo = old.geo and t.place_id = old.place_id;
+    using private.terms_of(old.search_text, old.service_slugs, null) x (term)
+    where t.term = x.term and t.place_id = old.place_id;
   end if;
   if tg_op <> 'DELETE' and new.status = 'approved' then
     insert into private.place_terms (term, place_id, geo)
@@ -66,12 +66,27 @@ cross join lateral (
   except
   select tt.term from private.type_terms tt where tt.type_id = s.type_id
 ) x
-where s.status = 'approved';
+where s.status = 'approved'
+order by 1, 2;
 
 -- Pages split by term first, then by place: a walk from a point within a term reads that term's
--- nearest places only. The rows themselves need no order: a walk reads one row a place.
+-- nearest places only. The index is built over the rows in term order: over rows in arrival order, a
+-- rare term's pages also held its neighbours' in the term order, and its walk opened six times as many.
 create index place_terms_term_geo_idx on private.place_terms using gist (term, geo) with (buffering = on);
+create index place_terms_term_place_idx on private.place_terms (term, place_id);
+alter table private.place_terms cluster on place_terms_term_place_idx;
 analyze private.place_terms;
+
+-- The nightly rewrite (see places_spatial_order) puts the terms back in term order too.
+do $$
+begin
+  if exists (select 1 from pg_catalog.pg_extension where extname = 'pg_cron') then
+    perform cron.schedule('quonda-places-spatial-order', '30 2 * * *',
+      'cluster public.places; cluster private.place_search; cluster private.place_terms; '
+      || 'analyze public.places; analyze private.place_search; analyze private.place_terms');
+  end if;
+end
+$$;
 
 -- A pass as before (see search_types), walking instead the places of its rarest term when that term is
 -- in the terms' index and the walk is the shorter.

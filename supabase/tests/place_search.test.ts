@@ -31,6 +31,18 @@ const driftedTerms = () =>
     select st.term, st.places, coalesce(c.n, 0) as counted from private.search_terms st
     left join counted c on c.t = st.term where st.places <> coalesce(c.n, 0)`);
 
+/** Rows of the terms' walk that differ from the approved places' own words and services. */
+const driftedPlaceTerms = () =>
+  b.sql(`
+    with expected as (
+      select x.t as term, s.place_id, s.geo::text as geo from private.place_search s
+      cross join lateral private.place_own_terms(s.search_text, s.service_slugs, s.type_id) x (t)
+      where s.status = 'approved'),
+    actual as (select term, place_id, geo::text as geo from private.place_terms)
+    (select * from expected except all select * from actual)
+    union all
+    (select * from actual except all select * from expected)`);
+
 beforeAll(async () => {
   b = await startBackend();
   const owner = await b.account('store');
@@ -113,6 +125,7 @@ describe('the search copy of the places', () => {
         found ? expect.arrayContaining([id]) : expect.not.arrayContaining([id]),
       );
       expect(await driftedTerms(), label).toEqual([]);
+      expect(await driftedPlaceTerms(), label).toEqual([]);
     }
 
     await b.sql(`update public.places set status = 'approved' where id = $1`, [id]);
@@ -121,10 +134,12 @@ describe('the search copy of the places', () => {
     ]);
     expect(await hits('gargote')).toContain(id);
     expect(await driftedTerms()).toEqual([]);
+    expect(await driftedPlaceTerms()).toEqual([]);
 
     const { error } = await admin.client.rpc('admin_delete_place', { p_place_id: id });
     expect(error).toBeNull();
     expect(await b.sql(`select 1 from private.place_search where place_id = $1`, [id])).toEqual([]);
     expect(await driftedTerms()).toEqual([]);
+    expect(await driftedPlaceTerms()).toEqual([]);
   });
 });
