@@ -169,7 +169,7 @@ export async function loadPlaces(c: pg.Client, count: number): Promise<void> {
   for (const r of rows) await c.query(r.indexdef);
   await c.query('alter table public.places cluster on places_spatial_idx');
   await c.query('alter table private.place_search cluster on place_search_spatial_idx');
-  await c.query('alter table private.place_terms cluster on place_terms_term_place_idx');
+  await c.query('alter table private.place_terms cluster on place_terms_term_order_idx');
   await c.query('cluster public.places');
   await c.query('cluster private.place_search');
   await c.query('cluster private.place_terms');

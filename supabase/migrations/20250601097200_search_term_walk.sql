@@ -38,10 +38,14 @@ set search_path = extensions, pg_temp
 as $$
 begin
   if tg_op <> 'INSERT' and old.status = 'approved' then
-    -- Every word of its text: its type's words may have changed since its rows were written.
+    -- Every word of its text (its type's words may have changed since its rows were written), each
+    -- found where its point puts it in the term order: a common term has too many places to scan.
     delete from private.place_terms t
     using private.terms_of(old.search_text, old.service_slugs, null) x (term)
-    where t.term = x.term and t.place_id = old.place_id;
+    where t.term = x.term
+      and floor(cube_ll_coord(t.geo, 3) / 5000) = floor(cube_ll_coord(old.geo, 3) / 5000)
+      and cube_ll_coord(t.geo, 2) = cube_ll_coord(old.geo, 2)
+      and t.place_id = old.place_id;
   end if;
   if tg_op <> 'DELETE' and new.status = 'approved' then
     insert into private.place_terms (term, place_id, geo)
@@ -67,14 +71,16 @@ cross join lateral (
   select tt.term from private.type_terms tt where tt.type_id = s.type_id
 ) x
 where s.status = 'approved'
-order by 1, 2;
+order by 1, floor(extensions.cube_ll_coord(s.geo, 3) / 5000), extensions.cube_ll_coord(s.geo, 2);
 
 -- Pages split by term first, then by place: a walk from a point within a term reads that term's
--- nearest places only. The index is built over the rows in term order: over rows in arrival order, a
--- rare term's pages also held its neighbours' in the term order, and its walk opened six times as many.
+-- nearest places only. The index is built over rows in term order, and within a term in bands of
+-- 5 km across the earth's axis (about 0.045° of latitude): over rows in arrival order, its pages were
+-- so loosely bounded that a rare term's walk opened several times as many.
 create index place_terms_term_geo_idx on private.place_terms using gist (term, geo) with (buffering = on);
-create index place_terms_term_place_idx on private.place_terms (term, place_id);
-alter table private.place_terms cluster on place_terms_term_place_idx;
+create index place_terms_term_order_idx on private.place_terms
+  (term, floor(extensions.cube_ll_coord(geo, 3) / 5000), extensions.cube_ll_coord(geo, 2));
+alter table private.place_terms cluster on place_terms_term_order_idx;
 analyze private.place_terms;
 
 -- The nightly rewrite (see places_spatial_order) puts the terms back in term order too.
