@@ -3,6 +3,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { AppLocale } from '../app_locale';
 import { useLocaleController, useLocaleState } from '../locale/use_locale';
 import { quondaColors } from '../theme';
@@ -38,6 +39,8 @@ export function LanguageMenu({ anchor, onClose }: { anchor: HTMLElement | null; 
   const controller = useLocaleController();
   const state = useLocaleState();
   const current = state.status === 'loaded' ? state.locale : null;
+  // Opened, the menu fetches the other languages' texts, so that the one tapped shows at once.
+  useEffect(() => controller.readyAhead(AppLocale.values), [controller]);
   return (
     <Menu
       anchorEl={anchor}

@@ -51,6 +51,23 @@ describe('LocaleController', () => {
     expect(preferences.values).toEqual({ app_locale: 'mg' });
   });
 
+  it('readies the languages ahead of a choice, which then shows at once; a failed fetch is only met by a choice', async () => {
+    const asked: string[] = [];
+    const ready = new Set<AppLocale>([AppLocale.mg]);
+    const controller = new LocaleController(new LocaleStorage(memoryPreferences()), (locale) => {
+      if (ready.has(locale)) return null;
+      asked.push(locale.code);
+      if (locale === AppLocale.en) return Promise.reject(new Error('offline'));
+      return Promise.resolve().then(() => void ready.add(locale));
+    });
+    await settled();
+    controller.readyAhead(AppLocale.values);
+    await settled();
+    expect(asked.sort()).toEqual(['en', 'fr']);
+    void controller.set(AppLocale.fr);
+    expect(appLocaleOf(controller.store.getState())).toBe(AppLocale.fr);
+  });
+
   it('fails on an unreadable preference, shows Malagasy, and recovers by a choice', async () => {
     const broken: KeyValuePreferences = {
       get: () => Promise.reject(new Error('unreadable')),

@@ -39,6 +39,14 @@ export class LocaleController {
   }
 
   /**
+   * Starts readying the texts of languages that may be chosen next (the language menu is open), so that a
+   * choice shows at once; a failure is left for the choice itself to meet.
+   */
+  readyAhead(locales: readonly AppLocale[]): void {
+    for (const locale of locales) this.prepare(locale)?.catch(() => {});
+  }
+
+  /**
    * Switches the language at once (once its texts are there, the first time they are fetched), then stores
    * it; the completion waits for the save.
    */
