@@ -220,11 +220,7 @@ group by t;
 insert into private.place_terms (term, place_id, geo)
 select x.t, s.place_id, s.geo
 from private.place_search s
-cross join lateral (
-  select t from private.terms_of(s.search_text, s.service_slugs, null) t
-  except
-  select tt.term from private.type_terms tt where tt.type_id = s.type_id
-) x
+cross join lateral private.place_own_terms(s.search_text, s.service_slugs, s.type_id) x (t)
 where s.status = 'approved';
 `;
 }

@@ -61,15 +61,10 @@ create trigger place_terms_sync
   after insert or delete or update of status, geo, search_text, service_slugs, type_id on private.place_search
   for each row execute function private.place_terms_sync();
 
--- The types' words are those of type_terms, which holds every type's labels and keywords.
 insert into private.place_terms (term, place_id, geo)
 select x.t, s.place_id, s.geo
 from private.place_search s
-cross join lateral (
-  select t from private.terms_of(s.search_text, s.service_slugs, null) t
-  except
-  select tt.term from private.type_terms tt where tt.type_id = s.type_id
-) x
+cross join lateral private.place_own_terms(s.search_text, s.service_slugs, s.type_id) x (t)
 where s.status = 'approved'
 order by 1, floor(extensions.cube_ll_coord(s.geo, 3) / 5000), extensions.cube_ll_coord(s.geo, 2);
 
