@@ -106,7 +106,9 @@ describe('signing in', () => {
       (window as unknown as { __seen: typeof seen }).__seen = seen;
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="splash"]')) seen.splash = true;
-        const cells = document.querySelectorAll('nav [aria-label]:not([data-testid="nav-bubble"])');
+        const cells = document.querySelectorAll(
+          '[data-location] nav [aria-label]:not([data-testid="nav-bubble"])',
+        );
         if (seen.firstNav === null && cells.length > 0)
           seen.firstNav = [...cells].map((cell) => cell.getAttribute('aria-label') ?? '');
       }).observe(document, { childList: true, subtree: true, attributes: true });

@@ -14,9 +14,10 @@ async function _controlled(app: AppPage): Promise<void> {
 }
 
 /** One visit on the network: the home strip, a search typed on it and one of its places opened. */
-async function _visit(app: AppPage): Promise<{ firstHit: string; placeName: string }> {
+async function _visit(app: AppPage): Promise<{ nearby: string; firstHit: string; placeName: string }> {
   const { page } = app;
   await page.getByTestId('nearby-card').first().waitFor();
+  const nearby = _firstLine(await page.getByTestId('nearby-card').first().innerText());
   await _controlled(app);
   await page.getByTestId('home-query').fill('Hotely');
   await page.getByTestId('home-query').press('Enter');
@@ -30,7 +31,11 @@ async function _visit(app: AppPage): Promise<{ firstHit: string; placeName: stri
   await _photosShown(app);
   // The kept values are written a moment after they change.
   await page.waitForTimeout(1500);
-  return { firstHit, placeName };
+  return { nearby, firstHit, placeName };
+}
+
+function _firstLine(text: string): string {
+  return text.split('\n')[0]!.trim();
 }
 
 async function _photosShown({ page }: AppPage): Promise<void> {
@@ -48,18 +53,25 @@ describe('after one visit, without a network', () => {
   it('starts with the last search and a visited place, and refreshes by itself back online', async () => {
     const app = await openApp({ location: tana });
     const { page, context } = app;
-    const { firstHit, placeName } = await _visit(app);
+    const { nearby, firstHit, placeName } = await _visit(app);
 
     await context.setOffline(true);
     await page.goto(`${inject('appUrl')}/`);
     await page.getByTestId('offline-note').waitFor();
     const strip = page.getByTestId('nearby-card');
     await strip.first().waitFor();
-    expect((await strip.first().innerText()).split('\n')[0]!.trim()).toBe(firstHit);
+    // The strip as it was kept, or, until the device's position is known again, the last search answered.
+    expect([nearby, firstHit]).toContain(_firstLine(await strip.first().innerText()));
 
-    await strip.filter({ hasText: placeName }).first().click();
+    await page.getByTestId('home-query').fill('Hotely');
+    await page.getByTestId('home-query').press('Enter');
+    const card = page.getByTestId('result-card').first();
+    await card.waitFor();
+    expect((await card.locator('.MuiTypography-root').first().innerText()).trim()).toBe(firstHit);
+    await card.getByRole('button').last().click();
     await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).toBe(placeName);
     await _photosShown(app);
+    await page.goBack();
     await page.goBack();
     await strip.first().waitFor();
 

@@ -1,7 +1,6 @@
 import './core/design/nunito.css';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useEffect, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { QuondaApp } from './app';
 import { createAppContainer } from './app_container';
@@ -33,7 +32,16 @@ function _showStartFailure(root: Root, error: unknown): void {
   );
 }
 
+/**
+ * Lets the browser run its own work (a frame, a response that arrived) before the next step: start-up in
+ * one piece would hold the page for as long as all its steps together.
+ */
+function _nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function main(): Promise<void> {
+  await _nextTask();
   let started = false;
   const root: Root = createRoot(document.getElementById('root')!, {
     // A failure while the first screen is drawn leaves the retry view, as a failure before it does.
@@ -67,15 +75,15 @@ async function main(): Promise<void> {
     startFirstSearch(container);
     // What was kept from earlier runs shows as soon as it is read, with or without a network.
     void container.offlineCache.restore().then(() => container.offlineCache.keep());
+    await _nextTask();
     const onCommit = () => {
       started = true;
       // The page's own first frame has been drawn over, unless the splash keeps it.
       releaseBootFrame();
       registerServiceWorker();
     };
-    // Drawn at once (a render in slices let the first screen's queries start before the first search had
-    // settled, which sent it twice).
-    flushSync(() =>
+    // Drawn in slices: the page's own first frame shows the splash meanwhile.
+    startTransition(() =>
       root.render(
         <_FirstCommit onCommit={onCommit}>
           <QuondaApp container={container} />

@@ -72,14 +72,15 @@ export async function runAppHomeBench(
     // The page's own clock: the first frame after the first card of the strip is in the page.
     await page.addInitScript({
       content: `new MutationObserver((_, observer) => {
-        // A card on screen: not in a page kept below, nor in the home screen drawn unseen under the splash.
+        // A card on screen: not in a page kept below, nor in the home screen drawn unseen under the splash
+        // (which shows it by changing attributes only).
         const shown = [...document.querySelectorAll('[data-testid=nearby-card]')].some(
           (card) => !card.closest('[aria-hidden=true]') && getComputedStyle(card).visibility === 'visible',
         );
         if (!shown) return;
         observer.disconnect();
         requestAnimationFrame(() => performance.mark('bench-nearby-shown'));
-      }).observe(document, { childList: true, subtree: true });`,
+      }).observe(document, { childList: true, subtree: true, attributes: true });`,
     });
     await page.goto(`${stage.appUrl}/`);
     await page.getByTestId('nearby-card').first().waitFor({ timeout: 60_000 });

@@ -91,9 +91,12 @@ export async function expectLocation(page: Page, expected: string): Promise<void
 
 /** The labels of the bottom bar, left to right. */
 export async function navLabels(page: Page): Promise<string[]> {
-  return page
-    .locator('nav [aria-label]:not([data-testid="nav-bubble"])')
-    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+  return (
+    page
+      // A page of the stack (the home tab prepared beneath the splash is none yet).
+      .locator('[data-location] nav [aria-label]:not([data-testid="nav-bubble"])')
+      .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''))
+  );
 }
 
 /** The label of the active bottom-bar item, or null when none is active. */

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { quondaColors, quondaPalette } from '../core/theme';
 import { useIsLoggedIn } from '../features/auth';
 import { useCurrentRole } from '../features/profiles';
@@ -64,15 +64,21 @@ function useSlidingPosition(target: number): number {
   return shown;
 }
 
+/**
+ * The bar's size: first the window's width (the bar spans the screen) and its own height, then what the
+ * browser reports once it has laid the bar out. Measured at once instead, the page would be laid out inside
+ * the commit that first mounts it.
+ */
 function useWidth(): [RefObject<HTMLDivElement | null>, number, number] {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: bottomNavHeight });
-  useLayoutEffect(() => {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: bottomNavHeight }));
+  useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => {
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      setSize((now) => (now.width === next.width && now.height === next.height ? now : next));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

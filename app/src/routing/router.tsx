@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../core/app_container_context';
 import { BackActionContext } from '../core/components/back_action';
+import { typefaceLoaded } from '../core/design/text_theme';
 import { SplashView } from '../features/splash';
 import type { NavEntry } from './app_navigator';
 import { AppShell } from './app_shell';
 import { matchRoute } from './route_match';
 import { routeTable } from './route_table';
+import { Routes } from './routes';
 
 const RouterErrorScreen = lazy(() =>
   import('./router_error_screen').then((m) => ({ default: m.RouterErrorScreen })),
@@ -39,24 +41,87 @@ function _EntryView({ entry }: { entry: NavEntry }) {
 }
 
 /**
+ * A page's content. One prepared out of sight is drawn after its first commit, once the typeface is here (laid
+ * out before, its texts would be laid out twice), in a transition: in slices. Uncovered, it fades in as a
+ * page of the shell does.
+ */
+const _LayerContent = memo(
+  ({ prepared, scrolls, children }: { prepared: boolean; scrolls: boolean; children: ReactNode }) => {
+    const [ready, setReady] = useState(!prepared);
+    const [wasPrepared] = useState(prepared);
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      void typefaceLoaded().then(() => {
+        if (live) startTransition(() => setReady(true));
+      });
+      return () => {
+        live = false;
+      };
+    }, [ready]);
+    return (
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: scrolls ? 'auto' : 'hidden',
+          animation: wasPrepared && !prepared ? 'quonda-fade-in 240ms ease-out' : undefined,
+          '@keyframes quonda-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+        }}
+      >
+        {ready ? children : null}
+      </Box>
+    );
+  },
+);
+
+interface _Layer {
+  readonly entry: NavEntry;
+  /** Not a page of the stack: the home tab, drawn beneath the splash that leads to it. */
+  readonly prepared: boolean;
+}
+
+const _homeBeneathSplash: NavEntry = {
+  key: 'shell',
+  location: Routes.home,
+  redirectLoop: false,
+  held: false,
+};
+
+/**
+ * The stack's pages; while the splash is the only one, the home tab is drawn beneath it, so that leaving the
+ * splash only uncovers a screen already laid out instead of building it in one long task.
+ */
+function _layersOf(entries: readonly NavEntry[]): readonly _Layer[] {
+  const layers = entries.map((entry) => ({ entry, prepared: false }));
+  const only = entries.length === 1 ? entries[0]! : null;
+  return only && !only.held && _split(only.location).pathname === Routes.splash
+    ? [{ entry: _homeBeneathSplash, prepared: true }, ...layers]
+    : layers;
+}
+
+/**
  * Shows the navigation stack: every page stays mounted so that it keeps its state, the top one visible,
  * the ones below hidden and inert. The tab shell at the bottom keeps its identity across go.
  */
 export function StackOutlet() {
   const { navigator } = useAppContainer();
   const entries = useStore(navigator.store, (state) => state.entries);
+  const layers = _layersOf(entries);
+  const offset = layers.length - entries.length;
   return (
     <>
-      {entries.map((entry, index) => {
-        const covered = index < entries.length - 1;
+      {layers.map(({ entry, prepared }, layer) => {
+        const index = Math.max(0, layer - offset);
+        const covered = layer < layers.length - 1;
         const inShell = _isShellEntry(entry);
-        const key = index === 0 && inShell ? 'shell' : entry.key;
+        const key = layer === 0 && inShell ? 'shell' : entry.key;
         return (
           <BackActionContext.Provider key={key} value={index > 0 ? () => navigator.back() : null}>
             <Box
               inert={covered}
               aria-hidden={covered || undefined}
-              data-location={entry.location}
+              data-location={prepared ? undefined : entry.location}
               sx={{
                 position: 'fixed',
                 inset: 0,
@@ -71,9 +136,9 @@ export function StackOutlet() {
                 },
               }}
             >
-              <Box sx={{ position: 'absolute', inset: 0, overflowY: inShell ? 'hidden' : 'auto' }}>
+              <_LayerContent prepared={prepared} scrolls={!inShell}>
                 <_EntryView entry={entry} />
-              </Box>
+              </_LayerContent>
             </Box>
           </BackActionContext.Provider>
         );

@@ -1,25 +1,22 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { renderedUrl, type ShownSize } from '../storage_render_urls';
 import { publicUrl } from '../storage_urls';
 
 /**
  * The laid-out size of an element, taken once it has one (a page hidden below the top of the stack has
- * none yet); later changes, such as the photograph growing under a pull, do not fetch the image again.
+ * none yet), as the browser reports it after laying it out; later changes, such as the photograph growing
+ * under a pull, do not fetch the image again.
  */
 function useShownSize(element: HTMLElement | null): ShownSize | null {
   const [size, setSize] = useState<ShownSize | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (element === null || size !== null) return;
-    const take = () => {
-      const { offsetWidth: width, offsetHeight: height } = element;
-      if (width === 0 || height === 0) return false;
-      setSize({ width, height });
-      return true;
-    };
-    if (take()) return;
     const observer = new ResizeObserver(() => {
-      if (take()) observer.disconnect();
+      const { offsetWidth: width, offsetHeight: height } = element;
+      if (width === 0 || height === 0) return;
+      observer.disconnect();
+      setSize({ width, height });
     });
     observer.observe(element);
     return () => observer.disconnect();

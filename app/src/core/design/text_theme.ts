@@ -27,6 +27,14 @@ interface QuondaTextStyle {
 
 export const nunitoFamily = "'Nunito', system-ui, sans-serif";
 
+/** Settles once the typeface's one face (every weight) is here, or could not be fetched. */
+export function typefaceLoaded(): Promise<void> {
+  return document.fonts.load("16px 'Nunito'").then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 const _style = (fontSize: number, fontWeight: number, letterSpacing: number, lineHeightPx: number) =>
   Object.freeze({
     fontFamily: nunitoFamily,

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
+import { typefaceLoaded } from '../../../core/design/text_theme';
 import { useSearchResults } from '../../search_map';
 import { HeroPicture } from './hero_picture';
 
 /** The typeface's one face, which holds every weight the home screen writes in. */
 function _loadHomeFace(): void {
-  document.fonts.load('16px Nunito').catch(() => {});
+  void typefaceLoaded();
 }
 
 /**
