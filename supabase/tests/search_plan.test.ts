@@ -17,11 +17,11 @@ interface PlanNode {
 
 const flatten = (node: PlanNode): PlanNode[] => [node, ...(node.Plans ?? []).flatMap(flatten)];
 
-// The places, the search's copy of them and their terms.
-const _read = ['places', 'place_search', 'place_terms'];
+// The places, the search's copy of them and their terms (in parts, each with its part of the index).
+const _reads = (n: PlanNode) => /^(places|place_search|place_terms(_\d+)?)$/.test(n['Relation Name'] ?? '');
 const _geo = 'place_search_geo_approved_idx';
 const _typeGeo = 'place_search_type_geo_approved_idx';
-const _terms = 'place_terms_term_geo_idx';
+const _terms = /^place_terms_\d+_term_geo_idx$/;
 
 describe.skipIf(!serverUrl)('search_places plans', () => {
   let b: Backend;
@@ -53,7 +53,7 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     } finally {
       client.off('notice', onNotice);
     }
-    return plans.filter((p) => p.some((n) => _read.includes(n['Relation Name'] ?? '')));
+    return plans.filter((p) => p.some(_reads));
   }
 
   beforeAll(async () => {
@@ -116,7 +116,7 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     ['the whole country with a text', { radius: null, services: null, q: 'banque' }, _typeGeo],
   ])('%s walks a nearest-neighbour index and reads nothing else', async (_label, args, index) => {
     const plans = await plansOf(args);
-    const nodes = plans.flat().filter((n) => _read.includes(n['Relation Name'] ?? ''));
+    const nodes = plans.flat().filter(_reads);
     const knn = nodes.filter((n) => n['Index Name'] === index && n['Order By']);
     expect(knn).toHaveLength(1);
     expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan')).toEqual([]);
@@ -130,7 +130,7 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     [
       'a text that matches nothing exactly',
       { radius: null, services: null, q: 'boutiqe 12346' },
-      'place_search_words_approved_idx',
+      /^place_search_words_approved_idx$/,
     ],
     // A rare word or service walks its own places, nearest first.
     ['a rare text', { radius: null, services: null, q: 'boutique 12346' }, _terms],
@@ -144,11 +144,9 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
       [CENTRE.lat, CENTRE.lng, args.radius, args.services, args.q, 'fr', 50, 0],
     );
     expect(rows.map((r) => r.name_localized)).toContain(args.services ? 'Boutique 7' : 'Boutique 12346');
-    expect(nodes.some((n) => n['Index Name'] === index)).toBe(true);
+    expect(nodes.some((n) => index.test(n['Index Name'] ?? ''))).toBe(true);
     expect(nodes.some((n) => n['Index Name'] === _geo || n['Index Name'] === _typeGeo)).toBe(false);
-    expect(
-      nodes.filter((n) => n['Node Type'] === 'Seq Scan' && _read.includes(n['Relation Name'] ?? '')),
-    ).toEqual([]);
+    expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan' && _reads(n))).toEqual([]);
   });
 
   it.each([
