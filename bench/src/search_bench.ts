@@ -11,8 +11,14 @@ import {
   RARE_SERVICE,
   RARE_WORD,
   WORD_FUNCTION_SQL,
+  SLICES,
+  TERM_COUNTS_SQL,
+  TERM_COUNTS_TABLE_SQL,
   catalogueSql,
-  placesSql,
+  generatedPlacesSql,
+  placeTermsSql,
+  placesSliceSql,
+  termCountsSliceSql,
 } from './search_data.js';
 import { summarize, type Timing } from './search_stats.js';
 
@@ -86,6 +92,8 @@ export interface ShapeReport extends Timing {
 export interface Report {
   places: number;
   loadSeconds: number;
+  /** Where the load's time went. */
+  loadPhases: string;
   /** The server's memory settings, which decide how much of the indexes stays in its buffers. */
   settings: string;
   shapes: ShapeReport[];
@@ -148,56 +156,190 @@ export async function prepareSchema(c: pg.Client): Promise<void> {
   for (const file of files) await c.query(await readFile(path.join(MIGRATIONS, file), 'utf8'));
 }
 
-/**
- * Loads the places in arrival order with the search indexes dropped, builds them once, then runs what
- * production runs on its schedule: the tables rewritten in spatial order, and their statistics.
- */
-export async function loadPlaces(c: pg.Client, count: number): Promise<void> {
-  const { rows } = await c.query<{ schemaname: string; indexname: string; indexdef: string }>(
-    `select schemaname, indexname, indexdef from pg_indexes
-     where (schemaname, tablename) in (('public', 'places'), ('private', 'place_search'), ('private', 'place_terms'))
-       and indexname not in ('places_pkey', 'place_search_pkey')`,
-  );
-  await c.query('begin');
-  for (const r of rows) await c.query(`drop index ${r.schemaname}.${r.indexname}`);
-  await c.query(catalogueSql());
-  await c.query(WORD_FUNCTION_SQL);
-  await c.query(`set local session_replication_role = replica`);
-  await c.query(placesSql(count));
-  await c.query('commit');
-  await c.query("set maintenance_work_mem = '1GB'");
-  for (const r of rows) await c.query(r.indexdef);
-  await c.query('alter table public.places cluster on places_spatial_idx');
-  await c.query('alter table private.place_search cluster on place_search_spatial_idx');
-  await c.query('alter table private.place_terms cluster on place_terms_term_order_idx');
-  await c.query('cluster public.places');
-  await c.query('cluster private.place_search');
-  await c.query('cluster private.place_terms');
-  await c.query('vacuum analyze public.places');
-  await c.query('vacuum analyze private.place_search');
-  await c.query('vacuum analyze private.place_terms');
-  // A server in service holds what its searches read in its buffers (as far as they reach).
-  const { rows: prewarm } = await c.query<{ ok: boolean }>(
-    `select exists (select 1 from pg_available_extensions where name = 'pg_prewarm') as ok`,
-  );
-  if (prewarm[0]!.ok) {
-    await c.query('create extension if not exists pg_prewarm');
-    await c.query(
-      `select pg_prewarm(c.oid) from pg_class c
-       where c.relnamespace in ('public'::regnamespace, 'private'::regnamespace) and c.relkind in ('r', 'i')
-         and (c.relname like 'place_search%' or c.relname like 'place_terms%' or c.relname in ('places', 'places_pkey'))`,
-    );
-  }
+/** Runs the statements over `connections` sessions at once, each taking the next one when it is done. */
+async function inParallel(url: string, statements: readonly string[], connections: number): Promise<void> {
+  const queue = [...statements];
+  const worker = () =>
+    withClient(url, async (c) => {
+      await c.query(`set search_path to ${SEARCH_PATH}; set maintenance_work_mem = '1GB'`);
+      for (let sql = queue.shift(); sql !== undefined; sql = queue.shift())
+        await c.query(sql).catch((e: Error) => {
+          throw new Error(`${e.message}: ${sql}`);
+        });
+    });
+  await Promise.all(Array.from({ length: Math.min(connections, statements.length) }, worker));
 }
 
-async function time(c: pg.Client, sql: string, params: unknown[]): Promise<number> {
+// Index builds at once: each is one core's work (GiST builds are never parallel).
+const LOAD_CONNECTIONS = 6;
+
+interface IndexDef {
+  tablename: string;
+  /** Unqualified, as CLUSTER takes it. */
+  name: string;
+  qualified: string;
+  indexdef: string;
+  clustered: boolean;
+}
+
+/** An index of a loaded table, with the indexes of its parts when the table is split. */
+interface LoadedIndex extends IndexDef {
+  parts: IndexDef[];
+}
+
+const INDEXES_SQL = `
+  with i as (
+    select t.oid::regclass::text as tablename, c.relname as name, c.oid::regclass::text as qualified,
+           pg_get_indexdef(c.oid) as indexdef, x.indisclustered as clustered, c.oid
+    from pg_index x join pg_class c on c.oid = x.indexrelid join pg_class t on t.oid = x.indrelid
+  )
+  select i.tablename, i.name, i.qualified, i.indexdef,
+         i.clustered or coalesce(bool_or(p.clustered), false) as clustered,
+         coalesce(json_agg(json_build_object('tablename', p.tablename, 'name', p.name, 'qualified', p.qualified,
+           'indexdef', p.indexdef, 'clustered', p.clustered)) filter (where p.oid is not null), '[]') as parts
+  from i
+  join pg_index x on x.indexrelid = i.oid
+  left join pg_inherits h on h.inhparent = i.oid
+  left join i p on p.oid = h.inhrelid
+  where x.indrelid in ('public.places'::regclass, 'private.place_search'::regclass, 'private.place_terms'::regclass)
+    and not x.indisprimary
+  group by i.tablename, i.name, i.qualified, i.indexdef, i.clustered`;
+
+/**
+ * Builds the indexes over `connections` sessions, GiST first (the slowest), larger tables first. A split
+ * table's index is made on the table alone, then on each part, then the parts are attached to it.
+ */
+async function buildIndexes(url: string, indexes: readonly LoadedIndex[]): Promise<void> {
+  const builds = indexes.flatMap((i) => (i.parts.length ? i.parts : [i]));
+  const sizes = await withClient(url, async (c) => {
+    const { rows } = await c.query<{ t: string; bytes: string }>(
+      'select t, pg_relation_size(t::regclass) as bytes from unnest($1::text[]) t',
+      [builds.map((b) => b.tablename)],
+    );
+    await c.query(`set search_path to ${SEARCH_PATH}`);
+    for (const i of indexes) if (i.parts.length) await c.query(i.indexdef);
+    return new Map(rows.map((r) => [r.t, Number(r.bytes)]));
+  });
+  const cost = (b: IndexDef) => (/ USING gist /.test(b.indexdef) ? 1e15 : 0) + sizes.get(b.tablename)!;
+  await inParallel(
+    url,
+    [...builds].sort((a, b) => cost(b) - cost(a)).map((b) => b.indexdef),
+    LOAD_CONNECTIONS,
+  );
+  await inParallel(
+    url,
+    indexes.flatMap((i) => i.parts.map((p) => `alter index ${i.qualified} attach partition ${p.qualified}`)),
+    1,
+  );
+}
+
+/**
+ * Loads the places in arrival order with the search indexes dropped, then leaves the tables as the
+ * nightly rewrite does: each in the order of its cluster index, every index built afresh over the rows
+ * in that order. The cluster indexes come first, then the rewrite (which builds them and the keys
+ * again), then the other indexes, several at once, over the rewritten rows as the rewrite would have
+ * built them; last the statistics.
+ */
+export async function loadPlaces(url: string, count: number): Promise<string> {
+  const phases: string[] = [];
+  let since = performance.now();
+  const phase = async (name: string, step: () => Promise<unknown>) => {
+    await step();
+    const now = performance.now();
+    phases.push(`${name} ${((now - since) / 1000).toFixed(0)} s`);
+    since = now;
+  };
+  let indexes: LoadedIndex[] = [];
+  await phase('rows', async () => {
+    await withClient(url, async (c) => {
+      await c.query(`set search_path to ${SEARCH_PATH}`);
+      indexes = (await c.query<LoadedIndex>(INDEXES_SQL)).rows;
+      await c.query('begin');
+      for (const i of indexes) await c.query(`drop index ${i.qualified}`);
+      await c.query(catalogueSql());
+      await c.query(WORD_FUNCTION_SQL);
+      await c.query(generatedPlacesSql(count));
+      await c.query('commit');
+    });
+    const slice = (sql: string) => `set session_replication_role = replica; ${sql}`;
+    await inParallel(
+      url,
+      Array.from({ length: SLICES }, (_, i) => slice(placesSliceSql(i, SLICES))),
+      LOAD_CONNECTIONS,
+    );
+    await withClient(url, (c) => c.query(TERM_COUNTS_TABLE_SQL));
+    await inParallel(
+      url,
+      Array.from({ length: SLICES }, (_, i) => termCountsSliceSql(i)),
+      LOAD_CONNECTIONS,
+    );
+    await withClient(url, (c) => c.query(TERM_COUNTS_SQL));
+  });
+  await phase('terms', () =>
+    inParallel(
+      url,
+      Array.from({ length: SLICES }, (_, i) => placeTermsSql(i)),
+      LOAD_CONNECTIONS,
+    ),
+  );
+  const clustered = indexes.filter((i) => i.clustered);
+  await phase('rewrite', async () => {
+    await buildIndexes(url, clustered);
+    await inParallel(
+      url,
+      clustered
+        .flatMap((i) => (i.parts.length ? i.parts : [i]))
+        .map((i) => `cluster ${i.tablename} using ${i.name}`),
+      LOAD_CONNECTIONS,
+    );
+  });
+  await phase('indexes', () =>
+    buildIndexes(
+      url,
+      indexes.filter((i) => !i.clustered),
+    ),
+  );
+  // A split table's statistics sample its parts, which are vacuumed one by one.
+  const parts = new Set(indexes.flatMap((i) => i.parts.map((p) => p.tablename)));
+  const split = new Set(indexes.filter((i) => i.parts.length).map((i) => i.tablename));
+  const tables = [...new Set(indexes.map((i) => i.tablename))];
+  await phase('statistics', () =>
+    inParallel(
+      url,
+      [
+        ...[...parts].map((t) => `vacuum analyze ${t}`),
+        ...tables.map((t) => (split.has(t) ? `analyze ${t}` : `vacuum analyze ${t}`)),
+      ],
+      LOAD_CONNECTIONS,
+    ),
+  );
+  await withClient(url, async (c) => {
+    // A server in service holds what its searches read in its buffers (as far as they reach).
+    const { rows: prewarm } = await c.query<{ ok: boolean }>(
+      `select exists (select 1 from pg_available_extensions where name = 'pg_prewarm') as ok`,
+    );
+    if (prewarm[0]!.ok) {
+      await c.query('create extension if not exists pg_prewarm');
+      await c.query(
+        `select pg_prewarm(c.oid) from pg_class c
+         where c.relnamespace in ('public'::regnamespace, 'private'::regnamespace) and c.relkind in ('r', 'i')
+           and (c.relname like 'place_search%' or c.relname like 'place_terms%' or c.relname in ('places', 'places_pkey'))`,
+      );
+    }
+  });
+  return phases.join(', ');
+}
+
+async function time(c: pg.Client, query: string | pg.QueryConfig, params: unknown[]): Promise<number> {
   const start = performance.now();
-  await c.query(sql, params);
+  await c.query(query, params);
   return performance.now() - start;
 }
 
-// The rows are turned into JSON in the database, as the database API does.
+// The rows are turned into JSON in the database, as the database API does, in a statement prepared once
+// per connection and named, as the database API prepares its own.
 const SEARCH_SQL = 'select json_agg(s) from public.search_places($1, $2, $3, $4, $5, $6, $7, $8) s';
+const SEARCH: pg.QueryConfig = { name: 'search_places', text: SEARCH_SQL };
 // The same search without any index: every approved place tested, the nearest kept.
 const FULL_SCAN_SQL = `
   select p.place_id from private.place_search p
@@ -227,13 +369,13 @@ export async function measure(c: pg.Client): Promise<ShapeReport[]> {
   const land = searchPoints(RUNS);
   const sea = seaPoints(RUNS);
   // A steady server: the places around every search point have been read once.
-  for (const p of land) await c.query(SEARCH_SQL, [p[0], p[1], 20000, null, null, 'fr', 50, 0]);
+  for (const p of land) await c.query(SEARCH, [p[0], p[1], 20000, null, null, 'fr', 50, 0]);
   const reports: ShapeReport[] = [];
   for (const [i, shape] of SHAPES.entries()) {
     const points = shape.sea ? sea : land;
-    for (const p of points.slice(0, 10)) await c.query(SEARCH_SQL, paramsOf(shape, p));
+    for (const p of points.slice(0, 10)) await c.query(SEARCH, paramsOf(shape, p));
     const samples: number[] = [];
-    for (const p of points) samples.push(await time(c, SEARCH_SQL, paramsOf(shape, p)));
+    for (const p of points) samples.push(await time(c, SEARCH, paramsOf(shape, p)));
     // The search's copy is read by no API role.
     await c.query(
       'reset role; set enable_indexscan = off; set enable_indexonlyscan = off; set enable_bitmapscan = off',
@@ -319,7 +461,7 @@ export function formatReport(r: Report, smaller?: Report): string {
     `${'scan ms'.padStart(9)}${'speed-up'.padStart(9)}` +
     (smaller ? `${'p50 vs'.padStart(8)}` : '');
   const lines = [
-    `search_places over ${r.places.toLocaleString('en')} places (loaded in ${r.loadSeconds.toFixed(0)} s), ${RUNS} runs per shape, ${r.settings}`,
+    `search_places over ${r.places.toLocaleString('en')} places (loaded in ${r.loadSeconds.toFixed(0)} s: ${r.loadPhases}), ${RUNS} runs per shape, ${r.settings}`,
     head,
     ...r.shapes.map(
       (s, i) =>
@@ -362,10 +504,8 @@ async function benchAt(databaseUrl: string, count: number, withPlans: boolean): 
   url.pathname = `/${name}`;
   try {
     const started = performance.now();
-    await withClient(url.toString(), async (c) => {
-      await prepareSchema(c);
-      await loadPlaces(c, count);
-    });
+    await withClient(url.toString(), prepareSchema);
+    const loadPhases = await loadPlaces(url.toString(), count);
     const loadSeconds = (performance.now() - started) / 1000;
     return await withClient(url.toString(), async (c) => {
       const shapes = await measure(c);
@@ -390,7 +530,15 @@ async function benchAt(databaseUrl: string, count: number, withPlans: boolean): 
               SHAPES.find((x) => x.name === s.shape)!,
             )}`,
           );
-      return { places: count, loadSeconds, settings, shapes, slowestPlans, failures: judge(shapes) };
+      return {
+        places: count,
+        loadSeconds,
+        loadPhases,
+        settings,
+        shapes,
+        slowestPlans,
+        failures: judge(shapes),
+      };
     });
   } finally {
     await withClient(databaseUrl, (c) => c.query(`drop database if exists ${name} with (force)`));

@@ -1,7 +1,7 @@
 /**
- * Generated places for the search benchmark, made in SQL so that a million rows load in seconds.
- * Triggers are skipped during the load, so what they keep (the search's copy of each place, the
- * vocabulary and the terms' points) is computed here with the same functions. Rows are written in arrival order: each where it
+ * Generated places for the search benchmark, made in SQL. Triggers are skipped during the load, so what
+ * they keep (the search's copy of each place, the vocabulary and the terms' points) is computed here with
+ * the same functions, in slices written side by side. Rows are written in arrival order: each where it
  * was proposed, in no spatial order.
  */
 
@@ -154,7 +154,11 @@ export function catalogueSql(): string {
   );
 }
 
-export function placesSql(count: number): string {
+/**
+ * The generated places, in a table of their own that the slices below read: made in one statement, so
+ * that the same seed gives the same places.
+ */
+export function generatedPlacesSql(count: number): string {
   let cumulative = 0;
   const typeCase = TYPES.map((t) => {
     cumulative += t.share;
@@ -168,7 +172,7 @@ export function placesSql(count: number): string {
   const box = COUNTRY_BOX;
   return `
 select setseed(0.17);
-create temporary table bench_gen on commit drop as
+create unlogged table private.bench_gen as
 with g as (
   select n, random() as r_zone, random() as r_city, random() as r_type,
          sqrt(-2 * ln(1 - random())) as rad, 2 * pi() * random() as ang,
@@ -193,37 +197,64 @@ select g.n, gen_random_uuid() as id,
   array_remove(array[${serviceArray}], null) as service_slugs
 from g;
 
-update bench_gen set lat = least(greatest(lat, -89.9), 89.9);
+update private.bench_gen set lat = least(greatest(lat, -89.9), 89.9);
+`;
+}
 
+/** The places of one slice of the generated ones (every `slices`-th), and their search copies. */
+export function placesSliceSql(slice: number, slices: number): string {
+  return `
 insert into public.places (id, type_id, name, keywords, address, lat, lng, status)
 select b.id, t.id, x.name, '{}', 'Lot ' || b.n, b.lat, b.lng, b.status
-from bench_gen b
+from private.bench_gen b
 join public.place_types t on t.slug = b.type_slug
 cross join lateral (select jsonb_build_object(
   'fr', (t.label ->> 'fr') || ' ' || b.w1 || ' ' || b.w2,
   'mg', (t.label ->> 'mg') || ' ' || b.w1 || ' ' || b.w2,
   'en', b.w1 || ' ' || b.w2 || ' ' || (t.label ->> 'en')) as name) x
+where b.n % ${slices} = ${slice}
 order by b.n;
 
 insert into private.place_search (place_id, status, lat, lng, geo, search_text, service_slugs, type_id)
 select p.id, p.status, p.lat, p.lng, extensions.ll_to_earth(p.lat, p.lng),
   private.place_search_text(p.name, p.keywords, p.type_id), b.service_slugs, p.type_id
-from bench_gen b
+from private.bench_gen b
 join public.places p on p.id = b.id
+where b.n % ${slices} = ${slice}
 order by b.n;
+`;
+}
 
-insert into private.search_terms (term, places)
+/** The vocabulary's counts of one slice of the places (by the first digit of their ids), summed below. */
+export function termCountsSliceSql(slice: number): string {
+  return `
+insert into private.bench_terms (term, places)
 select t, count(*) filter (where s.status = 'approved')
 from private.place_search s cross join lateral private.terms_of(s.search_text, s.service_slugs, s.type_id) t
-group by t;
+where left(s.place_id::text, 1) = ${q(slice.toString(16))}
+group by t`;
+}
 
+/** The terms' points of one slice of the places (by the first digit of their ids). */
+export function placeTermsSql(slice: number): string {
+  return `
 insert into private.place_terms (term, place_id, geo)
 select x.t, s.place_id, s.geo
 from private.place_search s
 cross join lateral private.place_own_terms(s.search_text, s.service_slugs, s.type_id) x (t)
-where s.status = 'approved';
-`;
+where s.status = 'approved' and left(s.place_id::text, 1) = ${q(slice.toString(16))}`;
 }
+
+/** Slices of the places written side by side (the ids' first digits). */
+export const SLICES = 16;
+
+export const TERM_COUNTS_TABLE_SQL = 'create unlogged table private.bench_terms (term text, places bigint)';
+
+export const TERM_COUNTS_SQL = `
+insert into private.search_terms (term, places)
+select term, sum(places) from private.bench_terms group by term;
+drop table private.bench_terms;
+drop table private.bench_gen`;
 
 /** Fictional words from syllables (no z, x or q, so the rare word and the no-hit word never occur). */
 export const WORD_FUNCTION_SQL = `
