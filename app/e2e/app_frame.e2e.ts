@@ -39,6 +39,24 @@ describe('the application frame', () => {
     await context.close();
   });
 
+  it('draws the home tab unseen beneath the splash, and shows that same screen when the splash goes', async () => {
+    const { page, context } = await openApp({ location: tana });
+    const home = page.getByTestId('home-screen');
+    await home.waitFor({ state: 'attached' });
+    expect(location(page)).toBe('/splash');
+    // Out of reach while the splash shows: neither seen, nor focusable, nor read out.
+    expect(await home.isVisible()).toBe(false);
+    expect(
+      await home.evaluate((e) => e.closest('[inert]') !== null && e.closest('[aria-hidden]') !== null),
+    ).toBe(true);
+    await home.evaluate((e) => ((window as unknown as { __home: Element }).__home = e));
+    await expectLocation(page, '/');
+    await expect.poll(() => home.isVisible()).toBe(true);
+    expect(await home.evaluate((e) => e === (window as unknown as { __home: Element }).__home)).toBe(true);
+    expect(await home.evaluate((e) => e.closest('[inert]'))).toBeNull();
+    await context.close();
+  });
+
   it('switches every text to French at once from the globe menu, and keeps French after a reload', async () => {
     const { page, context } = await openApp({ location: tana, path: '/' });
     await expect.poll(() => navLabels(page)).toEqual(['Fandraisana', 'Hanolotra', 'Kaonty']);

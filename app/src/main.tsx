@@ -59,6 +59,7 @@ async function main(): Promise<void> {
       }),
       capacitorAppLinks.launchUrl(),
     ]);
+    await _nextTask();
     // Started from a place's link on Android: the run begins on that place, as a browser opened at it would.
     const launchLocation = launchUrl && locationOfLink(launchUrl, appConfig.siteUrl);
     if (launchLocation) window.history.replaceState(null, '', launchLocation);

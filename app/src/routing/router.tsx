@@ -42,8 +42,8 @@ function _EntryView({ entry }: { entry: NavEntry }) {
 
 /**
  * A page's content. One prepared out of sight is drawn after its first commit, once the typeface is here (laid
- * out before, its texts would be laid out twice), in a transition: in slices. Uncovered, it fades in as a
- * page of the shell does.
+ * out before, its texts would be laid out twice), in a transition: in slices; uncovered before that, at once.
+ * Uncovered, it fades in as a page of the shell does.
  */
 const _LayerContent = memo(
   ({ prepared, scrolls, children }: { prepared: boolean; scrolls: boolean; children: ReactNode }) => {
@@ -69,7 +69,7 @@ const _LayerContent = memo(
           '@keyframes quonda-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
         }}
       >
-        {ready ? children : null}
+        {ready || !prepared ? children : null}
       </Box>
     );
   },
