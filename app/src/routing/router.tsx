@@ -24,21 +24,31 @@ function _isShellEntry(entry: NavEntry): boolean {
   return matchRoute(routeTable, _split(entry.location).pathname)?.route.inShell === true;
 }
 
-/** One page of the stack: the tab shell with its page, a full-screen route, or the error screen. */
-function _EntryView({ entry }: { entry: NavEntry }) {
-  const { pathname, from } = _split(entry.location);
-  const match = entry.redirectLoop ? null : matchRoute(routeTable, pathname);
-  if (!match) {
-    return (
-      <Suspense fallback={null}>
-        <RouterErrorScreen />
-      </Suspense>
-    );
-  }
-  if (entry.held) return <SplashView />;
-  const page = match.route.page(match.params, from);
-  return match.route.inShell ? <AppShell location={pathname} from={from} page={page} /> : <>{page}</>;
-}
+/**
+ * One page of the stack: the tab shell with its page, a full-screen route, or the error screen. Drawn from
+ * the entry's location and state alone, so that an entry replaced by an equal one (the home tab drawn beneath
+ * the splash, then gone to) is not drawn again.
+ */
+const _EntryView = memo(
+  ({ entry }: { entry: NavEntry }) => {
+    const { pathname, from } = _split(entry.location);
+    const match = entry.redirectLoop ? null : matchRoute(routeTable, pathname);
+    if (!match) {
+      return (
+        <Suspense fallback={null}>
+          <RouterErrorScreen />
+        </Suspense>
+      );
+    }
+    if (entry.held) return <SplashView />;
+    const page = match.route.page(match.params, from);
+    return match.route.inShell ? <AppShell location={pathname} from={from} page={page} /> : <>{page}</>;
+  },
+  (before, after) =>
+    before.entry.location === after.entry.location &&
+    before.entry.held === after.entry.held &&
+    before.entry.redirectLoop === after.entry.redirectLoop,
+);
 
 /**
  * A page's content. One prepared out of sight is drawn after its first commit, once the typeface is here (laid
