@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { DrawnAfterPage } from '../core/components/drawn_after_page';
 import { quondaColors } from '../core/theme';
 import { activeTabFor } from './active_tab';
 import { QuondaBottomNav } from './quonda_bottom_nav';
@@ -30,7 +31,9 @@ export function AppShell({
       >
         <ShellTransitionPage pageKey={location}>{page}</ShellTransitionPage>
       </Box>
-      <QuondaBottomNav activeTab={activeTabFor(location, from)} />
+      <DrawnAfterPage>
+        <QuondaBottomNav activeTab={activeTabFor(location, from)} />
+      </DrawnAfterPage>
     </Box>
   );
 }

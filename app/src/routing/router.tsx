@@ -3,6 +3,7 @@ import { lazy, memo, startTransition, Suspense, useEffect, useState, type ReactN
 import { useStore } from 'zustand';
 import { useAppContainer } from '../core/app_container_context';
 import { BackActionContext } from '../core/components/back_action';
+import { PreparedPageContext, preparedPageStore } from '../core/components/drawn_after_page';
 import { typefaceLoaded } from '../core/design/text_theme';
 import { SplashView } from '../features/splash';
 import type { NavEntry } from './app_navigator';
@@ -59,6 +60,8 @@ const _LayerContent = memo(
   ({ prepared, scrolls, children }: { prepared: boolean; scrolls: boolean; children: ReactNode }) => {
     const [ready, setReady] = useState(!prepared);
     const [wasPrepared] = useState(prepared);
+    const [page] = useState(() => preparedPageStore(prepared));
+    useEffect(() => page.setState({ prepared }), [page, prepared]);
     useEffect(() => {
       if (ready) return;
       let live = true;
@@ -79,7 +82,9 @@ const _LayerContent = memo(
           '@keyframes quonda-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
         }}
       >
-        {ready || !prepared ? children : null}
+        <PreparedPageContext.Provider value={page}>
+          {ready || !prepared ? children : null}
+        </PreparedPageContext.Provider>
       </Box>
     );
   },

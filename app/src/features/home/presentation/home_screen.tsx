@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { useStore } from 'zustand';
+import { DrawnAfterPage } from '../../../core/components/drawn_after_page';
 import { useAppContainer } from '../../../core/app_container_context';
 import { LanguageGlobeButton } from '../../../core/components/language_globe_button';
 import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
@@ -200,11 +201,15 @@ export function HomeScreen() {
           <_HomeSearchBar onSubmit={_submit} />
           <Box sx={{ height: 20, flexShrink: 0 }} />
           <_LocationDeniedNote />
-          <_QuickSearchChips onSubmit={_submit} />
+          <DrawnAfterPage>
+            <_QuickSearchChips onSubmit={_submit} />
+          </DrawnAfterPage>
           <Box sx={{ height: 28, flexShrink: 0 }} />
           <Typography variant="titleLarge">{l10n.nearYou}</Typography>
           <Box sx={{ height: 14, flexShrink: 0 }} />
-          <NearbyCarousel />
+          <DrawnAfterPage>
+            <NearbyCarousel />
+          </DrawnAfterPage>
         </Box>
       </Box>
       <Box
