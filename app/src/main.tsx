@@ -12,6 +12,7 @@ import { capacitorBackButton } from './core/platform/back_button';
 import { registerServiceWorker } from './core/platform/service_worker';
 import { capacitorPreferences } from './core/preferences';
 import { initSupabase } from './core/supabase';
+import { typefaceLoaded } from './core/design/text_theme';
 import { buildLightTheme } from './core/theme';
 import { startFirstSearch } from './features/search_map';
 import { locationOfLink } from './routing/place_links';
@@ -41,6 +42,8 @@ function _nextTask(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The typeface the home screen is written in (one face, every weight), fetched while the app starts.
+  void typefaceLoaded();
   await _nextTask();
   let started = false;
   const root: Root = createRoot(document.getElementById('root')!, {

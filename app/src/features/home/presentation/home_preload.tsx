@@ -1,23 +1,15 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
-import { typefaceLoaded } from '../../../core/design/text_theme';
 import { useSearchResults } from '../../search_map';
 import { HeroPicture } from './hero_picture';
 
-/** The typeface's one face, which holds every weight the home screen writes in. */
-function _loadHomeFace(): void {
-  void typefaceLoaded();
-}
-
 /**
  * What the home screen will show, fetched while the splash is up (the splash does not wait for it): the
- * search started at start-up (`startFirstSearch`), held until the strip takes it over, the fonts, and the
- * backdrop at the size it is shown (laid out unseen where the home screen puts it, so that the browser picks
- * the same file).
+ * search started at start-up (`startFirstSearch`), held until the strip takes it over, and the backdrop at
+ * the size it is shown (laid out unseen where the home screen puts it, so that the browser picks the same
+ * file). The typeface is fetched at start-up.
  */
 export function HomePreload() {
   useSearchResults();
-  useEffect(_loadHomeFace, []);
   return (
     <Box
       aria-hidden
