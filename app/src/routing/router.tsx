@@ -5,7 +5,7 @@ import { useAppContainer } from '../core/app_container_context';
 import { BackActionContext } from '../core/components/back_action';
 import { PreparedPageContext, preparedPageStore } from '../core/components/drawn_after_page';
 import { typefaceLoaded } from '../core/design/text_theme';
-import { SplashView } from '../features/splash';
+import { SplashView, splashLeavesInMs } from '../features/splash';
 import type { NavEntry } from './app_navigator';
 import { AppShell } from './app_shell';
 import { matchRoute } from './route_match';
@@ -51,6 +51,9 @@ const _EntryView = memo(
     before.entry.redirectLoop === after.entry.redirectLoop,
 );
 
+/** How long a slow phone may take to draw the home tab beneath the splash. */
+const _prepareAtLeastMs = 400;
+
 /**
  * A page's content. One prepared out of sight is drawn after its first commit, once the typeface is here (laid
  * out before, its texts would be laid out twice), in a transition: in slices; uncovered before that, at once.
@@ -66,7 +69,8 @@ const _LayerContent = memo(
       if (ready) return;
       let live = true;
       void typefaceLoaded().then(() => {
-        if (live) startTransition(() => setReady(true));
+        // Begun too close to the splash's end, it would only be thrown away when the splash goes.
+        if (live && splashLeavesInMs() >= _prepareAtLeastMs) startTransition(() => setReady(true));
       });
       return () => {
         live = false;

@@ -1,1 +1,2 @@
 export { SplashScreen, SplashView } from './presentation/splash_screen';
+export { splashLeavesInMs } from './presentation/splash_clock';

@@ -20,3 +20,8 @@ export function splashSchedule(shownForMs: number): { animationDelayMs: number; 
     leaveInMs: Math.max(0, splashAnimationMs + splashHoldMs - shownForMs),
   };
 }
+
+/** How long until the splash leaves for the home tab, when it is the first screen. */
+export function splashLeavesInMs(): number {
+  return splashSchedule(splashShownForMs(performance)).leaveInMs;
+}
