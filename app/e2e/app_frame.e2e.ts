@@ -57,6 +57,17 @@ describe('the application frame', () => {
     await context.close();
   });
 
+  it('keeps a page opened over the splash when the splash is due to go', async () => {
+    const { page, context } = await openApp({ location: tana });
+    await page.getByTestId('splash').waitFor();
+    await historyNavigate(page, '/settings');
+    await expectLocation(page, '/settings');
+    await page.waitForTimeout(2600);
+    expect(location(page)).toBe('/settings');
+    expect(await topPage(page).getAttribute('data-location')).toBe('/settings');
+    await context.close();
+  });
+
   it('switches every text to French at once from the globe menu, and keeps French after a reload', async () => {
     const { page, context } = await openApp({ location: tana, path: '/' });
     await expect.poll(() => navLabels(page)).toEqual(['Fandraisana', 'Hanolotra', 'Kaonty']);

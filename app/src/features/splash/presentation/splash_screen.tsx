@@ -19,7 +19,10 @@ export function SplashScreen() {
   useEffect(() => {
     // Timed once the screen is up, from the page's first frame: drawing the screen takes a while itself.
     const { leaveInMs } = splashSchedule(splashShownForMs(performance));
-    const timer = setTimeout(() => navigator.go(Routes.home), leaveInMs);
+    // Only while it is the page on top: a page opened over it (a link the app was sent) stays.
+    const timer = setTimeout(() => {
+      if (navigator.top.location === Routes.splash) navigator.go(Routes.home);
+    }, leaveInMs);
     return () => clearTimeout(timer);
   }, [navigator]);
   return (
