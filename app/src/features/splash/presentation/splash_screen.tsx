@@ -8,7 +8,7 @@ import { QuondaLogoFull } from '../../../core/components/quonda_logo_full';
 import { quondaPalette } from '../../../core/theme';
 import { Routes } from '../../../routing/routes';
 import { HomePreload } from '../../home';
-import { splashAnimationMs, splashSchedule, splashShownForMs } from './splash_clock';
+import { splashAnimationMs, splashLeavesInMs, splashSchedule, splashShownForMs } from './splash_clock';
 
 /**
  * The logo over a blurred photograph; then the home tab, unless the screen was left before. Meanwhile the
@@ -18,7 +18,7 @@ export function SplashScreen() {
   const { navigator } = useAppContainer();
   useEffect(() => {
     // Timed once the screen is up, from the page's first frame: drawing the screen takes a while itself.
-    const { leaveInMs } = splashSchedule(splashShownForMs(performance));
+    const leaveInMs = splashLeavesInMs();
     // Only while it is the page on top: a page opened over it (a link the app was sent) stays.
     const timer = setTimeout(() => {
       if (navigator.top.location === Routes.splash) navigator.go(Routes.home);
