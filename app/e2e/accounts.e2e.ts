@@ -184,7 +184,8 @@ describe('signing up', () => {
       await historyNavigate(page, target);
       await expectLocation(page, '/store/pending');
     }
-    await page.goto(`${inject('appUrl')}/profile`);
+    // A page opened over the notice stays open.
+    await historyNavigate(page, '/profile');
     await expect.poll(() => topPage(page).getByText('Tompon-toerana').isVisible()).toBe(true);
     expect(await topPage(page).getByText('pending', { exact: true }).isVisible()).toBe(true);
     expect(await topPage(page).getByLabel('Anarana').inputValue()).toBe('Fanja Store');

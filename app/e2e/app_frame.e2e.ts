@@ -165,7 +165,7 @@ describe('the application frame', () => {
       });
     await page.waitForTimeout(400);
     expect(await bubbleAt()).toBeCloseTo(2.5 / 3, 3);
-    // Tap Home and sample the bubble on every frame for 600 ms.
+    // Tap Home and sample the bubble on every frame until it has arrived (at most 3 s: a loaded machine).
     const samples = await page.evaluate(async () => {
       const at = () => {
         const bubble = document.querySelector('[data-testid="nav-bubble"]')!.getBoundingClientRect();
@@ -177,8 +177,9 @@ describe('the application frame', () => {
       const out: { t: number; x: number }[] = [];
       await new Promise<void>((resolve) => {
         const frame = () => {
-          out.push({ t: performance.now() - start, x: at() });
-          if (performance.now() - start < 600) requestAnimationFrame(frame);
+          const x = at();
+          out.push({ t: performance.now() - start, x });
+          if (Math.abs(x - 0.5 / 3) >= 1e-4 && performance.now() - start < 3000) requestAnimationFrame(frame);
           else resolve();
         };
         requestAnimationFrame(frame);
@@ -189,9 +190,11 @@ describe('the application frame', () => {
     expect(xs[0]).toBeGreaterThan(0.6);
     expect(xs.some((x) => x > 0.3 && x < 0.7)).toBe(true);
     expect(xs.every((x, i) => i === 0 || x <= xs[i - 1]! + 1e-6)).toBe(true);
-    const arrived = samples.find((s) => Math.abs(s.x - 0.5 / 3) < 0.002)!.t;
-    expect(arrived).toBeGreaterThan(250);
-    expect(arrived).toBeLessThan(500);
+    // The slide's own length, from its first moved frame: the time the tap takes to open the tab is not its.
+    const moved = samples.find((s) => s.x < xs[0]! - 1e-6)!.t;
+    const arrived = samples.find((s) => Math.abs(s.x - 0.5 / 3) < 1e-4)!.t;
+    expect(arrived - moved).toBeGreaterThan(250);
+    expect(arrived - moved).toBeLessThan(500);
     expect(await bubbleAt()).toBeCloseTo(0.5 / 3, 3);
     await context.close();
   });

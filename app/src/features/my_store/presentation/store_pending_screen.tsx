@@ -2,11 +2,10 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { useBackAction } from '../../../core/components/back_action';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
+import { useNavigation, useStackDepth } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
 
 /**
@@ -15,9 +14,9 @@ import { Routes } from '../../../routing/routes';
  * Android's back and the browser's back all lead home.
  */
 function useHomeBelow(): void {
-  const back = useBackAction();
   const { go, push } = useNavigation();
-  const alone = back === null;
+  // Read from the stack itself: a page opened over the notice must not make it think it is alone.
+  const alone = useStackDepth() === 1;
   useEffect(() => {
     if (!alone) return;
     go(Routes.home);
