@@ -11,6 +11,7 @@ import {
   fillSignIn,
   historyNavigate,
   location,
+  navCellSelector,
   navLabels,
   newEmail,
   seedPassword,
@@ -101,18 +102,16 @@ describe('signing in', () => {
     await fillSignIn(page, demo.user, seedPassword);
     await expectLocation(page, '/');
     // Record the bottom bar as it is first drawn after the restart.
-    await context.addInitScript(() => {
+    await context.addInitScript((navCells) => {
       const seen: { splash: boolean; firstNav: string[] | null } = { splash: false, firstNav: null };
       (window as unknown as { __seen: typeof seen }).__seen = seen;
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="splash"]')) seen.splash = true;
-        const cells = document.querySelectorAll(
-          '[data-location] nav [aria-label]:not([data-testid="nav-bubble"])',
-        );
+        const cells = document.querySelectorAll(navCells);
         if (seen.firstNav === null && cells.length > 0)
           seen.firstNav = [...cells].map((cell) => cell.getAttribute('aria-label') ?? '');
       }).observe(document, { childList: true, subtree: true, attributes: true });
-    });
+    }, navCellSelector);
     await page.goto(`${inject('appUrl')}/`);
     await expectEventually(
       () =>

@@ -89,14 +89,14 @@ export async function expectLocation(page: Page, expected: string): Promise<void
   await expectEventually(() => location(page) === expected, `location ${expected} (at ${location(page)})`);
 }
 
+/** The bottom bar's items in a page of the stack (the home tab prepared beneath the splash is none yet). */
+export const navCellSelector = '[data-location] nav [aria-label]:not([data-testid="nav-bubble"])';
+
 /** The labels of the bottom bar, left to right. */
 export async function navLabels(page: Page): Promise<string[]> {
-  return (
-    page
-      // A page of the stack (the home tab prepared beneath the splash is none yet).
-      .locator('[data-location] nav [aria-label]:not([data-testid="nav-bubble"])')
-      .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''))
-  );
+  return page
+    .locator(navCellSelector)
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
 }
 
 /** The label of the active bottom-bar item, or null when none is active. */

@@ -11,6 +11,7 @@ import { AppShell } from './app_shell';
 import { matchRoute } from './route_match';
 import { routeTable } from './route_table';
 import { Routes } from './routes';
+import { shellFadeIn } from './shell_transition_page';
 
 const RouterErrorScreen = lazy(() =>
   import('./router_error_screen').then((m) => ({ default: m.RouterErrorScreen })),
@@ -82,8 +83,8 @@ const _LayerContent = memo(
           position: 'absolute',
           inset: 0,
           overflowY: scrolls ? 'auto' : 'hidden',
-          animation: wasPrepared && !prepared ? 'quonda-fade-in 240ms ease-out' : undefined,
-          '@keyframes quonda-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+          animation: wasPrepared && !prepared ? shellFadeIn.animation : undefined,
+          ...shellFadeIn.keyframes,
         }}
       >
         <PreparedPageContext.Provider value={page}>

@@ -3,6 +3,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 const shellFadeMs = 240;
 
+/** A page of the shell coming in (ease-out, 240 ms); also the home tab uncovered when the splash goes. */
+export const shellFadeIn = {
+  animation: `quonda-fade-in ${shellFadeMs}ms ease-out`,
+  keyframes: { '@keyframes quonda-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } } },
+} as const;
+
 interface _Page {
   readonly key: string;
   readonly node: ReactNode;
@@ -46,9 +52,9 @@ export function ShellTransitionPage({ pageKey, children }: { pageKey: string; ch
             backgroundColor: 'background.default',
             animation: page.leaving
               ? `quonda-fade-out ${shellFadeMs}ms ease-in forwards`
-              : `quonda-fade-in ${shellFadeMs}ms ease-out`,
+              : shellFadeIn.animation,
             zIndex: page.leaving ? 0 : 1,
-            '@keyframes quonda-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+            ...shellFadeIn.keyframes,
             '@keyframes quonda-fade-out': { from: { opacity: 1 }, to: { opacity: 0 } },
           }}
         >
