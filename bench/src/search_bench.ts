@@ -336,9 +336,11 @@ async function time(c: pg.Client, query: string | pg.QueryConfig, params: unknow
   return performance.now() - start;
 }
 
-// The rows are turned into JSON in the database, as the database API does, in a statement prepared once
-// per connection and named, as the database API prepares its own.
-const SEARCH_SQL = 'select json_agg(s) from public.search_places($1, $2, $3, $4, $5, $6, $7, $8) s';
+// The rows are turned into JSON in the database and read as text, as the database API does (it sends that
+// text on as the response's body, never parsing it), in a statement prepared once per connection and
+// named, as the database API prepares its own.
+const SEARCH_SQL =
+  "select coalesce(json_agg(s), '[]')::character varying from public.search_places($1, $2, $3, $4, $5, $6, $7, $8) s";
 const SEARCH: pg.QueryConfig = { name: 'search_places', text: SEARCH_SQL };
 // The same search without any index: every approved place tested, the nearest kept.
 const FULL_SCAN_SQL = `
@@ -407,7 +409,7 @@ async function nestedPlans(c: pg.Client, shape: SearchShape): Promise<string> {
   const plans: Array<{ ms: number; text: string }> = [];
   const onNotice = (n: { message?: string }) => {
     const m = /^duration: ([\d.]+) ms\s+plan:\n([\s\S]*)$/.exec(n.message ?? '');
-    if (m && /places|place_search/.test(m[2]!) && !/^Query Text: select json_agg/.test(m[2]!))
+    if (m && /places|place_search/.test(m[2]!) && !/^Query Text: select coalesce\(json_agg/.test(m[2]!))
       plans.push({ ms: Number(m[1]), text: m[2]! });
   };
   await c.query('reset role');
