@@ -138,4 +138,42 @@ describe('search_places', () => {
     expect(next).toHaveLength(20);
     expect(next.some((h) => shops.some((s) => s.id === h.id))).toBe(false);
   });
+
+  // Last: it adds places. Many in one town, and three far off: two on another island, one abroad.
+  it('ranks every page by the distance on the earth, from a town and from another island', async () => {
+    const town = { lat: -21.45, lng: 47.08 };
+    await b.sql(
+      `insert into public.places (type_id, name, address, lat, lng, status)
+       select t.id, jsonb_build_object('fr', 'Tanàna ' || n), 'Lot ' || n, x.lat, x.lng, 'approved'
+       from public.place_types t,
+            lateral (select n, $1 + (random() - 0.5) * 0.08 as lat, $2 + (random() - 0.5) * 0.08 as lng
+                     from generate_series(1, 400) n
+                     union all values (401, -20.3, 56.6), (402, -20.16, 57.5), (403, 48.85, 2.35)) x (n, lat, lng)
+       where t.slug = 'restaurant'`,
+      [town.lat, town.lng],
+    );
+    const nearest = async (at: { lat: number; lng: number }, radius: number | null, limit: number) =>
+      (
+        await b.sql<{ id: string }>(
+          `select id from public.places
+           where status = 'approved'
+             and ($3::float8 is null
+                  or extensions.earth_distance(extensions.ll_to_earth(lat, lng), extensions.ll_to_earth($1, $2)) <= $3)
+           order by extensions.ll_to_earth(lat, lng) operator(extensions.<->) extensions.ll_to_earth($1, $2), id
+           limit $4`,
+          [at.lat, at.lng, radius, limit],
+        )
+      ).map((r) => r.id);
+    const island = { lat: -20.16, lng: 57.5 };
+    for (const [at, radius, offset, limit] of [
+      [town, 20000, 0, 50],
+      [town, 20000, 300, 100],
+      [town, null, 350, 200],
+      [island, null, 0, 50],
+      [island, 200000, 0, 50],
+    ] as const) {
+      const hits = await search({ ...at, radius, offset, limit });
+      expect(hits.map((h) => h.id)).toEqual((await nearest(at, radius, offset + limit)).slice(offset));
+    }
+  });
 });
