@@ -409,7 +409,7 @@ async function nestedPlans(c: pg.Client, shape: SearchShape): Promise<string> {
   const plans: Array<{ ms: number; text: string }> = [];
   const onNotice = (n: { message?: string }) => {
     const m = /^duration: ([\d.]+) ms\s+plan:\n([\s\S]*)$/.exec(n.message ?? '');
-    if (m && /places|place_search/.test(m[2]!) && !/^Query Text: select coalesce\(json_agg/.test(m[2]!))
+    if (m && /places|place_search/.test(m[2]!) && !m[2]!.startsWith(`Query Text: ${SEARCH_SQL}`))
       plans.push({ ms: Number(m[1]), text: m[2]! });
   };
   await c.query('reset role');
