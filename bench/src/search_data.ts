@@ -215,9 +215,11 @@ cross join lateral (select jsonb_build_object(
 where b.n % ${slices} = ${slice}
 order by b.n;
 
-insert into private.place_search (place_id, status, lat, lng, geo, search_text, service_slugs, type_id)
+insert into private.place_search (place_id, status, lat, lng, geo, search_text, service_slugs, type_id, name,
+  rating_avg, rating_count)
 select p.id, p.status, p.lat, p.lng, extensions.ll_to_earth(p.lat, p.lng),
-  private.place_search_text(p.name, p.keywords, p.type_id), b.service_slugs, p.type_id
+  private.place_search_text(p.name, p.keywords, p.type_id), b.service_slugs, p.type_id, p.name, p.rating_avg,
+  p.rating_count
 from private.bench_gen b
 join public.places p on p.id = b.id
 where b.n % ${slices} = ${slice}

@@ -43,6 +43,15 @@ const driftedPlaceTerms = () =>
     union all
     (select * from actual except all select * from expected)`);
 
+/** Places whose card in the search's copy differs from the place and its brand. */
+const driftedCards = () =>
+  b.sql(`
+    select s.place_id from private.place_search s
+    join public.places p on p.id = s.place_id
+    left join public.brands br on br.id = p.brand_id
+    where (s.name, s.brand_id, s.rating_avg, s.rating_count, s.logo_path)
+          is distinct from (p.name, p.brand_id, p.rating_avg, p.rating_count, coalesce(p.logo_path, br.logo_path))`);
+
 beforeAll(async () => {
   b = await startBackend();
   const owner = await b.account('store');
@@ -139,6 +148,81 @@ describe('the search copy of the places', () => {
     const { error } = await admin.client.rpc('admin_delete_place', { p_place_id: id });
     expect(error).toBeNull();
     expect(await b.sql(`select 1 from private.place_search where place_id = $1`, [id])).toEqual([]);
+    expect(await driftedTerms()).toEqual([]);
+    expect(await driftedPlaceTerms()).toEqual([]);
+  });
+  it('shows each place as it stands, through every change of the place and of its brand', async () => {
+    const [{ id: brand }] = (await b.sql<{ id: string }>(
+      `insert into public.brands (name, logo_path) values ('{"fr": "Zaza"}', 'brands/zaza.png') returning id`,
+    )) as [{ id: string }];
+    const [{ id }] = (await b.sql<{ id: string }>(
+      `insert into public.places (type_id, name, address, lat, lng, status, brand_id)
+       values ($1, '{"fr": "Chez Koto"}', 'Lot 2', $2, $3, 'approved', $4) returning id`,
+      [cat.types.shop, CENTRE.lat - 0.01, CENTRE.lng, brand],
+    )) as [{ id: string }];
+    const card = async () => {
+      const { data, error } = await b.anon.rpc('search_places', {
+        p_lat: CENTRE.lat,
+        p_lng: CENTRE.lng,
+        p_radius_m: 20000,
+        p_q: 'koto',
+        p_lang: 'fr',
+      });
+      if (error) throw new Error(error.message);
+      const row = (data as Record<string, unknown>[]).find((h) => h.id === id);
+      return row && [row.name_localized, row.brand_id, row.rating_avg, row.rating_count, row.logo_path];
+    };
+    const logo = (path: string | null) => ['Chez Koto', brand, 4.5, 2, path];
+    const steps: [string, string, string[], unknown[]][] = [
+      ['proposed with a brand', 'select 1', [], ['Chez Koto', brand, 0, 0, 'brands/zaza.png']],
+      [
+        'rated',
+        'update public.places set rating_avg = 4.5, rating_count = 2 where id = $1',
+        [id],
+        logo('brands/zaza.png'),
+      ],
+      [
+        'its brand given a new logo',
+        `update public.brands set logo_path = 'brands/zaza2.png' where id = $1`,
+        [brand],
+        logo('brands/zaza2.png'),
+      ],
+      [
+        'given its own logo',
+        `update public.places set logo_path = 'places/koto.png' where id = $1`,
+        [id],
+        logo('places/koto.png'),
+      ],
+      [
+        'its brand given another logo',
+        `update public.brands set logo_path = 'brands/zaza3.png' where id = $1`,
+        [brand],
+        logo('places/koto.png'),
+      ],
+      [
+        'its own logo removed',
+        'update public.places set logo_path = null where id = $1',
+        [id],
+        logo('brands/zaza3.png'),
+      ],
+      [
+        'renamed',
+        `update public.places set name = '{"fr": "Chez Koto Be"}' where id = $1`,
+        [id],
+        ['Chez Koto Be', brand, 4.5, 2, 'brands/zaza3.png'],
+      ],
+      [
+        'its brand deleted',
+        'delete from public.brands where id = $1',
+        [brand],
+        ['Chez Koto Be', null, 4.5, 2, null],
+      ],
+    ];
+    for (const [label, statement, params, expected] of steps) {
+      await b.sql(statement, params);
+      expect(await card(), label).toEqual(expected);
+      expect(await driftedCards(), label).toEqual([]);
+    }
     expect(await driftedTerms()).toEqual([]);
     expect(await driftedPlaceTerms()).toEqual([]);
   });
