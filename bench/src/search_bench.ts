@@ -104,6 +104,7 @@ export interface Report {
 
 const TARGET = { p50: 3, p95: 10, anyP95: 20, speedup: 50, scaleRatio: 1.5 } as const;
 const RUNS = 200;
+const ROUNDS = 4;
 const FULL_SCAN_RUNS = 3;
 const SEA = [-20.5, 51.5] as const;
 
@@ -314,6 +315,9 @@ export async function loadPlaces(url: string, count: number): Promise<string> {
     ),
   );
   await withClient(url, async (c) => {
+    // A server in service is not writing out a bulk load: the load's pages go to disk before the timing,
+    // not under it.
+    await c.query('checkpoint');
     // A server in service holds what its searches read in its buffers (as far as they reach).
     const { rows: prewarm } = await c.query<{ ok: boolean }>(
       `select exists (select 1 from pg_available_extensions where name = 'pg_prewarm') as ok`,
@@ -372,12 +376,18 @@ export async function measure(c: pg.Client): Promise<ShapeReport[]> {
   const sea = seaPoints(RUNS);
   // A steady server: the places around every search point have been read once.
   for (const p of land) await c.query(SEARCH, [p[0], p[1], 20000, null, null, 'fr', 50, 0]);
+  // The shapes take turns, a share of the points each, so that a change in the machine's load during the
+  // run weighs on every shape alike rather than on the ones measured last.
+  const samples: number[][] = SHAPES.map(() => []);
+  for (let round = 0; round < ROUNDS; round++)
+    for (const [i, shape] of SHAPES.entries()) {
+      const points = (shape.sea ? sea : land).filter((_, k) => k % ROUNDS === round);
+      for (const p of points.slice(0, 5)) await c.query(SEARCH, paramsOf(shape, p));
+      for (const p of points) samples[i]!.push(await time(c, SEARCH, paramsOf(shape, p)));
+    }
   const reports: ShapeReport[] = [];
   for (const [i, shape] of SHAPES.entries()) {
     const points = shape.sea ? sea : land;
-    for (const p of points.slice(0, 10)) await c.query(SEARCH, paramsOf(shape, p));
-    const samples: number[] = [];
-    for (const p of points) samples.push(await time(c, SEARCH, paramsOf(shape, p)));
     // The search's copy is read by no API role.
     await c.query(
       'reset role; set enable_indexscan = off; set enable_indexonlyscan = off; set enable_bitmapscan = off',
@@ -397,7 +407,7 @@ export async function measure(c: pg.Client): Promise<ShapeReport[]> {
     await c.query(
       'reset enable_indexscan; reset enable_indexonlyscan; reset enable_bitmapscan; set role anon',
     );
-    const timing = summarize(samples);
+    const timing = summarize(samples[i]!);
     const fullScan = summarize(scans);
     reports.push({ shape: shape.name, ...timing, fullScan, speedup: fullScan.p50 / timing.p50 });
   }
