@@ -318,7 +318,8 @@ export async function loadPlaces(url: string, count: number): Promise<string> {
     // A server in service is not writing out a bulk load: the load's pages go to disk before the timing,
     // not under it.
     await c.query('checkpoint');
-    // A server in service holds what its searches read in its buffers (as far as they reach).
+    // A server in service holds what its searches read in its buffers (as far as they reach): not the
+    // places themselves, which a search no longer reads, nor the indexes that keep the tables' order.
     const { rows: prewarm } = await c.query<{ ok: boolean }>(
       `select exists (select 1 from pg_available_extensions where name = 'pg_prewarm') as ok`,
     );
@@ -326,8 +327,9 @@ export async function loadPlaces(url: string, count: number): Promise<string> {
       await c.query('create extension if not exists pg_prewarm');
       await c.query(
         `select pg_prewarm(c.oid) from pg_class c
-         where c.relnamespace in ('public'::regnamespace, 'private'::regnamespace) and c.relkind in ('r', 'i')
-           and (c.relname like 'place_search%' or c.relname like 'place_terms%' or c.relname in ('places', 'places_pkey'))`,
+         where c.relnamespace = 'private'::regnamespace and c.relkind in ('r', 'i')
+           and (c.relname like 'place_search%' or c.relname like 'place_terms%' or c.relname like 'search_terms%')
+           and c.relname not like '%z_order_idx' and c.relname not like '%term_order_idx'`,
       );
     }
   });
