@@ -151,6 +151,7 @@ describe('the search copy of the places', () => {
     expect(await driftedTerms()).toEqual([]);
     expect(await driftedPlaceTerms()).toEqual([]);
   });
+
   it('shows each place as it stands, through every change of the place and of its brand', async () => {
     const [{ id: brand }] = (await b.sql<{ id: string }>(
       `insert into public.brands (name, logo_path) values ('{"fr": "Zaza"}', 'brands/zaza.png') returning id`,
@@ -172,38 +173,39 @@ describe('the search copy of the places', () => {
       const row = (data as Record<string, unknown>[]).find((h) => h.id === id);
       return row && [row.name_localized, row.brand_id, row.rating_avg, row.rating_count, row.logo_path];
     };
-    const logo = (path: string | null) => ['Chez Koto', brand, 4.5, 2, path];
+    // The rated place's card, showing the given logo.
+    const ratedWith = (logo: string | null) => ['Chez Koto', brand, 4.5, 2, logo];
     const steps: [string, string, string[], unknown[]][] = [
       ['proposed with a brand', 'select 1', [], ['Chez Koto', brand, 0, 0, 'brands/zaza.png']],
       [
         'rated',
         'update public.places set rating_avg = 4.5, rating_count = 2 where id = $1',
         [id],
-        logo('brands/zaza.png'),
+        ratedWith('brands/zaza.png'),
       ],
       [
         'its brand given a new logo',
         `update public.brands set logo_path = 'brands/zaza2.png' where id = $1`,
         [brand],
-        logo('brands/zaza2.png'),
+        ratedWith('brands/zaza2.png'),
       ],
       [
         'given its own logo',
         `update public.places set logo_path = 'places/koto.png' where id = $1`,
         [id],
-        logo('places/koto.png'),
+        ratedWith('places/koto.png'),
       ],
       [
         'its brand given another logo',
         `update public.brands set logo_path = 'brands/zaza3.png' where id = $1`,
         [brand],
-        logo('places/koto.png'),
+        ratedWith('places/koto.png'),
       ],
       [
         'its own logo removed',
         'update public.places set logo_path = null where id = $1',
         [id],
-        logo('brands/zaza3.png'),
+        ratedWith('brands/zaza3.png'),
       ],
       [
         'renamed',
