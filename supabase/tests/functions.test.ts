@@ -572,11 +572,12 @@ describe('proposals and moderation', () => {
       p_place_id: cat.places.restaurant,
       p_justification: '  I run it  ',
     });
-    const duplicate = await pending.client.rpc('submit_claim', {
+    // Sent again while it is open, it is the same claim, with the text sent last.
+    const repeat = await pending.client.rpc('submit_claim', {
       p_place_id: cat.places.restaurant,
-      p_justification: 'again',
+      p_justification: '  I run it since 2019  ',
     });
-    expect(duplicate.error?.code).toBe('23505');
+    expect(repeat.error).toBeNull();
     const { data: claims } = await admin.client.from('place_claims').select('*').eq('status', 'pending');
     expect(keys(claims![0])).toEqual([
       'created_at',
@@ -589,7 +590,8 @@ describe('proposals and moderation', () => {
       'store_id',
     ]);
     const claim = claims!.find((c) => c.store_id === pending.id)!;
-    expect(claim.justification).toBe('I run it');
+    expect(claims!.filter((c) => c.store_id === pending.id)).toHaveLength(1);
+    expect(claim.justification).toBe('I run it since 2019');
     await call(admin.client, 'admin_validate_claim', { p_claim_id: claim.id, p_decision: 'approved' });
     const [place] = await b.sql<{ owner_id: string }>(`select owner_id from public.places where id = $1`, [
       cat.places.restaurant,

@@ -519,7 +519,10 @@ export type Database = {
         Args: { p_images?: Json; p_place_id: string };
         Returns: undefined;
       };
-      admin_create_place: { Args: { p_payload: Json }; Returns: Json };
+      admin_create_place: {
+        Args: { p_id?: string; p_payload: Json };
+        Returns: Json;
+      };
       admin_delete_brand: { Args: { p_id: string }; Returns: undefined };
       admin_delete_place: { Args: { p_place_id: string }; Returns: undefined };
       admin_set_setting: {
@@ -531,7 +534,7 @@ export type Database = {
         Returns: undefined;
       };
       admin_upsert_brand: {
-        Args: { p_id: string; p_payload: Json };
+        Args: { p_id: string; p_new_id?: string; p_payload: Json };
         Returns: Json;
       };
       admin_upsert_service: {
@@ -560,7 +563,12 @@ export type Database = {
         Returns: undefined;
       };
       checkin: {
-        Args: { p_lat: number; p_lng: number; p_place_id: string };
+        Args: {
+          p_id?: string;
+          p_lat: number;
+          p_lng: number;
+          p_place_id: string;
+        };
         Returns: undefined;
       };
       get_place: { Args: { p_id: string; p_lang: string }; Returns: Json };
@@ -688,8 +696,11 @@ export type Database = {
         Args: { p_justification: string; p_place_id: string };
         Returns: undefined;
       };
-      submit_place: { Args: { p_payload: Json }; Returns: Json };
-      upsert_brand: { Args: { p_id: string; p_payload: Json }; Returns: Json };
+      submit_place: { Args: { p_id?: string; p_payload: Json }; Returns: Json };
+      upsert_brand: {
+        Args: { p_id: string; p_new_id?: string; p_payload: Json };
+        Returns: Json;
+      };
     };
     Enums: {
       [_ in never]: never;
