@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { demo, fillSignIn, topPage } from './support/accounts';
 import { closeBrowser, openApp, type AppPage } from './support/browser';
+import { cutNetwork } from './support/network';
 
 const tana = { latitude: -18.8792, longitude: 47.5079 };
 
@@ -49,15 +50,17 @@ async function _photosShown({ page }: AppPage): Promise<void> {
     .toBe(true);
 }
 
-describe('after one visit, without a network', () => {
+describe('after one visit, with requests failing while the device says it is online', () => {
   it('starts with the last search and a visited place, and refreshes by itself back online', async () => {
     const app = await openApp({ location: tana });
     const { page, context } = app;
     const { nearby, firstHit, placeName } = await _visit(app);
 
-    await context.setOffline(true);
+    const cut = await cutNetwork(context);
     await page.goto(`${inject('appUrl')}/`);
     await page.getByTestId('offline-note').waitFor();
+    // The device still says it is online: only the requests tell.
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
     const strip = page.getByTestId('nearby-card');
     await strip.first().waitFor();
     // The strip as it was kept, or, until the device's position is known again, the last search answered.
@@ -76,7 +79,7 @@ describe('after one visit, without a network', () => {
     await strip.first().waitFor();
 
     const sentBefore = app.searches.length;
-    await context.setOffline(false);
+    await cut.lift();
     await page.getByTestId('offline-note').waitFor({ state: 'detached' });
     await expect.poll(() => app.searches.length).toBeGreaterThan(sentBefore);
     await expect.poll(() => strip.count()).toBeGreaterThan(0);
@@ -91,14 +94,14 @@ describe('after one visit, without a network', () => {
     const filters = page.getByTestId('results-filters');
     await filters.waitFor();
 
-    await context.setOffline(true);
+    const cut = await cutNetwork(context);
     await filters.tap();
     await expect
       .poll(() => page.getByRole('alert').innerText())
       .toBe('Tsy misy fifandraisana. Hamarino ny internet-nao dia andramo indray.');
     expect(await page.getByTestId('filters-sheet').count()).toBe(0);
 
-    await context.setOffline(false);
+    await cut.lift();
     await filters.tap();
     await page.getByTestId('filters-sheet').getByText('Wi-Fi').waitFor();
     await context.close();
@@ -108,7 +111,7 @@ describe('after one visit, without a network', () => {
     const app = await openApp({ location: tana, path: '/login' });
     const { page, context } = app;
     await topPage(page).getByLabel('Mailaka').waitFor();
-    await context.setOffline(true);
+    await cutNetwork(context);
     await fillSignIn(page, demo.user, 'typed offline');
     await expect
       .poll(() => page.getByRole('alert').innerText())

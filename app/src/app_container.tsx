@@ -51,9 +51,11 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
   const { config, backend, preferences, backButton } = deps;
   const history = deps.history ?? browserHistory();
   const queryClient = new QueryClient({
-    // Writes are tried even without a network, so that they fail with their message instead of waiting.
+    // Every request is tried, whatever the device says (it can say online while nothing gets through, or
+    // the reverse), and ends by its deadline: a read fails into its kept answer or its error view, a write
+    // with its message, never a wait without end.
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false },
+      queries: { retry: false, refetchOnWindowFocus: false, networkMode: 'offlineFirst' },
       mutations: { networkMode: 'always' },
     },
   });
@@ -71,7 +73,7 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     lastLocationStatus,
     userPosition: new UserPosition(locationService, lastLocationStatus),
     snackbar: new Snackbar(),
-    connectivity: new Connectivity(queryClient),
+    connectivity: new Connectivity(queryClient, backend.reachability),
     offlineCache: new OfflineCache(queryClient),
     urlLauncher: deps.urlLauncher ?? createUrlLauncher(),
     photoPicker: deps.photoPicker ?? createPhotoPicker(),

@@ -8,6 +8,8 @@ import {
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Database } from './database.types';
 import { mapException } from './errors/map_exception';
+import { deadlineFetch } from './network/deadline_fetch';
+import { Reachability } from './network/reachability';
 import type { KeyValuePreferences } from './preferences';
 
 /** The backend client; features receive it through their repositories and never import the library. */
@@ -28,6 +30,8 @@ interface AuthState {
 export interface Backend {
   readonly client: BackendClient;
   readonly authState: StoreApi<AuthState>;
+  /** Whether the client's requests get through, as they found. */
+  readonly reachability: Reachability;
   /** The client's current session, read at this moment. */
   currentSession(): Session | null;
 }
@@ -38,13 +42,28 @@ interface BackendSettings {
   readonly preferences: KeyValuePreferences;
 }
 
+/** Whether the device says it has a network: where there is no device, it is assumed. */
+function _deviceOnline(): boolean {
+  return typeof navigator === 'undefined' ? true : navigator.onLine;
+}
+
 /**
  * Creates the client (PKCE, automatic refresh, session kept in the device preferences) and completes once a
- * stored session has been restored.
+ * stored session has been restored. Every request it sends has a deadline and tells whether it got through.
  */
 export async function initSupabase(settings: BackendSettings): Promise<Backend> {
   const { preferences } = settings;
+  const reachability = new Reachability(_deviceOnline());
+  const fetchWithDeadline = deadlineFetch(reachability);
+  // The auth service's health answer is small and needs no session.
+  reachability.probeWith(() =>
+    fetchWithDeadline(`${settings.url}/auth/v1/health`, { headers: { apikey: settings.anonKey } }).then(
+      (response) => response.body?.cancel(),
+    ),
+  );
+  if (typeof window !== 'undefined') reachability.listenToDevice(window);
   const client = createClient<Database>(settings.url, settings.anonKey, {
+    global: { fetch: fetchWithDeadline },
     auth: {
       flowType: 'pkce',
       autoRefreshToken: true,
@@ -63,7 +82,7 @@ export async function initSupabase(settings: BackendSettings): Promise<Backend> 
   const { data } = await client.auth.getSession();
   if (authState.getState().event === null)
     authState.setState({ event: 'INITIAL_SESSION', session: data.session }, true);
-  return { client, authState, currentSession: () => authState.getState().session };
+  return { client, authState, reachability, currentSession: () => authState.getState().session };
 }
 
 interface DatabaseResponse<T> {

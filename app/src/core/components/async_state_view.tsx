@@ -44,7 +44,7 @@ export function AsyncStateView<T>({
         </Box>
       );
     case 'error':
-      return <ErrorRetry onRetry={onRetry} />;
+      return <ErrorRetry onRetry={onRetry} error={value.error} />;
     case 'data':
       return <>{data(value.data as T)}</>;
   }

@@ -1,48 +1,47 @@
 import { onlineManager, QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '../errors/app_error';
+import { Reachability } from '../network/reachability';
 import { Connectivity } from './connectivity';
 
 afterEach(() => onlineManager.setOnline(true));
 
 describe('Connectivity', () => {
-  it('follows the device, and a shown value that failed offline is fetched again back online', async () => {
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    const connectivity = new Connectivity(queryClient);
+  it('follows what the requests met, and a shown value that failed is fetched again once they get through', async () => {
+    const queryClient = new QueryClient({
+      defaultOptions: { queries: { retry: false, networkMode: 'offlineFirst' } },
+    });
+    const reachability = new Reachability(true);
+    const connectivity = new Connectivity(queryClient, reachability);
     let calls = 0;
     let reachable = false;
     const observer = new QueryObserver(queryClient, {
       queryKey: ['shown'],
       queryFn: async () => {
         calls++;
-        if (!reachable) throw new NetworkError();
-        return 'fresh';
+        if (reachable) return 'fresh';
+        reachability.unanswered();
+        throw new NetworkError();
       },
       staleTime: Infinity,
     });
     const stop = observer.subscribe(() => {});
     await expect.poll(() => observer.getCurrentResult().status).toBe('error');
     expect(connectivity.store.getState().offline).toBe(true);
+    expect(onlineManager.isOnline()).toBe(false);
 
-    onlineManager.setOnline(false);
-    expect(connectivity.store.getState().offline).toBe(true);
     reachable = true;
-    onlineManager.setOnline(true);
+    reachability.answered();
     expect(connectivity.store.getState().offline).toBe(false);
+    expect(onlineManager.isOnline()).toBe(true);
     await expect.poll(() => observer.getCurrentResult().data).toBe('fresh');
     expect(calls).toBe(2);
     stop();
   });
 
   it('is offline from the start when the device says so', () => {
-    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
-    try {
-      expect(new Connectivity(new QueryClient()).store.getState().offline).toBe(true);
-      expect(onlineManager.isOnline()).toBe(false);
-    } finally {
-      if (original) Object.defineProperty(globalThis, 'navigator', original);
-      else delete (globalThis as { navigator?: unknown }).navigator;
-    }
+    const connectivity = new Connectivity(new QueryClient(), new Reachability(false));
+    expect(connectivity.store.getState().offline).toBe(true);
+    expect(onlineManager.isOnline()).toBe(false);
   });
 });

@@ -1,49 +1,36 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { NetworkError } from '../errors/app_error';
+import type { Reachability } from '../network/reachability';
 
 interface ConnectivityState {
-  /** The device says it has no network, or the backend was last out of reach. */
+  /** The backend was last out of reach: the app works from what it kept. */
   readonly offline: boolean;
 }
 
 /**
- * Whether the app works from what it kept: the device's own signal, and what the last fetch met (a phone can
- * say it is online while nothing gets through). Back online, the values shown are fetched again.
+ * Whether the app works from what it kept, as the requests found (a phone can say it is online while
+ * nothing gets through). The query library follows the same source, so that what waits for a network goes
+ * on once requests get through; back online, the values shown are fetched again.
  */
 export class Connectivity {
   readonly store: StoreApi<ConnectivityState>;
-  private deviceOnline: boolean;
-  private reachable = true;
 
-  constructor(private readonly queryClient: QueryClient) {
-    this.deviceOnline = typeof navigator === 'undefined' ? true : navigator.onLine;
-    // The query library assumes a network until the first event; a start without one is told at once.
-    onlineManager.setOnline(this.deviceOnline);
-    this.store = createStore<ConnectivityState>(() => ({ offline: !this.deviceOnline }));
-    onlineManager.subscribe((online) => {
-      this.deviceOnline = online;
-      if (online) this.reachable = true;
-      this._update();
+  constructor(
+    private readonly queryClient: QueryClient,
+    reachability: Reachability,
+  ) {
+    const reachable = () => reachability.store.getState().reachable;
+    this.store = createStore<ConnectivityState>(() => ({ offline: !reachable() }));
+    // In place of the browser's events, which only say what the device believes.
+    onlineManager.setEventListener((setOnline) => {
+      setOnline(reachable());
+      return reachability.store.subscribe((state) => setOnline(state.reachable));
     });
-    queryClient.getQueryCache().subscribe((event) => {
-      if (event.type !== 'updated') return;
-      if (event.action.type === 'success') this._reached(true);
-      if (event.action.type === 'error' && event.action.error instanceof NetworkError) this._reached(false);
+    reachability.store.subscribe(({ reachable }) => {
+      const wasOffline = this.store.getState().offline;
+      this.store.setState({ offline: !reachable }, true);
+      if (wasOffline && reachable) void this._refreshShown();
     });
-  }
-
-  private _reached(reachable: boolean): void {
-    if (this.reachable === reachable) return;
-    this.reachable = reachable;
-    this._update();
-  }
-
-  private _update(): void {
-    const offline = !this.deviceOnline || !this.reachable;
-    const wasOffline = this.store.getState().offline;
-    this.store.setState({ offline }, true);
-    if (wasOffline && !offline) void this._refreshShown();
   }
 
   /** What failed or was restored while offline, on the screens shown, is fetched again. */

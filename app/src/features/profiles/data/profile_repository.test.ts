@@ -38,6 +38,7 @@ function signedOutBackend(): Backend {
   return {
     client: { from: refuse, rpc: refuse } as never,
     authState: null as never,
+    reachability: null as never,
     currentSession: () => null,
   };
 }

@@ -187,6 +187,18 @@ describe('SearchResultsList', () => {
     expect(list.getState().value.status).toBe('success');
   });
 
+  it.each([
+    ['out of reach: the kept page stays shown', new Error('Failed to fetch'), 'success'],
+    ['a failure of the server: the error view', new Error('boom'), 'error'],
+  ])('a first page kept for this search, fetched again and failing, %s', async (_name, failure, shown) => {
+    const { scripted, list, queryClient } = await setUp();
+    await scripted.answer(hits(3));
+    void queryClient.refetchQueries();
+    await settle();
+    await scripted.fail(failure);
+    expect(list.getState().value.status).toBe(shown);
+  });
+
   it('with the radius at regional, toggling a filter searches at 20 km again', async () => {
     const { scripted, search } = await setUp();
     await scripted.answer([]);

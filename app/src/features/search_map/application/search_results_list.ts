@@ -1,6 +1,6 @@
 import { QueryObserver, type QueryClient, type QueryObserverResult } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AppError } from '../../../core/errors/app_error';
+import { NetworkError, type AppError } from '../../../core/errors/app_error';
 import { mapException } from '../../../core/errors/map_exception';
 import { requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleController } from '../../../core/locale/locale_controller';
@@ -38,6 +38,13 @@ interface SearchResultsListDeps {
 }
 
 type FirstPageResult = QueryObserverResult<PlaceSearchHit[]>;
+
+/** The first page to show: the answer, or, out of reach, the page kept for this very search. */
+function _shownPage(result: FirstPageResult): PlaceSearchHit[] | undefined {
+  if (result.status === 'success') return result.data;
+  if (result.status === 'error' && mapException(result.error) instanceof NetworkError) return result.data;
+  return undefined;
+}
 
 /**
  * Every page loaded so far for the current search. It lives while someone observes it: the first
@@ -137,12 +144,13 @@ export class SearchResultsList {
     const keyChanged = key !== this._builtKey;
     this._builtKey = key;
     const state = this._store.getState();
-    if (result.status === 'success') {
-      if (result.data === this._builtFrom && !keyChanged) return;
-      this._builtFrom = result.data;
+    const shown = _shownPage(result);
+    if (shown !== undefined) {
+      if (shown === this._builtFrom && !keyChanged) return;
+      this._builtFrom = shown;
       this._store.setState({
-        value: { status: 'success', hits: result.data },
-        moreAvailable: result.data.length === searchPageSize,
+        value: { status: 'success', hits: shown },
+        moreAvailable: shown.length === searchPageSize,
         loadingMore: false,
         buildCounter: state.buildCounter + 1,
       });

@@ -22,7 +22,7 @@ function _widenLabel(l10n: AppLocalizations, radius: SearchRadius): string {
 function _asyncState(state: SearchResultsListState): AsyncState<readonly PlaceSearchHit[]> {
   const value = state.value;
   if (value.status === 'loading') return { status: 'pending', data: undefined };
-  if (value.status === 'error') return { status: 'error', data: undefined };
+  if (value.status === 'error') return { status: 'error', data: undefined, error: value.error };
   return { status: 'success', data: value.hits };
 }
 

@@ -43,6 +43,7 @@ describe('PendingUploadsRepository.upload', () => {
     const signedOut: Backend = {
       client: { storage: { from: refuse } } as never,
       authState: null as never,
+      reachability: null as never,
       currentSession: () => null,
     };
     await expect(new PendingUploadsRepository(signedOut).upload(png, 'png', 0)).rejects.toBe(
