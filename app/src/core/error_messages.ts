@@ -30,3 +30,11 @@ export function localizedError(l10n: AppLocalizations, error: unknown): string {
   if (appError instanceof AuthRequiredError) return l10n.errorIncorrectCredentials;
   return l10n.errorGeneric;
 }
+
+/**
+ * The sentence of a failed action: without an answer, that there is no connection (trying again helps
+ * once it is back); any other failure, the generic sentence.
+ */
+export function actionFailedText(l10n: AppLocalizations, error: unknown): string {
+  return mapException(error) instanceof NetworkError ? l10n.errorNoConnection : l10n.errorGeneric;
+}

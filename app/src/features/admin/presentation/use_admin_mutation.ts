@@ -1,4 +1,5 @@
-import { useMutation } from '@tanstack/react-query';
+import { useWriteMutation } from '../../../core/use_write_mutation';
+import { actionFailedText } from '../../../core/error_messages';
 import { AppError } from '../../../core/errors/app_error';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
@@ -10,11 +11,11 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 export function useAdminMutation<V>(write: (variables: V) => Promise<void>) {
   const snackbar = useSnackbar();
   const l10n = useAppLocalizations();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: write,
     throwOnError: (e) => !(e instanceof AppError),
     onError: (e) => {
-      if (e instanceof AppError) snackbar.show(l10n.errorGeneric);
+      if (e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
     },
   });
 }

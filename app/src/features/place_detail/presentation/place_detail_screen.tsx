@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { actionFailedText } from '../../../core/error_messages';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import FlagIcon from '@mui/icons-material/Flag';
@@ -83,7 +84,7 @@ const _FavoriteHeart = memo(({ placeId }: { placeId: string }) => {
       { placeId, isFavorite: favorite },
       {
         onError: (error) => {
-          if (error instanceof AppError && mounted()) snackbar.show(l10n.errorGeneric);
+          if (error instanceof AppError && mounted()) snackbar.show(actionFailedText(l10n, error));
         },
       },
     );

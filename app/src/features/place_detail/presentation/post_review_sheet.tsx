@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { actionFailedText } from '../../../core/error_messages';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
@@ -6,7 +7,7 @@ import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
+import { useWriteMutation } from '../../../core/use_write_mutation';
 import { memo, useEffect, useState } from 'react';
 import { StarRating } from '../../../core/components/star_rating';
 import { AuthRequiredError, ValidationError } from '../../../core/errors/app_error';
@@ -37,7 +38,7 @@ function _commentToSend(text: string): string | null {
 function _errorLine(l10n: AppLocalizations, error: Error | null): string | null {
   if (error === null || error instanceof AuthRequiredError) return null;
   if (error instanceof ValidationError) return l10n.reviewLocationUnavailable;
-  return l10n.errorGeneric;
+  return actionFailedText(l10n, error);
 }
 
 /** How much of the layout the on-screen keyboard covers, where the page itself is not resized for it. */
@@ -69,7 +70,7 @@ const _ReviewForm = memo(({ place, onClose }: { place: PlaceDetail; onClose: () 
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const [recommended, setRecommended] = useState(false);
-  const post = useMutation({
+  const post = useWriteMutation({
     mutationFn: (input: _ReviewInput) =>
       controller.submit(place.id, input.rating, input.comment, input.recommended),
   });

@@ -1,4 +1,5 @@
 import AddLocationAltOutlinedIcon from '@mui/icons-material/AddLocationAltOutlined';
+import { actionFailedText } from '../../../core/error_messages';
 import AdminPanelSettingsOutlinedIcon from '@mui/icons-material/AdminPanelSettingsOutlined';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
@@ -9,7 +10,7 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
+import { useWriteMutation } from '../../../core/use_write_mutation';
 import { memo, useState } from 'react';
 import { useAppContainer } from '../../../core/app_container_context';
 import { AsyncStateView } from '../../../core/components/async_state_view';
@@ -63,7 +64,7 @@ const _ProfileForm = memo(
     // Filled from the profile once; later reloads leave the user's edits alone.
     const [displayName, setDisplayName] = useState(profile.displayName ?? '');
     const [phone, setPhone] = useState(profile.phone ?? '');
-    const save = useMutation({
+    const save = useWriteMutation({
       mutationFn: (fields: { displayName: string; phone: string }) =>
         controller.update(fields.displayName, fields.phone),
       // Only the app's own failures are answered here; anything else is a fault and goes up.
@@ -77,7 +78,7 @@ const _ProfileForm = memo(
         {
           onSuccess: () => snackbar.show(l10n.saved),
           onError: (e) => {
-            if (e instanceof AppError) snackbar.show(l10n.errorGeneric);
+            if (e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
           },
         },
       );
@@ -146,8 +147,9 @@ export function ProfileScreen() {
   const auth = useAuthController();
   const profile = useCurrentProfile();
   const snackbar = useSnackbar();
-  const signOut = useMutation({ mutationFn: () => auth.signOut() });
-  const _signOut = () => signOut.mutate(undefined, { onError: () => snackbar.show(l10n.errorGeneric) });
+  const signOut = useWriteMutation({ mutationFn: () => auth.signOut() });
+  const _signOut = () =>
+    signOut.mutate(undefined, { onError: (e) => snackbar.show(actionFailedText(l10n, e)) });
 
   return (
     <ScreenFrame title={l10n.profileTitle}>

@@ -1,4 +1,5 @@
 import AddLocationAltOutlinedIcon from '@mui/icons-material/AddLocationAltOutlined';
+import { actionFailedText } from '../../../core/error_messages';
 import AdminPanelSettingsOutlinedIcon from '@mui/icons-material/AdminPanelSettingsOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
@@ -10,7 +11,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useMutation } from '@tanstack/react-query';
+import { useWriteMutation } from '../../../core/use_write_mutation';
 import { AppLocale } from '../../../core/app_locale';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useLocaleController, useLocaleState } from '../../../core/locale/use_locale';
@@ -37,8 +38,9 @@ export function SettingsScreen() {
   const selected = state.status === 'loaded' ? state.locale : null;
 
   // No busy look here; a failure is told only while the page is shown.
-  const signOut = useMutation({ mutationFn: () => auth.signOut() });
-  const _signOut = () => signOut.mutate(undefined, { onError: () => snackbar.show(l10n.errorGeneric) });
+  const signOut = useWriteMutation({ mutationFn: () => auth.signOut() });
+  const _signOut = () =>
+    signOut.mutate(undefined, { onError: (e) => snackbar.show(actionFailedText(l10n, e)) });
 
   return (
     <ScreenFrame title={l10n.settings}>

@@ -1,4 +1,5 @@
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
+import { actionFailedText } from '../../../core/error_messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -22,6 +23,7 @@ import type { LatLng } from '../../../core/geo/latlng';
 import { photoPickOptions } from '../../../core/platform/photo_picker';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { extensionOf } from '../../../core/storage_paths';
+import { newRecordId } from '../../../core/new_record_id';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { Routes } from '../../../routing/routes';
 import { useNavigation } from '../../../routing/navigation';
@@ -263,7 +265,7 @@ export function SubmitPlaceWizard() {
       if (mounted()) setState((current) => ({ ...current, photos: [...current.photos, photo] }));
     },
     onError: (e) => {
-      if (mounted() && e instanceof AppError) snackbar.show(l10n.errorGeneric);
+      if (mounted() && e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
     },
     throwOnError: (e) => !(e instanceof AppError),
   });
@@ -271,8 +273,10 @@ export function SubmitPlaceWizard() {
   // Set at the first press, before any redraw, so that a second press sends nothing.
   const submitting = useRef(false);
   const [isSubmitting, setSubmitting] = useState(false);
+  // The proposal's id, made once for this opening of the wizard: sending again after a failure is that place.
+  const [newId] = useState(newRecordId);
   const submit = useMutation({
-    mutationFn: (payload: SubmitPlacePayload) => controller.submit(payload),
+    mutationFn: (payload: SubmitPlacePayload) => controller.submit(payload, newId),
     throwOnError: (e) => !(e instanceof AppError),
   });
 
@@ -297,7 +301,7 @@ export function SubmitPlaceWizard() {
         if (!navigation.back()) navigation.go(Routes.home);
       },
       onError: (e) => {
-        if (e instanceof AppError) snackbar.show(l10n.errorGeneric);
+        if (e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
       },
       onSettled: () => {
         submitting.current = false;
