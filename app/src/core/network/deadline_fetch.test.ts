@@ -27,15 +27,17 @@ describe('deadlineFetch', () => {
   });
 
   it.each([
-    [502, false],
-    [503, false],
-    [504, false],
-    [500, true],
-    [409, true],
-    [200, true],
-  ])('an answer with status %i means reached: %s', async (status, reached) => {
+    [502, 'text/html', false],
+    [504, 'application/json', false],
+    [503, 'text/html', false],
+    [503, 'application/json', true],
+    [500, 'application/json', true],
+    [409, 'application/json', true],
+    [200, 'application/json', true],
+  ])('an answer %i (%s) means reached: %s', async (status, type, reached) => {
     const reachability = new Reachability(!reached);
-    const sent = deadlineFetch(reachability, async () => new Response('{}', { status }))(url);
+    const answer = async () => new Response('{}', { status, headers: { 'content-type': type } });
+    const sent = deadlineFetch(reachability, answer)(url);
     if (reached) expect((await sent).status).toBe(status);
     else await expect(sent).rejects.toThrow(TypeError);
     expect(reachability.store.getState().reachable).toBe(reached);

@@ -1,8 +1,14 @@
 import type { Reachability } from './reachability';
 import { bodySize, requestDeadlineMs } from './request_deadline';
 
-/** Answers that come from a proxy or gateway in the way, not from the service: nothing got through. */
-const _unreachedStatuses = new Set([502, 503, 504]);
+/**
+ * An answer from a proxy or gateway in the way, not from the service, means nothing got through: a bad
+ * gateway or a gateway timeout, or an unavailable service that is not the service's own (JSON) error.
+ */
+function _fromTheWay(response: Response): boolean {
+  if (response.status === 502 || response.status === 504) return true;
+  return response.status === 503 && !(response.headers.get('content-type') ?? '').includes('json');
+}
 
 /** The failure every backend library takes for a request that never reached the server. */
 function _noAnswer(why: string): TypeError {
@@ -41,7 +47,7 @@ export function deadlineFetch(
       reachability.unanswered();
       throw timedOut ? _noAnswer('no answer in time') : e;
     }
-    if (_unreachedStatuses.has(response.status)) {
+    if (_fromTheWay(response)) {
       reachability.unanswered();
       void response.body?.cancel().catch(() => undefined);
       throw _noAnswer(`status ${response.status}`);
