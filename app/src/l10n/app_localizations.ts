@@ -158,6 +158,8 @@ export interface AppLocalizations {
   readonly claimWhyOwn: string;
   readonly submitClaim: string;
   readonly claimSubmitted: string;
+  /** On the claim page, when the store's claim on the place still waits for a decision. */
+  readonly claimAlreadyPending: string;
   readonly accountPendingValidation: string;
   readonly accountPendingMessage: string;
 

@@ -151,6 +151,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   claimWhyOwn: 'Why do you own this place?',
   submitClaim: 'Submit claim',
   claimSubmitted: 'Claim submitted. An admin will review it.',
+  claimAlreadyPending: 'Your claim on this place is waiting for an admin to review it.',
   accountPendingValidation: 'Account pending validation',
   accountPendingMessage:
     'Your business account is awaiting admin approval. You can manage your places once it is approved.',

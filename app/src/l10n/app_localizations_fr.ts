@@ -153,6 +153,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   claimWhyOwn: 'Pourquoi êtes-vous le propriétaire ?',
   submitClaim: 'Envoyer la revendication',
   claimSubmitted: 'Revendication envoyée. Un admin la validera.',
+  claimAlreadyPending: "Votre revendication de ce lieu attend la validation d'un admin.",
   accountPendingValidation: 'Compte en attente de validation',
   accountPendingMessage:
     "Votre compte professionnel attend l'approbation d'un admin. Vous pourrez gérer vos lieux une fois approuvé.",

@@ -153,6 +153,7 @@ export const AppLocalizationsMg: AppLocalizations = {
   claimWhyOwn: 'Nahoana no anao ity toerana ity?',
   submitClaim: 'Alefa ny fitakiana',
   claimSubmitted: "Voalefa ny fitakiana. Hojeren'ny admin.",
+  claimAlreadyPending: "Miandry ny fandinihan'ny admin ny fitakianao ity toerana ity.",
   accountPendingValidation: 'Kaonty miandry fankatoavana',
   accountPendingMessage:
     "Miandry ny fankatoavan'ny admin ny kaontinao orinasa. Afaka mitantana ny toeranao ianao rehefa voaeka.",

@@ -73,8 +73,9 @@ export class AdminBrandsController {
     private readonly queryClient: QueryClient,
   ) {}
 
-  async upsert(id: string | null, payload: BrandPayload): Promise<void> {
-    await this.repository.upsertBrand(id, payload);
+  /** A new brand (id null) is made under `newId`, so that sending it again is the same brand. */
+  async upsert(id: string | null, payload: BrandPayload, newId?: string): Promise<void> {
+    await this.repository.upsertBrand(id, payload, newId);
     await this.queryClient.invalidateQueries({ queryKey: adminKeys.brands() });
   }
 

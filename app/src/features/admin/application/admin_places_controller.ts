@@ -11,9 +11,12 @@ export class AdminPlacesController {
     private readonly queryClient: QueryClient,
   ) {}
 
-  /** Gives the new id. A failure while linking services leaves the created place in the catalogue. */
-  async create(payload: AdminPlacePayload): Promise<string> {
-    const id = await this.repository.createPlace(payload);
+  /**
+   * Gives the new id. A failure while linking services leaves the created place in the catalogue; sent
+   * again with the same `newId`, it is that place.
+   */
+  async create(payload: AdminPlacePayload, newId?: string): Promise<string> {
+    const id = await this.repository.createPlace(payload, newId);
     await this.repository.setServices(id, payload.serviceSlugs);
     await this._invalidateLists();
     return id;

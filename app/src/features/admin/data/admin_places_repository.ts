@@ -47,10 +47,11 @@ export class AdminPlacesRepository {
     }
   }
 
-  async createPlace(payload: AdminPlacePayload): Promise<string> {
+  /** Made under `id` when given, so that sending it again is the same place; gives the place's id. */
+  async createPlace(payload: AdminPlacePayload, id?: string): Promise<string> {
     try {
       const answer = await databaseCall(
-        this.client.rpc('admin_create_place', { p_payload: payload.toJson() }),
+        this.client.rpc('admin_create_place', { p_payload: payload.toJson(), p_id: id }),
       );
       return requireText(asRow(answer), 'id');
     } catch (e) {

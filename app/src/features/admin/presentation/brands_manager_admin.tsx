@@ -14,6 +14,7 @@ import { EmptyState } from '../../../core/components/empty_state';
 import { MultilingualField } from '../../../core/components/multilingual_field';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { Multilingual } from '../../../core/multilingual';
+import { newRecordId } from '../../../core/new_record_id';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { BrandPayload, type Brand } from '../../my_store';
 import { useAdminBrands } from '../application/admin_hooks';
@@ -34,7 +35,11 @@ const _BrandForm = memo(({ record, onDone }: { record: Brand | null; onDone: () 
   const [name, setName] = useState(record?.name ?? Multilingual.empty);
   const [phone, setPhone] = useState(record?.phone ?? '');
   const [website, setWebsite] = useState(record?.website ?? '');
-  const save = useAdminMutation((write: _BrandWrite) => brandsController.upsert(write.id, write.payload));
+  // A new brand's id, made once for this opening of the sheet: saving again is that brand.
+  const [newId] = useState(newRecordId);
+  const save = useAdminMutation((write: _BrandWrite) =>
+    brandsController.upsert(write.id, write.payload, newId),
+  );
 
   const _save = () => {
     if (!name.hasAny) return;
@@ -84,7 +89,11 @@ export function BrandsManagerAdmin() {
                       <IconButton data-testid="edit" onClick={() => sheet.show(brand)}>
                         <EditOutlinedIcon />
                       </IconButton>
-                      <IconButton data-testid="delete" onClick={() => remove.mutate(brand.id)}>
+                      <IconButton
+                        data-testid="delete"
+                        disabled={remove.isPending}
+                        onClick={() => remove.mutate(brand.id)}
+                      >
                         <DeleteOutlineIcon />
                       </IconButton>
                     </Box>

@@ -37,7 +37,10 @@ export function PendingClaimsList() {
                   title={textOr(claim.justification, claim.placeId)}
                   subtitle={claim.placeId}
                   trailing={
-                    <DecisionButtons onDecide={(decision) => decide.mutate({ id: claim.id, decision })} />
+                    <DecisionButtons
+                      busy={decide.isPending}
+                      onDecide={(decision) => decide.mutate({ id: claim.id, decision })}
+                    />
                   }
                 />
               ))}

@@ -86,10 +86,22 @@ export function PendingPlaceReview({ id }: { id: string }) {
           backgroundColor: 'background.default',
         }}
       >
-        <Button variant="outlined" startIcon={<CloseIcon />} onClick={() => act('reject')} sx={{ flex: 1 }}>
+        <Button
+          variant="outlined"
+          startIcon={<CloseIcon />}
+          disabled={decide.isPending}
+          onClick={() => act('reject')}
+          sx={{ flex: 1 }}
+        >
           {l10n.adminPlacesReject}
         </Button>
-        <Button variant="contained" startIcon={<CheckIcon />} onClick={() => act('approve')} sx={{ flex: 1 }}>
+        <Button
+          variant="contained"
+          startIcon={<CheckIcon />}
+          disabled={decide.isPending}
+          onClick={() => act('approve')}
+          sx={{ flex: 1 }}
+        >
           {l10n.adminPlacesApprove}
         </Button>
       </Box>

@@ -37,7 +37,10 @@ export function PendingStoresList() {
                   title={textOr(store.displayName, store.id)}
                   subtitle={textOr(store.phone, store.id)}
                   trailing={
-                    <DecisionButtons onDecide={(decision) => decide.mutate({ id: store.id, decision })} />
+                    <DecisionButtons
+                      busy={decide.isPending}
+                      onDecide={(decision) => decide.mutate({ id: store.id, decision })}
+                    />
                   }
                 />
               ))}

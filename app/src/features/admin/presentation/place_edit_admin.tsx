@@ -12,6 +12,7 @@ import { MultilingualField } from '../../../core/components/multilingual_field';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { LatLng } from '../../../core/geo/latlng';
 import { Multilingual } from '../../../core/multilingual';
+import { newRecordId } from '../../../core/new_record_id';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
@@ -138,8 +139,10 @@ const _Form = memo(({ id, place }: { id: string | null; place: PlaceDetail | nul
   // The map shows its own pick: the form keeps the point without drawing itself again.
   const point = useRef(initialPoint);
   const pointChosen = useRef(place !== null);
+  // A new place's id, made once for this opening of the form: saving again after a failure is that place.
+  const [newId] = useState(newRecordId);
   const save = useAdminMutation(async (payload: AdminPlacePayload) => {
-    if (id === null) await placesController.create(payload);
+    if (id === null) await placesController.create(payload, newId);
     else await placesController.update(id, payload);
   });
 

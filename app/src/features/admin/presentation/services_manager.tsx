@@ -94,6 +94,7 @@ export function ServicesManager() {
                   trailing={
                     <Switch
                       checked={service.isActive}
+                      disabled={toggle.isPending}
                       slotProps={{ input: { 'aria-label': title } }}
                       onChange={(_, active) =>
                         toggle.mutate({ slug: service.slug, label: service.label, active })

@@ -43,7 +43,7 @@ const _NumberSetting = memo(({ settingKey, label }: { settingKey: string; label:
         slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
         sx={{ flex: 1 }}
       />
-      <Button variant="contained" onClick={_save}>
+      <Button variant="contained" disabled={save.isPending} onClick={_save}>
         {l10n.save}
       </Button>
     </Box>

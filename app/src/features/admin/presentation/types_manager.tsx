@@ -101,6 +101,7 @@ export function TypesManager() {
                   trailing={
                     <Switch
                       checked={type.isActive}
+                      disabled={toggle.isPending}
                       slotProps={{ input: { 'aria-label': title } }}
                       onChange={(_, active) =>
                         toggle.mutate({ slug: type.slug, label: type.label, icon: type.icon, active })

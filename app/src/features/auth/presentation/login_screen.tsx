@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
+import { useWriteMutation } from '../../../core/use_write_mutation';
 import { useState } from 'react';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { debugLog } from '../../../core/debug_log';
@@ -24,7 +24,7 @@ export function LoginScreen({ from }: { from: string | null }) {
   const { go, push } = useNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const signIn = useMutation({
+  const signIn = useWriteMutation({
     mutationFn: (credentials: { email: string; password: string }) =>
       auth.signIn(credentials.email, credentials.password),
     onError: (e) => debugLog(`signIn failed: ${String(e)}`),

@@ -7,7 +7,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
+import { useWriteMutation } from '../../../core/use_write_mutation';
 import { useState } from 'react';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { debugLog } from '../../../core/debug_log';
@@ -28,7 +28,7 @@ export function SignUpScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [role, setRole] = useState<SignUpRole>('user');
-  const signUp = useMutation({
+  const signUp = useWriteMutation({
     mutationFn: (input: { displayName: string | null; email: string; password: string; role: SignUpRole }) =>
       auth.signUp(input.displayName, input.email, input.password, input.role),
     onError: (e) => debugLog(`signUp failed: ${String(e)}`),

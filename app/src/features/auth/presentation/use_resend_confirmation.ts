@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useWriteMutation } from '../../../core/use_write_mutation';
 import { debugLog } from '../../../core/debug_log';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
@@ -12,7 +12,7 @@ export function useResendConfirmation() {
   const l10n = useAppLocalizations();
   const auth = useAuthController();
   const snackbar = useSnackbar();
-  const mutation = useMutation({
+  const mutation = useWriteMutation({
     mutationFn: (email: string) => auth.resendSignUpConfirmation(email),
     onError: (e) => debugLog(`resend failed: ${String(e)}`),
   });

@@ -1,4 +1,5 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useWriteMutation } from '../../../core/use_write_mutation';
 import { useService } from '../../../core/app_container_context';
 import { favoritesController, favoritesRepository } from './favorites_container';
 import { useLocaleState } from '../../../core/locale/use_locale';
@@ -13,7 +14,7 @@ export function useFavoriteIds() {
 /** `FavoritesController.toggle` as a mutation; `isFavorite` is the state the user saw. */
 export function useToggleFavorite() {
   const controller = useService(favoritesController);
-  return useMutation({
+  return useWriteMutation({
     mutationFn: ({ placeId, isFavorite }: { placeId: string; isFavorite: boolean }) =>
       controller.toggle(placeId, isFavorite),
   });

@@ -1,5 +1,5 @@
 import type { AppLocale } from '../../../core/app_locale';
-import { authRequiredError } from '../../../core/errors/app_error';
+import { authRequiredError, ConflictError } from '../../../core/errors/app_error';
 import { mapException } from '../../../core/errors/map_exception';
 import { asRows, requireText } from '../../../core/row_reader';
 import { databaseCall, type Backend } from '../../../core/supabase';
@@ -18,7 +18,10 @@ export class FavoritesRepository {
         this.backend.client.from('favorites').insert({ place_id: placeId, user_id: userId }),
       );
     } catch (e) {
-      throw mapException(e);
+      const failure = mapException(e);
+      // The place is a favourite already (the same add sent again): what was asked holds.
+      if (failure instanceof ConflictError) return;
+      throw failure;
     }
   }
 

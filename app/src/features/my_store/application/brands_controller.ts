@@ -37,10 +37,16 @@ export class BrandEditController {
 
   /**
    * Saves the form, then with a logo uploads it under the brand's id and saves its path (with the name only);
-   * gives the brand's id. A brand created here exists even when its logo then fails.
+   * gives the brand's id. A brand created here exists even when its logo then fails; it is made under
+   * `newId`, so that saving again is the same brand.
    */
-  async save(id: string | null, logo: BrandLogo | null, payload: BrandPayload): Promise<string> {
-    const brandId = await this.repository.upsertBrand(id, payload);
+  async save(
+    id: string | null,
+    logo: BrandLogo | null,
+    payload: BrandPayload,
+    newId?: string,
+  ): Promise<string> {
+    const brandId = await this.repository.upsertBrand(id, payload, newId);
     if (logo !== null) {
       const logoPath = await this.repository.uploadBrandLogo(brandId, logo.bytes, logo.extension);
       await this.repository.upsertBrand(brandId, new BrandPayload(payload.name, null, logoPath));

@@ -10,5 +10,8 @@ export const brandsRepository: ServiceFactory<BrandsRepository> = (core) =>
 export const brandEditController: ServiceFactory<BrandEditController> = (core) =>
   new BrandEditController(core.services.get(brandsRepository), core.queryClient);
 
+export const claimsRepository: ServiceFactory<ClaimsRepository> = (core) =>
+  new ClaimsRepository(core.backend);
+
 export const claimController: ServiceFactory<ClaimController> = (core) =>
-  new ClaimController(new ClaimsRepository(core.backend));
+  new ClaimController(core.services.get(claimsRepository));

@@ -1,9 +1,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
-import { brandsRepository } from './my_store_container';
+import { brandsRepository, claimsRepository } from './my_store_container';
 import { useLocaleState } from '../../../core/locale/use_locale';
 import { useCurrentUserId } from '../../profiles';
 import { brandById, myBrandsByLocale } from './brands_controller';
+import { pendingClaimOn } from './places_controller';
+
+/** `pendingClaimOn(placeId)` for the signed-in store. */
+export function usePendingClaimOn(placeId: string) {
+  return useQuery(pendingClaimOn(useService(claimsRepository), useCurrentUserId(), placeId));
+}
 
 /** `myBrandsByLocale`, and a retry that drops it so that it is fetched again. */
 export function useMyBrands() {

@@ -14,4 +14,7 @@ export const myStoreKeys = {
   myPlaces: (userId: string | null, locale: string) =>
     [...myStoreKeys.myPlacesAll(), userId, locale] as const,
   placeImages: (placeId: string) => [...myStoreKeys.places(), 'images', placeId] as const,
+  claims: () => [...myStoreKeys.all, 'claims'] as const,
+  pendingClaim: (userId: string | null, placeId: string) =>
+    [...myStoreKeys.claims(), 'pending', userId, placeId] as const,
 };

@@ -31,12 +31,16 @@ export class BrandsRepository {
     }
   }
 
-  /** Creates a brand (id null) or edits one; gives the brand's id. */
-  async upsertBrand(id: string | null, payload: BrandPayload): Promise<string> {
+  /** Creates a brand (id null) under `newId`, or edits one; gives the brand's id. */
+  async upsertBrand(id: string | null, payload: BrandPayload, newId?: string): Promise<string> {
     try {
       const answer = await databaseCall(
-        // The generated types mark every argument required; a null id asks for a new brand.
-        this.backend.client.rpc('upsert_brand', { p_id: id as string, p_payload: payload.toJson() }),
+        this.backend.client.rpc('upsert_brand', {
+          // The generated types mark p_id required; a null id asks for a new brand.
+          p_id: id as string,
+          p_payload: payload.toJson(),
+          p_new_id: id === null ? newId : undefined,
+        }),
       );
       return requireText(asRow(answer), 'id');
     } catch (e) {

@@ -2,7 +2,7 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { useMutation } from '@tanstack/react-query';
+import { useWriteMutation } from '../../../core/use_write_mutation';
 import { memo, useState } from 'react';
 import { useAppContainer, useService } from '../../../core/app_container_context';
 import { brandEditController } from '../application/my_store_container';
@@ -13,6 +13,7 @@ import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useMounted } from '../../../core/components/use_mounted';
 import { AppError } from '../../../core/errors/app_error';
 import { Multilingual } from '../../../core/multilingual';
+import { newRecordId } from '../../../core/new_record_id';
 import { photoPickOptions, type PickedPhoto } from '../../../core/platform/photo_picker';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { extensionOf } from '../../../core/storage_paths';
@@ -43,8 +44,10 @@ const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null
   const [website, setWebsite] = useState(brand?.website ?? '');
   const [logo, setLogo] = useState<PickedPhoto | null>(null);
   const currentLogoPath = brand?.logoPath ?? null;
-  const save = useMutation({
-    mutationFn: (input: _SaveInput) => controller.save(id, input.logo, input.payload),
+  // A new brand's id, made once for this opening of the form: saving again after a failure is that brand.
+  const [newId] = useState(newRecordId);
+  const save = useWriteMutation({
+    mutationFn: (input: _SaveInput) => controller.save(id, input.logo, input.payload, newId),
     // Only the app's own failures are answered here; anything else is a fault and goes up.
     throwOnError: (e) => !(e instanceof AppError),
   });

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import TextField from '@mui/material/TextField';
-import { useMutation } from '@tanstack/react-query';
+import { useWriteMutation } from '../../../core/use_write_mutation';
 import { useState } from 'react';
 import { useService } from '../../../core/app_container_context';
 import { claimController } from '../application/my_store_container';
+import { usePendingClaimOn } from '../application/my_store_hooks';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { AppError } from '../../../core/errors/app_error';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
@@ -22,7 +24,8 @@ export function ClaimPlaceScreen({ placeId }: { placeId: string }) {
   const snackbar = useSnackbar();
   const { back, go } = useNavigation();
   const [justification, setJustification] = useState('');
-  const submit = useMutation({
+  const pendingClaim = usePendingClaimOn(placeId);
+  const submit = useWriteMutation({
     mutationFn: (text: string) => controller.submit(text, placeId),
     throwOnError: (e) => !(e instanceof AppError),
   });
@@ -43,6 +46,11 @@ export function ClaimPlaceScreen({ placeId }: { placeId: string }) {
   return (
     <ScreenFrame title={l10n.claimThisPlace}>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
+        {pendingClaim.data === true && (
+          <Typography data-testid="claim-pending" variant="bodyMedium" role="status" sx={{ mb: '16px' }}>
+            {l10n.claimAlreadyPending}
+          </Typography>
+        )}
         <TextField
           label={l10n.claimWhyOwn}
           value={justification}

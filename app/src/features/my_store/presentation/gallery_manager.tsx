@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { useMutation } from '@tanstack/react-query';
+import { useWriteMutation } from '../../../core/use_write_mutation';
 import { useAppContainer, useService } from '../../../core/app_container_context';
 import { galleryController } from '../application/my_places_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
@@ -31,7 +32,8 @@ export function GalleryManager({ placeId }: { placeId: string }) {
   const snackbar = useSnackbar();
   const mounted = useMounted();
   const images = usePlaceImages(placeId);
-  // Several changes may run at once; each failure is told while the form is shown.
+  // Photos picked one after the other upload at once; a removal runs alone. Each failure is told while
+  // the form is shown.
   const _failed = (e: Error) => {
     if (mounted() && e instanceof AppError) snackbar.show(l10n.errorGeneric);
   };
@@ -40,7 +42,7 @@ export function GalleryManager({ placeId }: { placeId: string }) {
     onError: _failed,
     throwOnError: (e) => !(e instanceof AppError),
   });
-  const remove = useMutation({
+  const remove = useWriteMutation({
     mutationFn: (imageId: string) => controller.remove(imageId, placeId),
     onError: _failed,
     throwOnError: (e) => !(e instanceof AppError),
@@ -69,6 +71,7 @@ export function GalleryManager({ placeId }: { placeId: string }) {
                 <IconButton
                   size="small"
                   aria-label="remove"
+                  disabled={remove.isPending}
                   onClick={() => remove.mutate(image.id)}
                   sx={{
                     position: 'absolute',

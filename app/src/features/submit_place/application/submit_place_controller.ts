@@ -20,9 +20,9 @@ export class SubmitPlaceController {
     return this.uploads.upload(bytes, extension, position);
   }
 
-  /** Gives the new place's id once the searches it may change are stale. */
-  async submit(payload: SubmitPlacePayload): Promise<string> {
-    const id = await this.repository.submit(payload);
+  /** Gives the new place's id once the searches it may change are stale; `newId` makes a repeat the same. */
+  async submit(payload: SubmitPlacePayload, newId?: string): Promise<string> {
+    const id = await this.repository.submit(payload, newId);
     await this.queryClient.invalidateQueries({ queryKey: searchMapKeys.searchResultsAll() });
     return id;
   }

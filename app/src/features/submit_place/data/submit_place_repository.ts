@@ -10,11 +10,11 @@ import type { SubmitPlacePayload } from '../domain/submit_place_payload';
 export class SubmitPlaceRepository {
   constructor(private readonly backend: Backend) {}
 
-  /** Gives the new place's id. */
-  async submit(payload: SubmitPlacePayload): Promise<string> {
+  /** Made under `id` when given, so that sending it again is the same proposal; gives the place's id. */
+  async submit(payload: SubmitPlacePayload, id?: string): Promise<string> {
     try {
       const answer = await databaseCall(
-        this.backend.client.rpc('submit_place', { p_payload: payload.toJson() as unknown as Json }),
+        this.backend.client.rpc('submit_place', { p_payload: payload.toJson() as unknown as Json, p_id: id }),
       );
       return requireText(asRow(answer), 'id');
     } catch (e) {
