@@ -63,7 +63,14 @@ const invalidatedLists = [
 
 describe('AdminPlacesController', () => {
   it.each<[string, (c: AdminPlacesController) => Promise<unknown>, unknown[][]]>([
-    ['create', (c) => c.create(payload), [['createPlace'], ['setServices', 'new-id', ['wifi', 'pool']]]],
+    [
+      'create',
+      (c) => c.create(payload, 'made-id'),
+      [
+        ['createPlace', 'made-id'],
+        ['setServices', 'new-id', ['wifi', 'pool']],
+      ],
+    ],
     [
       'update',
       (c) => c.update('p1', payload),
@@ -84,12 +91,15 @@ describe('AdminPlacesController', () => {
   });
 
   it.each<[string, string, (c: AdminPlacesController) => Promise<unknown>, unknown[][]]>([
-    ['the creation', 'createPlace', (c) => c.create(payload), [['createPlace']]],
+    ['the creation', 'createPlace', (c) => c.create(payload, 'made-id'), [['createPlace', 'made-id']]],
     [
       'linking services after the creation',
       'setServices',
-      (c) => c.create(payload),
-      [['createPlace'], ['setServices', 'new-id', ['wifi', 'pool']]],
+      (c) => c.create(payload, 'made-id'),
+      [
+        ['createPlace', 'made-id'],
+        ['setServices', 'new-id', ['wifi', 'pool']],
+      ],
     ],
     ['the update', 'updatePlace', (c) => c.update('p1', payload), [['updatePlace', 'p1']]],
     ['the delete', 'deletePlace', (c) => c.delete('p1'), [['deletePlace', 'p1']]],

@@ -76,11 +76,12 @@ describe('AdminModerationRepository', () => {
     expect(place).toEqual({ owner_id: owner.id });
   });
 
-  it('a store rejected leaves the queue; a claim decided twice is not found', async () => {
+  it('a store rejected leaves the queue; a decided claim takes the same decision again, not the other', async () => {
     await admin.validateStore(owner.id, 'rejected');
     expect(await admin.pendingStores()).toEqual([]);
+    await admin.validateClaim('00000000-0000-4000-8000-0000000000c1', 'approved');
     await expect(
-      admin.validateClaim('00000000-0000-4000-8000-0000000000c1', 'approved'),
+      admin.validateClaim('00000000-0000-4000-8000-0000000000c1', 'rejected'),
     ).rejects.toBeInstanceOf(NotFoundError);
   });
 
