@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 
+export { placeCopies, type PlaceCopies } from './application/place_copies';
 export { placeRepository } from './application/place_detail_container';
 export { placeDetail } from './application/place_detail_provider';
 export { PlaceDetail } from './domain/place_detail';

@@ -23,7 +23,16 @@ function _controller(updateFails = false) {
   vi.spyOn(queryClient, 'invalidateQueries').mockImplementation(async (filters) => {
     calls.push(['invalidate', filters?.queryKey]);
   });
-  const controller = new MyPlaceEditController(repository as unknown as MyPlacesRepository, queryClient);
+  const placeCopies = {
+    refresh: vi.fn(async (id: string) => {
+      calls.push(['refresh kept copies', id]);
+    }),
+  };
+  const controller = new MyPlaceEditController(
+    repository as unknown as MyPlacesRepository,
+    queryClient,
+    placeCopies,
+  );
   return { controller, calls };
 }
 
@@ -51,6 +60,7 @@ describe('MyPlaceEditController.save', () => {
       ...serviceCalls,
       ['invalidate', myStoreKeys.myPlacesAll()],
       ['invalidate', searchMapKeys.searchResultsAll()],
+      ['refresh kept copies', 'p1'],
     ]);
   });
 

@@ -1,4 +1,5 @@
 import type { ServiceFactory } from '../../../core/service_registry';
+import { placeCopies } from '../../place_detail';
 import { MyPlacesRepository } from '../data/my_places_repository';
 import { PlaceImagesRepository } from '../data/place_images_repository';
 import { GalleryController } from './gallery_controller';
@@ -11,7 +12,15 @@ export const placeImagesRepository: ServiceFactory<PlaceImagesRepository> = (cor
   new PlaceImagesRepository(core.backend);
 
 export const myPlaceEditController: ServiceFactory<MyPlaceEditController> = (core) =>
-  new MyPlaceEditController(core.services.get(myPlacesRepository), core.queryClient);
+  new MyPlaceEditController(
+    core.services.get(myPlacesRepository),
+    core.queryClient,
+    core.services.get(placeCopies),
+  );
 
 export const galleryController: ServiceFactory<GalleryController> = (core) =>
-  new GalleryController(core.services.get(placeImagesRepository), core.queryClient);
+  new GalleryController(
+    core.services.get(placeImagesRepository),
+    core.queryClient,
+    core.services.get(placeCopies),
+  );

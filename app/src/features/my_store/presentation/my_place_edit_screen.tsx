@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { useService } from '../../../core/app_container_context';
 import { myPlaceEditController } from '../application/my_places_container';
@@ -11,6 +11,7 @@ import { AsyncStateView } from '../../../core/components/async_state_view';
 import { MultilingualField } from '../../../core/components/multilingual_field';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { AppError } from '../../../core/errors/app_error';
+import { useFreshRecord } from '../../../core/forms/use_fresh_record';
 import { useLocaleState } from '../../../core/locale/use_locale';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
@@ -167,16 +168,14 @@ const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
 /** The owner's form over a place's texts, contact details, services and gallery. */
 export function MyPlaceEditScreen({ id }: { id: string }) {
   const l10n = useAppLocalizations();
-  const options = placeDetail(useService(placeRepository), id, useLocaleState());
-  // The form fills itself once: a reload in another language keeps it (and the user's edits) on screen.
-  const result = useQuery({ ...options, placeholderData: keepPreviousData });
-  const queryClient = useQueryClient();
+  // Never the page's kept copy, which may predate the last save: saved untouched, it would undo that save.
+  const place = useFreshRecord(placeDetail(useService(placeRepository), id, useLocaleState()));
   return (
     <ScreenFrame title={l10n.editPlace}>
       <AsyncStateView
-        value={result}
-        onRetry={() => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true })}
-        data={(place) => <_PlaceForm id={id} place={place} />}
+        value={place.state}
+        onRetry={place.retry}
+        data={(record) => <_PlaceForm id={id} place={record} />}
       />
     </ScreenFrame>
   );

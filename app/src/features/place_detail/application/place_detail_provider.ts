@@ -13,7 +13,7 @@ persistableClasses({ PlaceDetail, BrandSummary, GalleryImage });
  * One place's record in the interface language; dropped when no screen shows it, fetched again per language.
  * Every place visited is kept on the device, for a visit without a network.
  */
-export function placeDetail(repository: PlaceRepository, id: string, locale: LocaleState) {
+export function placeDetail(repository: Pick<PlaceRepository, 'getPlace'>, id: string, locale: LocaleState) {
   return queryOptions({
     queryKey: placeDetailKeys.detail(id, localeKey(locale)),
     queryFn: () => repository.getPlace(id, requireLoadedLocale(locale)),
