@@ -315,9 +315,17 @@ describe('catalogue managers', () => {
     await sheet.getByLabel('Telefaonina').fill(' +261 34 00 000 99 ');
     await shoot(page, 'brand_form');
     await sheet.getByRole('button', { name: 'Tehirizo' }).click();
-    await expectCall(calls, 'admin_upsert_brand', {
+    await expectEventually(
+      () => calls.some((call) => call.fn === 'admin_upsert_brand'),
+      'admin_upsert_brand',
+    );
+    // A new brand carries the id the sheet made for it.
+    expect(calls.find((call) => call.fn === 'admin_upsert_brand')!.args).toEqual({
       p_id: null,
       p_payload: { name: { fr: name }, phone: '+261 34 00 000 99' },
+      p_new_id: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
     });
     await expect.poll(() => row(page, 'brand-row', name).count()).toBe(1);
     await row(page, 'brand-row', name).getByTestId('delete').click();

@@ -120,6 +120,8 @@ describe('brands', () => {
     await expectLocation(page, '/store/brands');
     expect(calls.map((call) => call.kind)).toEqual(['upsert_brand', 'upload', 'upsert_brand']);
     const [first, upload, second] = calls as [_Call, _Call, _Call];
+    const id = second.body?.p_id as string;
+    // The new brand is made under the id the form made for it.
     expect(first.body).toEqual({
       p_id: null,
       p_payload: {
@@ -127,8 +129,8 @@ describe('brands', () => {
         description: { fr: 'Produits locaux.' },
         phone: '+261 34 11 222 33',
       },
+      p_new_id: id,
     });
-    const id = second.body?.p_id as string;
     const logoPath = `brands/${id}/logo.JPG`;
     expect(upload.url).toMatch(new RegExp(`/storage/v1/object/quonda-images/${logoPath}$`));
     expect(upload.headers['content-type']).toBe('image/jpeg');
