@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { demo, fillSignIn, topPage } from './support/accounts';
+import { demo, expectLocation, fillSignIn, seedPassword, topPage } from './support/accounts';
 import { closeBrowser, openApp, type AppPage } from './support/browser';
 import { cutNetwork } from './support/network';
 
@@ -104,6 +104,36 @@ describe('after one visit, with requests failing while the device says it is onl
     await cut.lift();
     await filters.tap();
     await page.getByTestId('filters-sheet').getByText('Wi-Fi').waitFor();
+    await context.close();
+  });
+
+  it('starts signed in at once with a session that expired, and shows the screen once back', async () => {
+    const app = await openApp({ location: tana, path: '/login?from=%2Fprofile' });
+    const { page, context } = app;
+    await fillSignIn(page, demo.user, seedPassword);
+    await expectLocation(page, '/profile');
+    await _controlled(app);
+    // An hour later the access token has expired: opening the app renews it first.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage).filter((k) => k.endsWith('-auth-token'))) {
+        const session = JSON.parse(localStorage.getItem(key)!) as { expires_at: number };
+        session.expires_at = Math.floor(Date.now() / 1000) - 60;
+        localStorage.setItem(key, JSON.stringify(session));
+      }
+    });
+    const cut = await cutNetwork(context);
+    await page.goto(`${inject('appUrl')}/profile`);
+    // The renewal is tried for half a minute; the app does not wait for it to give up.
+    await page.getByTestId('offline-note').waitFor({ timeout: 8_000 });
+    await expectLocation(page, '/profile');
+    await expect
+      .poll(async () => (await topPage(page).innerText()).trim() !== '', { timeout: 8_000 })
+      .toBe(true);
+
+    await cut.lift();
+    await expect
+      .poll(() => topPage(page).getByLabel('Anarana').inputValue(), { timeout: 20_000 })
+      .not.toBe('');
     await context.close();
   });
 

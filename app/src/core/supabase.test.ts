@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../test_support/memory_preferences';
 import { networkError, ServerError } from './errors/app_error';
-import { databaseCall, initSupabase } from './supabase';
+import { databaseCall, initSupabase, storedSession } from './supabase';
 import { unreachableUrl } from '../test_support/test_backend';
 
 let server: Server | null = null;
@@ -43,5 +43,19 @@ describe('databaseCall', () => {
       preferences: memoryPreferences(),
     });
     await expect(databaseCall(client.from('places').select('id'))).rejects.toBe(networkError);
+  });
+});
+
+describe('storedSession', () => {
+  const session = { access_token: 'a', refresh_token: 'r', expires_at: 1, user: { id: 'u' } };
+  it.each([
+    ['a stored session', JSON.stringify(session), session],
+    ['nothing stored', null, null],
+    ['not JSON', '{', null],
+    ['no refresh token', JSON.stringify({ ...session, refresh_token: undefined }), null],
+    ['no user id', JSON.stringify({ ...session, user: {} }), null],
+    ['a list', '[]', null],
+  ])('%s', (_name, text, expected) => {
+    expect(storedSession(text)).toEqual(expected);
   });
 });

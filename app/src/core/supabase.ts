@@ -1,5 +1,6 @@
 import {
   createClient,
+  isAuthRetryableFetchError,
   type AuthChangeEvent,
   type PostgrestError,
   type Session,
@@ -62,9 +63,12 @@ export async function initSupabase(settings: BackendSettings): Promise<Backend> 
     ),
   );
   if (typeof window !== 'undefined') reachability.listenToDevice(window);
+  // The client's own default key, named here so that the stored session can be read at start.
+  const storageKey = `sb-${new URL(settings.url).hostname.split('.')[0]}-auth-token`;
   const client = createClient<Database>(settings.url, settings.anonKey, {
     global: { fetch: fetchWithDeadline },
     auth: {
+      storageKey,
       flowType: 'pkce',
       autoRefreshToken: true,
       persistSession: true,
@@ -79,10 +83,48 @@ export async function initSupabase(settings: BackendSettings): Promise<Backend> 
   });
   const authState = createStore<AuthState>(() => ({ event: null, session: null }));
   client.auth.onAuthStateChange((event, session) => authState.setState({ event, session }, true));
-  const { data } = await client.auth.getSession();
-  if (authState.getState().event === null)
-    authState.setState({ event: 'INITIAL_SESSION', session: data.session }, true);
+  const session = await _restoredSession(client, () => preferences.get(storageKey));
+  if (authState.getState().event === null) authState.setState({ event: 'INITIAL_SESSION', session }, true);
   return { client, authState, reachability, currentSession: () => authState.getState().session };
+}
+
+/** How long start-up waits for an expired session to be renewed before it goes on with the stored one. */
+const _sessionRenewalWaitMs = 2_000;
+
+/**
+ * The session the run starts with. An expired one is renewed first; when that gets no answer (the auth
+ * client tries again for half a minute), the stored session is used as it is: the user stays signed in
+ * with what was kept, and the renewal, once it gets through, is told as a token refresh. A session the
+ * server refused is gone.
+ */
+async function _restoredSession(
+  client: BackendClient,
+  stored: () => Promise<string | null>,
+): Promise<Session | null> {
+  const renewal = client.auth.getSession();
+  const waited = new Promise<null>((resolve) => setTimeout(() => resolve(null), _sessionRenewalWaitMs));
+  const loaded = await Promise.race([renewal, waited]);
+  if (loaded && (loaded.data.session || !isAuthRetryableFetchError(loaded.error))) return loaded.data.session;
+  return storedSession(await stored());
+}
+
+/** A session as the auth client stores it, or null for anything else. */
+export function storedSession(text: string | null): Session | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const { access_token, refresh_token, user } = value as Record<string, unknown>;
+    const valid =
+      typeof access_token === 'string' &&
+      typeof refresh_token === 'string' &&
+      typeof user === 'object' &&
+      user !== null &&
+      typeof (user as Record<string, unknown>).id === 'string';
+    return valid ? (value as Session) : null;
+  } catch {
+    return null;
+  }
 }
 
 interface DatabaseResponse<T> {

@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/components/lazy_screen';
 
 export { placeCopies, type PlaceCopies } from './application/place_copies';
 export { placeRepository } from './application/place_detail_container';
 export { placeDetail } from './application/place_detail_provider';
 export { PlaceDetail } from './domain/place_detail';
 
-export const PlaceDetailScreen = lazy(() =>
+export const PlaceDetailScreen = lazyScreen(() =>
   import('./presentation/place_detail_screen').then((m) => ({ default: m.PlaceDetailScreen })),
 );

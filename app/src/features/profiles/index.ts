@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/components/lazy_screen';
 
 export { createProfilesServices } from './application/profiles_container';
 export {
@@ -12,6 +12,6 @@ export {
 export { Profile } from './domain/profile';
 export { ProfileEntry } from './presentation/profile_entry';
 
-export const ProfileScreen = lazy(() =>
+export const ProfileScreen = lazyScreen(() =>
   import('./presentation/profile_screen').then((m) => ({ default: m.ProfileScreen })),
 );

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/components/lazy_screen';
 
-export const AvisScreen = lazy(() =>
+export const AvisScreen = lazyScreen(() =>
   import('./presentation/avis_screen').then((m) => ({ default: m.AvisScreen })),
 );

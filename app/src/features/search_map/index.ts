@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/components/lazy_screen';
 
 export { createSearchServices } from './application/search_container';
 export { startFirstSearch } from './application/first_search';
@@ -6,6 +6,6 @@ export { searchMapKeys } from './application/search_map_keys';
 export { useSearchResults } from './application/search_hooks';
 export { PlaceSearchHit } from './domain/place_search_hit';
 
-export const ResultsScreen = lazy(() =>
+export const ResultsScreen = lazyScreen(() =>
   import('./presentation/results_screen').then((m) => ({ default: m.ResultsScreen })),
 );

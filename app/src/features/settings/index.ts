@@ -1,5 +1,5 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/components/lazy_screen';
 
-export const SettingsScreen = lazy(() =>
+export const SettingsScreen = lazyScreen(() =>
   import('./presentation/settings_screen').then((m) => ({ default: m.SettingsScreen })),
 );
