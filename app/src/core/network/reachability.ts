@@ -7,7 +7,7 @@ interface ReachabilityState {
 
 /** The first probe after an outage begins, and the longest wait between two. */
 const _firstProbeMs = 2_000;
-const _lastProbeMs = 30_000;
+const _lastProbeMs = 15_000;
 
 /**
  * Whether requests get through, as the requests themselves found: a request without an answer marks the
