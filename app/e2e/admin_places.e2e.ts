@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { demo, expectLocation, seedPassword, topPage } from './support/accounts';
 import { closeBrowser, expectEventually, openApp } from './support/browser';
@@ -166,6 +166,14 @@ async function adminPlace(name: string, ownerId?: string): Promise<string> {
   madePlaces.push(id);
   return id;
 }
+
+/** The server's answer to a write that failed there (a request that got no answer says "no connection"). */
+const _serverFailure = (route: Route) =>
+  route.fulfill({
+    status: 500,
+    contentType: 'application/json',
+    body: JSON.stringify({ code: 'XX000', message: 'write failed', details: null, hint: null }),
+  });
 
 describe('pending place review', () => {
   it('approving publishes the place in the public search, its photos as the gallery', async () => {
@@ -396,7 +404,7 @@ describe('failed writes', () => {
     const { page, context } = await openAsAdmin('/admin/places');
     const generic = 'Something went wrong. Tap to retry.';
     for (const fn of ['admin_update_place', 'admin_delete_place'])
-      await page.route(`**/rest/v1/rpc/${fn}`, (route) => route.abort(), { times: 1 });
+      await page.route(`**/rest/v1/rpc/${fn}`, _serverFailure, { times: 1 });
 
     const row = await catalogueRow(page, name, id);
     await row.getByTestId('delete').click();
@@ -417,7 +425,7 @@ describe('failed writes', () => {
     await context.close();
 
     const review = await openAsAdmin(`/admin/pending/places/${pending}`);
-    await review.page.route('**/rest/v1/rpc/admin_approve_place_with_images', (route) => route.abort(), {
+    await review.page.route('**/rest/v1/rpc/admin_approve_place_with_images', _serverFailure, {
       times: 1,
     });
     await topPage(review.page).getByRole('heading', { name: pendingName }).waitFor();
