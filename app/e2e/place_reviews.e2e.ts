@@ -85,7 +85,11 @@ describe('posting a review', () => {
 
     await expect.poll(() => sheet.count()).toBe(0);
     expect(app.calls).toEqual([
-      { name: 'checkin', body: { p_place_id: place.id, p_lat: place.lat, p_lng: place.lng } },
+      {
+        name: 'checkin',
+        // The id the form made when it opened: a post sent again checks in once.
+        body: { p_place_id: place.id, p_lat: place.lat, p_lng: place.lng, p_id: expect.any(String) },
+      },
       {
         name: 'post_review',
         body: {

@@ -25,7 +25,7 @@ function _controller(position: LatLng | null) {
 describe('ReviewsController.submit', () => {
   it('without a position fails on the location and sends nothing', async () => {
     const { controller, repository, invalidated } = _controller(null);
-    const failure = await controller.submit('p1', 5, null, false).catch((e: unknown) => e);
+    const failure = await controller.submit('p1', 5, null, false, 'c1').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ValidationError);
     expect(failure).toMatchObject({ message: 'location', field: 'location' });
     expect(repository.checkinThenReview).not.toHaveBeenCalled();
@@ -34,8 +34,8 @@ describe('ReviewsController.submit', () => {
 
   it('checks in at the position, posts, then drops the reviews, the place and the search results', async () => {
     const { controller, repository, invalidated } = _controller(new LatLng(-18.91, 47.52));
-    expect(await controller.submit('p1', 4, 'Bien', true)).toEqual(new PostedReview('r1', true));
-    expect(repository.checkinThenReview).toHaveBeenCalledWith('p1', 4, 'Bien', true, -18.91, 47.52);
+    expect(await controller.submit('p1', 4, 'Bien', true, 'c1')).toEqual(new PostedReview('r1', true));
+    expect(repository.checkinThenReview).toHaveBeenCalledWith('p1', 4, 'Bien', true, -18.91, 47.52, 'c1');
     expect(invalidated).toEqual([
       placeDetailKeys.reviewsOf('p1'),
       [...placeDetailKeys.details(), 'p1'],

@@ -27,6 +27,8 @@ export class ReviewsController {
     rating: number,
     comment: string | null,
     recommended: boolean,
+    /** Made once per opening of the form: the check-in of a post sent again is the same one. */
+    checkinId: string,
   ): Promise<PostedReview> {
     const { locationService, repository, queryClient } = this.deps;
     const position = await locationService.current();
@@ -38,6 +40,7 @@ export class ReviewsController {
       recommended,
       position.latitude,
       position.longitude,
+      checkinId,
     );
     // The list, the place's rating average and count, and the ratings in the search hits.
     await Promise.all([

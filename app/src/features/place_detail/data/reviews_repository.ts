@@ -34,9 +34,12 @@ export class ReviewsRepository {
     recommended: boolean,
     lat: number,
     lng: number,
+    checkinId: string,
   ): Promise<PostedReview> {
     try {
-      await databaseCall(this.client.rpc('checkin', { p_place_id: placeId, p_lat: lat, p_lng: lng }));
+      await databaseCall(
+        this.client.rpc('checkin', { p_place_id: placeId, p_lat: lat, p_lng: lng, p_id: checkinId }),
+      );
       const answer = await databaseCall(
         this.client.rpc(
           'post_review',

@@ -7,6 +7,7 @@ import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { newRecordId } from '../../../core/new_record_id';
 import { useWriteMutation } from '../../../core/use_write_mutation';
 import { memo, useEffect, useState } from 'react';
 import { StarRating } from '../../../core/components/star_rating';
@@ -70,9 +71,10 @@ const _ReviewForm = memo(({ place, onClose }: { place: PlaceDetail; onClose: () 
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const [recommended, setRecommended] = useState(false);
+  const [checkinId] = useState(newRecordId);
   const post = useWriteMutation({
     mutationFn: (input: _ReviewInput) =>
-      controller.submit(place.id, input.rating, input.comment, input.recommended),
+      controller.submit(place.id, input.rating, input.comment, input.recommended, checkinId),
   });
   const submit = () =>
     post.mutate(
