@@ -22,14 +22,23 @@ function _controller() {
   vi.spyOn(queryClient, 'invalidateQueries').mockImplementation(async (filters) => {
     calls.push(['invalidate', filters?.queryKey]);
   });
-  const controller = new BrandEditController(repository as unknown as BrandsRepository, queryClient);
+  const placeCopies = {
+    refreshAll: vi.fn(async () => {
+      calls.push(['refresh every kept place page']);
+    }),
+  };
+  const controller = new BrandEditController(
+    repository as unknown as BrandsRepository,
+    queryClient,
+    placeCopies,
+  );
   return { controller, calls };
 }
 
 const payload = new BrandPayload(new Multilingual('Rabe'), new Multilingual(null, 'Trano'), null, '034');
 
 describe('BrandEditController.save', () => {
-  it('with a logo: saves, uploads under the new id, saves the name and the path, then refreshes the list', async () => {
+  it('with a logo: saves, uploads under the new id, saves the name and the path, then refreshes the list and the pages of places', async () => {
     const { controller, calls } = _controller();
     const id = await controller.save(null, { bytes: new Uint8Array([1]), extension: 'png' }, payload);
     expect(id).toBe('new-id');
@@ -38,12 +47,13 @@ describe('BrandEditController.save', () => {
       ['upload', 'new-id', 'png'],
       ['upsert', 'new-id', { name: { fr: 'Rabe' }, logo_path: 'brands/new-id/logo.png' }],
       ['invalidate', myStoreKeys.myBrandsAll()],
+      ['refresh every kept place page'],
     ]);
   });
 
   it('without a logo: one call', async () => {
     const { controller, calls } = _controller();
     expect(await controller.save('b1', null, payload)).toBe('b1');
-    expect(calls.map((call) => call[0])).toEqual(['upsert', 'invalidate']);
+    expect(calls.map((call) => call[0])).toEqual(['upsert', 'invalidate', 'refresh every kept place page']);
   });
 });

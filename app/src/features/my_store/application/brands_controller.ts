@@ -1,6 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
+import type { PlaceCopies } from '../../place_detail';
 import type { BrandsRepository } from '../data/brands_repository';
 import { BrandPayload } from '../domain/brand_payload';
 import { myStoreKeys } from './my_store_keys';
@@ -33,6 +34,7 @@ export class BrandEditController {
   constructor(
     private readonly repository: BrandsRepository,
     private readonly queryClient: QueryClient,
+    private readonly placeCopies: Pick<PlaceCopies, 'refreshAll'>,
   ) {}
 
   /**
@@ -51,7 +53,11 @@ export class BrandEditController {
       const logoPath = await this.repository.uploadBrandLogo(brandId, logo.bytes, logo.extension);
       await this.repository.upsertBrand(brandId, new BrandPayload(payload.name, null, logoPath));
     }
-    await this.queryClient.invalidateQueries({ queryKey: myStoreKeys.myBrandsAll() });
+    // The pages of the brand's places show its name and logo.
+    await Promise.all([
+      this.queryClient.invalidateQueries({ queryKey: myStoreKeys.myBrandsAll() }),
+      this.placeCopies.refreshAll(),
+    ]);
     return brandId;
   }
 }

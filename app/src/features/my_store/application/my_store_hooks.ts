@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
+import { useFreshRecord } from '../../../core/forms/use_fresh_record';
 import { brandsRepository, claimsRepository } from './my_store_container';
 import { useLocaleState } from '../../../core/locale/use_locale';
 import { useCurrentUserId } from '../../profiles';
@@ -21,12 +22,7 @@ export function useMyBrands() {
   };
 }
 
-/** `brandById(id)`, and a retry that drops it so that it is fetched again. */
+/** `brandById(id)` for the brand's form: read again whenever the form opens. */
 export function useBrand(id: string) {
-  const options = brandById(useService(brandsRepository), id);
-  const queryClient = useQueryClient();
-  return {
-    result: useQuery(options),
-    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
-  };
+  return useFreshRecord(brandById(useService(brandsRepository), id));
 }

@@ -122,9 +122,9 @@ const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null
 });
 
 const _LoadedBrandForm = memo(({ id }: { id: string }) => {
-  const { result, retry } = useBrand(id);
+  const { state, retry } = useBrand(id);
   return (
-    <AsyncStateView value={result} onRetry={retry} data={(brand) => <_BrandForm id={id} brand={brand} />} />
+    <AsyncStateView value={state} onRetry={retry} data={(brand) => <_BrandForm id={id} brand={brand} />} />
   );
 });
 
