@@ -106,8 +106,11 @@ const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
       texts.whatsapp,
       texts.website,
     );
+    // A list kept from before (restored at start, or stale after a change) may lack services the place has:
+    // until it is read again no ids are formed, so that the place keeps its services.
+    const serviceIds = _selectedServiceIds(services.isStale ? undefined : services.data, selected);
     save.mutate(
-      { payload, serviceIds: _selectedServiceIds(services.data, selected) },
+      { payload, serviceIds },
       {
         onSuccess: () => {
           snackbar.show(l10n.saved);
