@@ -1,4 +1,5 @@
 import type { ServiceFactory } from '../../../core/service_registry';
+import { placeCopies } from '../../place_detail';
 import { AdminBrandsRepository } from '../data/admin_brands_repository';
 import { AdminModerationRepository } from '../data/admin_moderation_repository';
 import { AdminSettingsRepository } from '../data/admin_settings_repository';
@@ -29,7 +30,11 @@ export const adminTaxonomyController: ServiceFactory<AdminTaxonomyController> = 
   new AdminTaxonomyController(core.services.get(adminTaxonomyRepository), core.queryClient);
 
 export const adminBrandsController: ServiceFactory<AdminBrandsController> = (core) =>
-  new AdminBrandsController(core.services.get(adminBrandsRepository), core.queryClient);
+  new AdminBrandsController(
+    core.services.get(adminBrandsRepository),
+    core.queryClient,
+    core.services.get(placeCopies),
+  );
 
 export const adminSettingsController: ServiceFactory<AdminSettingsController> = (core) =>
   new AdminSettingsController(core.services.get(adminSettingsRepository), core.queryClient);

@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { Multilingual } from '../../../core/multilingual';
 import { BrandPayload } from '../../my_store';
+import { taxonomiesKeys } from '../../taxonomies';
 import type { AdminBrandsRepository } from '../data/admin_brands_repository';
 import type { AdminModerationRepository } from '../data/admin_moderation_repository';
 import type { AdminSettingsRepository } from '../data/admin_settings_repository';
@@ -14,6 +15,8 @@ import {
 } from './admin_controllers';
 import { adminKeys } from './admin_keys';
 
+const placePages = ['test', 'every place page'] as const;
+
 const watched = [
   adminKeys.pendingStores(),
   adminKeys.pendingClaims(),
@@ -23,6 +26,9 @@ const watched = [
   adminKeys.brands(),
   adminKeys.setting('verified_radius_m'),
   adminKeys.setting('verified_window_days'),
+  taxonomiesKeys.placeTypes('fr'),
+  taxonomiesKeys.services('fr'),
+  placePages,
 ];
 
 /** A client holding every watched value, and the ones made stale since. */
@@ -32,6 +38,11 @@ function _client() {
   const stale = () =>
     watched.filter((key) => client.getQueryState(key)?.isInvalidated).map((key) => key.slice(1).join(':'));
   return { client, stale };
+}
+
+/** Stands for the kept place pages: asked to refresh them all, it marks this one stale. */
+function _placeCopies(client: QueryClient) {
+  return { refreshAll: () => client.invalidateQueries({ queryKey: placePages }) };
 }
 
 const failing = () => Promise.reject(new Error('refused'));
@@ -70,7 +81,7 @@ const cases: Case[] = [
         null,
         true,
       ),
-    ['placeTypes'],
+    ['placeTypes', 'placeTypes:fr', 'services:fr'],
   ],
   [
     'upsertService',
@@ -80,22 +91,27 @@ const cases: Case[] = [
         new Multilingual('Wifi'),
         false,
       ),
-    ['services'],
+    ['services', 'placeTypes:fr', 'services:fr'],
   ],
   [
     'brand upsert',
     (answer, client) =>
-      new AdminBrandsController(repository<AdminBrandsRepository>(answer), client).upsert(
-        null,
-        new BrandPayload(new Multilingual('B')),
-      ),
-    ['brands'],
+      new AdminBrandsController(
+        repository<AdminBrandsRepository>(answer),
+        client,
+        _placeCopies(client),
+      ).upsert(null, new BrandPayload(new Multilingual('B'))),
+    ['brands', 'every place page'],
   ],
   [
     'brand delete',
     (answer, client) =>
-      new AdminBrandsController(repository<AdminBrandsRepository>(answer), client).delete('b'),
-    ['brands'],
+      new AdminBrandsController(
+        repository<AdminBrandsRepository>(answer),
+        client,
+        _placeCopies(client),
+      ).delete('b'),
+    ['brands', 'every place page'],
   ],
   [
     'setting set',

@@ -1,7 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Multilingual } from '../../../core/multilingual';
 import type { BrandPayload } from '../../my_store';
+import type { PlaceCopies } from '../../place_detail';
 import { searchMapKeys } from '../../search_map';
+import { taxonomiesKeys } from '../../taxonomies';
 import type { AdminBrandsRepository } from '../data/admin_brands_repository';
 import type { AdminModerationRepository } from '../data/admin_moderation_repository';
 import type { AdminSettingsRepository } from '../data/admin_settings_repository';
@@ -49,7 +51,7 @@ export class AdminModerationController {
   }
 }
 
-/** The public lists of types and services are left alone: they follow at the next language change or start. */
+/** The public lists of types and services, kept on the device, are read again with the managers' lists. */
 export class AdminTaxonomyController {
   constructor(
     private readonly repository: AdminTaxonomyRepository,
@@ -58,30 +60,45 @@ export class AdminTaxonomyController {
 
   async upsertType(slug: string, label: Multilingual, icon: string | null, active: boolean): Promise<void> {
     await this.repository.upsertType(slug, label, icon, active);
-    await this.queryClient.invalidateQueries({ queryKey: adminKeys.placeTypes() });
+    await Promise.all([
+      this.queryClient.invalidateQueries({ queryKey: adminKeys.placeTypes() }),
+      this.queryClient.invalidateQueries({ queryKey: taxonomiesKeys.all }),
+    ]);
   }
 
   async upsertService(slug: string, label: Multilingual, active: boolean): Promise<void> {
     await this.repository.upsertService(slug, label, active);
-    await this.queryClient.invalidateQueries({ queryKey: adminKeys.services() });
+    await Promise.all([
+      this.queryClient.invalidateQueries({ queryKey: adminKeys.services() }),
+      this.queryClient.invalidateQueries({ queryKey: taxonomiesKeys.all }),
+    ]);
   }
 }
 
+/** The pages of a brand's places show its name and logo: they are read again with the list. */
 export class AdminBrandsController {
   constructor(
     private readonly repository: AdminBrandsRepository,
     private readonly queryClient: QueryClient,
+    private readonly placeCopies: Pick<PlaceCopies, 'refreshAll'>,
   ) {}
 
   /** A new brand (id null) is made under `newId`, so that sending it again is the same brand. */
   async upsert(id: string | null, payload: BrandPayload, newId?: string): Promise<void> {
     await this.repository.upsertBrand(id, payload, newId);
-    await this.queryClient.invalidateQueries({ queryKey: adminKeys.brands() });
+    await this._changed();
   }
 
   async delete(id: string): Promise<void> {
     await this.repository.deleteBrand(id);
-    await this.queryClient.invalidateQueries({ queryKey: adminKeys.brands() });
+    await this._changed();
+  }
+
+  private async _changed(): Promise<void> {
+    await Promise.all([
+      this.queryClient.invalidateQueries({ queryKey: adminKeys.brands() }),
+      this.placeCopies.refreshAll(),
+    ]);
   }
 }
 

@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
+import { useFreshRecord } from '../../../core/forms/use_fresh_record';
 import {
   adminBrandsRepository,
   adminModerationRepository,
@@ -51,6 +52,7 @@ export function useAdminBrands() {
   return useRetryableQuery(adminBrands(useService(adminBrandsRepository)));
 }
 
+/** `adminSetting(key)` for the settings editor: read again whenever it opens. */
 export function useAdminSetting(key: string) {
-  return useQuery(adminSetting(useService(adminSettingsRepository), key));
+  return useFreshRecord(adminSetting(useService(adminSettingsRepository), key)).state;
 }

@@ -1,4 +1,5 @@
 import type { ServiceFactory } from '../../../core/service_registry';
+import { placeCopies } from '../../place_detail';
 import { AdminPlacesRepository } from '../data/admin_places_repository';
 import { AdminPlacesController } from './admin_places_controller';
 
@@ -6,4 +7,8 @@ export const adminPlacesRepository: ServiceFactory<AdminPlacesRepository> = (cor
   new AdminPlacesRepository(core.backend.client);
 
 export const adminPlacesController: ServiceFactory<AdminPlacesController> = (core) =>
-  new AdminPlacesController(core.services.get(adminPlacesRepository), core.queryClient);
+  new AdminPlacesController(
+    core.services.get(adminPlacesRepository),
+    core.queryClient,
+    core.services.get(placeCopies),
+  );

@@ -53,7 +53,12 @@ function _queryClient(calls: unknown[][]): QueryClient {
 function _places(failing: string | null = null) {
   const calls: unknown[][] = [];
   const repository = _recording(calls, failing) as AdminPlacesRepository;
-  return { controller: new AdminPlacesController(repository, _queryClient(calls)), calls };
+  const placeCopies = {
+    refresh: vi.fn(async (id: string) => {
+      calls.push(['refresh kept copies', id]);
+    }),
+  };
+  return { controller: new AdminPlacesController(repository, _queryClient(calls), placeCopies), calls };
 }
 
 const invalidatedLists = [
@@ -62,7 +67,7 @@ const invalidatedLists = [
 ];
 
 describe('AdminPlacesController', () => {
-  it.each<[string, (c: AdminPlacesController) => Promise<unknown>, unknown[][]]>([
+  it.each<[string, (c: AdminPlacesController) => Promise<unknown>, unknown[][], unknown[][]]>([
     [
       'create',
       (c) => c.create(payload, 'made-id'),
@@ -70,6 +75,7 @@ describe('AdminPlacesController', () => {
         ['createPlace', 'made-id'],
         ['setServices', 'new-id', ['wifi', 'pool']],
       ],
+      [],
     ],
     [
       'update',
@@ -78,13 +84,17 @@ describe('AdminPlacesController', () => {
         ['updatePlace', 'p1'],
         ['setServices', 'p1', ['wifi', 'pool']],
       ],
+      [['refresh kept copies', 'p1']],
     ],
-    ['delete', (c) => c.delete('p1'), [['deletePlace', 'p1']]],
-  ])('%s writes, then reloads the catalogue and the search', async (_, run, writes) => {
-    const { controller, calls } = _places();
-    await run(controller);
-    expect(calls).toEqual([...writes, ...invalidatedLists]);
-  });
+    ['delete', (c) => c.delete('p1'), [['deletePlace', 'p1']], [['refresh kept copies', 'p1']]],
+  ])(
+    "%s writes, then reloads the catalogue and the search, and the place's kept page",
+    async (_, run, writes, refreshes) => {
+      const { controller, calls } = _places();
+      await run(controller);
+      expect(calls).toEqual([...writes, ...invalidatedLists, ...refreshes]);
+    },
+  );
 
   it('create gives the new id', async () => {
     expect(await _places().controller.create(payload)).toBe('new-id');

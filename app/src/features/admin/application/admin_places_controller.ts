@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import type { PlaceCopies } from '../../place_detail';
 import { searchMapKeys } from '../../search_map';
 import type { AdminPlacesRepository } from '../data/admin_places_repository';
 import type { AdminPlacePayload } from '../domain/admin_place_payload';
@@ -9,6 +10,7 @@ export class AdminPlacesController {
   constructor(
     private readonly repository: AdminPlacesRepository,
     private readonly queryClient: QueryClient,
+    private readonly placeCopies: Pick<PlaceCopies, 'refresh'>,
   ) {}
 
   /**
@@ -22,15 +24,19 @@ export class AdminPlacesController {
     return id;
   }
 
+  /** The place's kept page is replaced as well, so that it never shows what the update changed. */
   async update(id: string, payload: AdminPlacePayload): Promise<void> {
     await this.repository.updatePlace(id, payload);
     await this.repository.setServices(id, payload.serviceSlugs);
     await this._invalidateLists();
+    await this.placeCopies.refresh(id);
   }
 
+  /** The place's kept page is read again too: it now answers that the place is gone. */
   async delete(id: string): Promise<void> {
     await this.repository.deletePlace(id);
     await this._invalidateLists();
+    await this.placeCopies.refresh(id);
   }
 
   private async _invalidateLists(): Promise<void> {

@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
+import { useFreshRecord } from '../../../core/forms/use_fresh_record';
 import { adminPlacesRepository } from './admin_places_container';
 import { useLocaleState } from '../../../core/locale/use_locale';
 import { adminAllPlaces, adminPlaceDetail } from './admin_place_queries';
@@ -22,4 +23,9 @@ export function useAdminPlaceDetail(id: string) {
     result: useQuery(options),
     retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
   };
+}
+
+/** `adminPlaceDetail(id)` for the place editor: read again whenever the editor opens. */
+export function useAdminPlaceForEdit(id: string) {
+  return useFreshRecord(adminPlaceDetail(useService(adminPlacesRepository), id, useLocaleState()));
 }

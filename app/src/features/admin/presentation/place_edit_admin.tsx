@@ -19,7 +19,7 @@ import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
 import type { PlaceDetail } from '../../place_detail';
 import { usePlaceTypesByLocale, useServicesByLocale } from '../../taxonomies';
-import { useAdminPlaceDetail } from '../application/admin_places_hooks';
+import { useAdminPlaceForEdit } from '../application/admin_places_hooks';
 import { AdminPlacePayload } from '../domain/admin_place_payload';
 import { useAdminMutation } from './use_admin_mutation';
 
@@ -231,16 +231,14 @@ const _Form = memo(({ id, place }: { id: string | null; place: PlaceDetail | nul
   );
 });
 
-/** The first record loaded stays the form's: a reload (another language, or one that fails) keeps the edits. */
+/** The first record read since opening stays the form's: a reload (another language, or one that fails) keeps the edits. */
 const _EditedPlace = memo(({ id }: { id: string }) => {
   const l10n = useAppLocalizations();
-  const { result, retry } = useAdminPlaceDetail(id);
-  const [loaded, setLoaded] = useState<PlaceDetail | null>(null);
-  if (loaded === null && result.data !== undefined) setLoaded(result.data);
-  if (loaded !== null) return <_Form id={id} place={loaded} />;
+  const place = useAdminPlaceForEdit(id);
+  if (place.state.status === 'success') return <_Form id={id} place={place.state.data as PlaceDetail} />;
   return (
     <ScreenFrame title={l10n.editPlace}>
-      <AsyncStateView value={result} onRetry={retry} data={() => null} />
+      <AsyncStateView value={place.state} onRetry={place.retry} data={() => null} />
     </ScreenFrame>
   );
 });

@@ -5,6 +5,8 @@ import { memo, useState } from 'react';
 import { useService } from '../../../core/app_container_context';
 import { adminSettingsController } from '../application/admin_container';
 import { ScreenFrame } from '../../../core/components/screen_frame';
+import { NetworkError } from '../../../core/errors/app_error';
+import { mapException } from '../../../core/errors/map_exception';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useAdminSetting } from '../application/admin_hooks';
@@ -12,8 +14,9 @@ import { parseWholeNumber, settingText } from '../domain/setting_value';
 import { useAdminMutation } from './use_admin_mutation';
 
 /**
- * One numeric setting. The input is filled once, from the first value that arrives; later reloads (after a
- * save) leave what was typed alone. A failed read leaves it empty, and it can still be saved.
+ * One numeric setting. The input is filled once, from the first value read since the editor opened; later
+ * reloads (after a save) leave what was typed alone. A failed read leaves it empty, and it can still be
+ * saved; without a connection it says so.
  */
 const _NumberSetting = memo(({ settingKey, label }: { settingKey: string; label: string }) => {
   const l10n = useAppLocalizations();
@@ -22,7 +25,7 @@ const _NumberSetting = memo(({ settingKey, label }: { settingKey: string; label:
   const setting = useAdminSetting(settingKey);
   const [text, setText] = useState('');
   const [loaded, setLoaded] = useState(false);
-  if (!loaded && setting.data !== undefined && setting.data !== null) {
+  if (!loaded && setting.status === 'success' && setting.data !== undefined && setting.data !== null) {
     setLoaded(true);
     setText(settingText(setting.data));
   }
@@ -40,6 +43,11 @@ const _NumberSetting = memo(({ settingKey, label }: { settingKey: string; label:
         label={label}
         value={text}
         onChange={(event) => setText(event.target.value.replace(/\D/g, ''))}
+        helperText={
+          setting.status === 'error' && mapException(setting.error) instanceof NetworkError
+            ? l10n.errorNoConnection
+            : undefined
+        }
         slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
         sx={{ flex: 1 }}
       />
