@@ -1,6 +1,7 @@
 import { hashKey, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/app_container_context';
+import { useFreshRecord } from '../../../core/forms/use_fresh_record';
 import type { Backend } from '../../../core/supabase';
 import type { ProfileRepository } from '../data/profile_repository';
 import type { Profile } from '../domain/profile';
@@ -90,6 +91,12 @@ export function useCurrentUserId(): string | null {
 export function useCurrentProfile() {
   const { profileRepository } = useAppContainer();
   return useQuery(currentProfile(profileRepository, useCurrentUserId()));
+}
+
+/** `currentProfile` for the profile's form: read again whenever the form opens, not as the run last knew it. */
+export function useFreshProfile() {
+  const { profileRepository } = useAppContainer();
+  return useFreshRecord(currentProfile(profileRepository, useCurrentUserId()));
 }
 
 /** The role of the current profile: undefined while it loads, null without a profile. */

@@ -22,7 +22,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_lo
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
 import { useAuthController } from '../../auth';
-import { useCurrentProfile } from '../application/current_profile';
+import { useCurrentProfile, useFreshProfile } from '../application/current_profile';
 import { profilesKeys } from '../application/profiles_keys';
 import { useProfileController } from '../application/profile_controller';
 import type { Profile } from '../domain/profile';
@@ -55,55 +55,79 @@ function _ReadOnlyTile({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The fields a save writes, filled once; later reloads of the profile leave the user's edits alone. */
+const _ProfileFields = memo(({ profile }: { profile: Profile }) => {
+  const l10n = useAppLocalizations();
+  const controller = useProfileController();
+  const snackbar = useSnackbar();
+  const [displayName, setDisplayName] = useState(profile.displayName ?? '');
+  const [phone, setPhone] = useState(profile.phone ?? '');
+  const save = useWriteMutation({
+    mutationFn: (fields: { displayName: string; phone: string }) =>
+      controller.update(fields.displayName, fields.phone),
+    // Only the app's own failures are answered here; anything else is a fault and goes up.
+    throwOnError: (e) => !(e instanceof AppError),
+  });
+
+  // The snack bars show only while the page is shown: the mutate call's callbacks stop when it is left.
+  const _save = () =>
+    save.mutate(
+      { displayName, phone },
+      {
+        onSuccess: () => snackbar.show(l10n.saved),
+        onError: (e) => {
+          if (e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
+        },
+      },
+    );
+
+  return (
+    <>
+      <TextField
+        label={l10n.displayName}
+        value={displayName}
+        onChange={(event) => setDisplayName(event.target.value)}
+      />
+      <TextField
+        label={l10n.phone}
+        type="tel"
+        inputMode="tel"
+        value={phone}
+        onChange={(event) => setPhone(event.target.value)}
+        sx={{ mt: '12px', mb: '16px' }}
+      />
+      <_ReadOnlyTile label={l10n.role} value={_roleLabel(l10n, profile.role)} />
+      <Box sx={{ height: 8 }} />
+      <_ReadOnlyTile label={l10n.status} value={profile.status} />
+      <Button variant="contained" disabled={save.isPending} onClick={_save} sx={{ mt: '16px' }}>
+        {l10n.save}
+      </Button>
+    </>
+  );
+});
+
+/**
+ * The form's part of the page fills from a read of the profile made when the page opens, never from the
+ * value the run already holds (it may predate a change made elsewhere, which a save would undo).
+ */
+const _FreshProfileFields = memo(() => {
+  const fresh = useFreshProfile();
+  return (
+    <AsyncStateView
+      value={fresh.state}
+      onRetry={fresh.retry}
+      data={(profile) => (profile === null ? null : <_ProfileFields profile={profile} />)}
+    />
+  );
+});
+
 const _ProfileForm = memo(
   ({ profile, signingOut, onSignOut }: { profile: Profile; signingOut: boolean; onSignOut: () => void }) => {
     const l10n = useAppLocalizations();
     const { go, push } = useNavigation();
-    const controller = useProfileController();
-    const snackbar = useSnackbar();
-    // Filled from the profile once; later reloads leave the user's edits alone.
-    const [displayName, setDisplayName] = useState(profile.displayName ?? '');
-    const [phone, setPhone] = useState(profile.phone ?? '');
-    const save = useWriteMutation({
-      mutationFn: (fields: { displayName: string; phone: string }) =>
-        controller.update(fields.displayName, fields.phone),
-      // Only the app's own failures are answered here; anything else is a fault and goes up.
-      throwOnError: (e) => !(e instanceof AppError),
-    });
-
-    // The snack bars show only while the page is shown: the mutate call's callbacks stop when it is left.
-    const _save = () =>
-      save.mutate(
-        { displayName, phone },
-        {
-          onSuccess: () => snackbar.show(l10n.saved),
-          onError: (e) => {
-            if (e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
-          },
-        },
-      );
-
     return (
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
-        <TextField
-          label={l10n.displayName}
-          value={displayName}
-          onChange={(event) => setDisplayName(event.target.value)}
-        />
-        <TextField
-          label={l10n.phone}
-          type="tel"
-          inputMode="tel"
-          value={phone}
-          onChange={(event) => setPhone(event.target.value)}
-          sx={{ mt: '12px', mb: '16px' }}
-        />
-        <_ReadOnlyTile label={l10n.role} value={_roleLabel(l10n, profile.role)} />
-        <Box sx={{ height: 8 }} />
-        <_ReadOnlyTile label={l10n.status} value={profile.status} />
-        <Button variant="contained" disabled={save.isPending} onClick={_save} sx={{ mt: '16px' }}>
-          {l10n.save}
-        </Button>
+        <_FreshProfileFields />
         <Divider sx={{ mt: '8px' }} />
         <List disablePadding>
           <ProfileEntry
