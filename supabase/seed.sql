@@ -1,6 +1,19 @@
 -- Sample data for local development and demos. Every business here is fictional; phone numbers and
--- addresses are made up and web addresses use the reserved .example domain.
--- The demo password comes from the quonda.seed_password setting (the emulator sets it from SEED_PASSWORD).
+-- addresses are made up and web addresses use the reserved .example domain. The catalogue itself comes
+-- with the migrations.
+-- The accounts below sign in with a known password, so the script runs only on a database marked local
+-- (the setting quonda.local = on, which the emulator sets) and takes the password from the setting
+-- quonda.seed_password (the emulator sets it from SEED_PASSWORD).
+do $$
+begin
+  if coalesce(current_setting('quonda.local', true), '') <> 'on' then
+    raise exception 'seed.sql: demo accounts refused on a database not marked local (set quonda.local = on for a local one)';
+  end if;
+  if coalesce(current_setting('quonda.seed_password', true), '') = '' then
+    raise exception 'seed.sql: no demo password (set quonda.seed_password)';
+  end if;
+end
+$$;
 
 -- Accounts --------------------------------------------------------------------------------------------
 with accounts (id, email, role, display_name) as (
@@ -24,8 +37,7 @@ insert into auth.users (
   raw_user_meta_data, created_at, updated_at, is_anonymous
 )
 select '00000000-0000-0000-0000-000000000000'::uuid, a.id, 'authenticated', 'authenticated', a.email,
-       extensions.crypt(coalesce(nullif(current_setting('quonda.seed_password', true), ''), 'quonda-demo'),
-                        extensions.gen_salt('bf')),
+       extensions.crypt(current_setting('quonda.seed_password'), extensions.gen_salt('bf')),
        now(), '{"provider": "email", "providers": ["email"]}'::jsonb,
        jsonb_build_object('role', a.role, 'display_name', a.display_name, 'email_verified', true),
        now() - interval '90 days', now(), false
@@ -47,61 +59,12 @@ where id = '00000000-0000-4000-a000-000000000003';
 update public.profiles set phone = '+261 34 00 000 04'
 where id = '00000000-0000-4000-a000-000000000004';
 
--- Catalogue -------------------------------------------------------------------------------------------
--- Types are named as people in Madagascar say them, with the words they also use, in the three
--- languages: the search matches every language's labels and keywords.
-insert into public.place_types (slug, label, keywords, icon, color, position) values
-  ('restaurant', '{"fr": "Restaurant", "mg": "Hotely", "en": "Restaurant"}',
-   array['resto', 'gargote', 'brasserie', 'trano fisakafoanana', 'fisakafoanana', 'sakafo', 'eatery'],
-   'restaurant', '#E53935', 1),
-  ('cafe', '{"fr": "Café", "mg": "Kafe", "en": "Café"}',
-   array['salon de thé', 'pâtisserie', 'coffee', 'dite', 'mofo gasy'],
-   'local_cafe', '#6D4C41', 2),
-  ('hotel', '{"fr": "Hôtel", "mg": "Trano fandraisam-bahiny", "en": "Hotel"}',
-   array['hébergement', 'auberge', 'chambre', 'motel', 'lodge', 'bungalow', 'guesthouse', 'efitrano'],
-   'hotel', '#1E88E5', 3),
-  ('bank', '{"fr": "Banque", "mg": "Banky", "en": "Bank"}',
-   array['distributeur', 'guichet automatique', 'DAB', 'ATM', 'milina mpamoaka vola', 'bureau de change'],
-   'account_balance', '#3949AB', 4),
-  ('hospital', '{"fr": "Hôpital", "mg": "Hopitaly", "en": "Hospital"}',
-   array['clinique', 'urgences', 'dispensaire', 'centre de santé', 'CSB', 'toeram-pitsaboana', 'clinic'],
-   'medical_services', '#D81B60', 5),
-  ('pharmacy', '{"fr": "Pharmacie", "mg": "Fivarotam-panafody", "en": "Pharmacy"}',
-   array['fanafody', 'médicaments', 'dépôt de médicaments', 'parapharmacie', 'drugstore', 'chemist'],
-   'local_pharmacy', '#43A047', 6),
-  ('fuel_station', '{"fr": "Station service", "mg": "Toeram-tsolika", "en": "Gas station"}',
-   array['station-service', 'essence', 'carburant', 'gasoil', 'gazole', 'solika', 'lasantsy', 'fuel', 'petrol'],
-   'place', '#FB8C00', 7),
-  ('taxi', '{"fr": "Taxi", "mg": "Taksi", "en": "Taxi"}',
-   array['taxi-be', 'taxi-brousse', 'taxi-moto', 'bajaj', 'cab', 'fiara fitaterana'],
-   'place', '#FDD835', 8),
-  ('shop', '{"fr": "Boutique", "mg": "Fivarotana", "en": "Shop"}',
-   array['magasin', 'épicerie', 'supérette', 'commerce', 'store', 'grocery'],
-   'storefront', '#8E24AA', 9),
-  ('market', '{"fr": "Marché", "mg": "Tsena", "en": "Market"}',
-   array['bazar', 'bazary', 'zoma', 'tsenabe', 'marché couvert'],
-   'shopping_basket', '#00897B', 10),
-  ('entertainment', '{"fr": "Loisirs", "mg": "Fialamboly", "en": "Entertainment"}',
-   array['cinéma', 'boîte de nuit', 'discothèque', 'karaoké', 'cabaret', 'club', 'toeram-pialamboly'],
-   'theater_comedy', '#5E35B1', 11);
-
+-- Demo catalogue ---------------------------------------------------------------------------------------
 -- A type and a service the directory no longer offers: the app hides them, the administration lists
 -- them switched off.
 insert into public.place_types (slug, label, keywords, icon, color, position, is_active) values
   ('cybercafe', '{"fr": "Cybercafé", "mg": "Cyber", "en": "Internet café"}', array['internet', 'cyber'],
    'place', '#546E7A', 12, false);
-
-insert into public.services (slug, label, position) values
-  ('wifi', '{"fr": "Wi-Fi", "mg": "Wi-Fi", "en": "Wi-Fi"}', 1),
-  ('parking', '{"fr": "Parking", "mg": "Fijanonan''fiara", "en": "Parking"}', 2),
-  ('cb', '{"fr": "Paiement par carte", "mg": "Fandoavana amin''ny karatra", "en": "Card payment"}', 3),
-  ('mobile_money', '{"fr": "Mobile money", "mg": "Vola finday", "en": "Mobile money"}', 4),
-  ('climatisation', '{"fr": "Climatisation", "mg": "Fampangatsiahana rivotra", "en": "Air conditioning"}', 5),
-  ('toilets', '{"fr": "Toilettes", "mg": "Trano fivoahana", "en": "Toilets"}', 6),
-  ('accessible', '{"fr": "Accès fauteuil roulant", "mg": "Azon''ny seza misy kodiarana idirana", "en": "Wheelchair access"}', 7),
-  ('livraison', '{"fr": "Livraison", "mg": "Fanaterana", "en": "Delivery"}', 8),
-  ('open_24h', '{"fr": "Ouvert 24h/24", "mg": "Misokatra 24 ora", "en": "Open 24 hours"}', 9),
-  ('terrasse', '{"fr": "Terrasse", "mg": "Lavarangana", "en": "Terrace"}', 10);
 insert into public.services (slug, label, position, is_active) values
   ('fax', '{"fr": "Fax", "mg": "Fax", "en": "Fax"}', 11, false);
 

@@ -15,7 +15,7 @@ interface PlaceTypeRow {
   share: number;
 }
 
-/** The sample catalogue's types (labels and keywords as in the seed), with their share of the places. */
+/** The catalogue's types (labels and keywords as the migrations bring them), with their share of the places. */
 const TYPES: readonly PlaceTypeRow[] = [
   {
     slug: 'restaurant',
@@ -139,6 +139,7 @@ export const COUNTRY_BOX = { minLat: -25.6, maxLat: -11.9, minLng: 43.2, maxLng:
 
 const q = (s: string) => `'${s.replace(/'/g, "''")}'`;
 
+/** The benchmark's own catalogue, in place of the one the migrations brought. */
 export function catalogueSql(): string {
   const types = TYPES.map(
     (t, i) =>
@@ -149,6 +150,7 @@ export function catalogueSql(): string {
       `(${q(slug)}, jsonb_build_object('fr', ${q(slug)}, 'mg', ${q(slug)}, 'en', ${q(slug)}), ${i + 1})`,
   ).join(',\n  ');
   return (
+    'delete from public.services;\ndelete from public.place_types;\n' +
     `insert into public.place_types (slug, label, keywords, icon, color, position) values\n  ${types};\n` +
     `insert into public.services (slug, label, position) values\n  ${services};\n`
   );

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clientFor, startBackend, type Backend } from './backend_fixture.js';
 
@@ -227,5 +228,29 @@ describe('sample data', () => {
       const bytes = new Uint8Array(await res.arrayBuffer());
       expect([...bytes.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
     }
+  });
+});
+
+describe('the demo seed on a database not marked local', () => {
+  let production: Backend;
+  beforeAll(async () => {
+    production = await startBackend();
+  });
+  afterAll(() => production?.stop());
+
+  it.each([
+    { settings: {}, refusal: /not marked local/ },
+    { settings: { 'quonda.seed_password': 'x'.repeat(12) }, refusal: /not marked local/ },
+    { settings: { 'quonda.local': 'on' }, refusal: /no demo password/ },
+  ])('refuses with $settings and creates no account', async ({ settings, refusal }) => {
+    const script = await readFile(new URL('../seed.sql', import.meta.url), 'utf8');
+    await expect(
+      production.emulator.db.transaction(async (tx) => {
+        for (const [name, value] of Object.entries(settings))
+          await tx.query('select set_config($1, $2, true)', [name, value]);
+        await tx.exec(script);
+      }),
+    ).rejects.toThrow(refusal);
+    expect(await production.sql(`select 1 from auth.users where email like '%@quonda.test'`)).toEqual([]);
   });
 });

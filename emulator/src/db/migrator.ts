@@ -62,10 +62,14 @@ export async function isSeeded(db: Database): Promise<boolean> {
   return rows.length > 0;
 }
 
-/** Runs the seed script and marks the database seeded; the demo password comes from a setting. */
+/**
+ * Runs the seed script and marks the database seeded. The script refuses a database not marked local, so
+ * the emulator marks its own for the script's transaction; the demo password comes from a setting too.
+ */
 export async function seed(db: Database, seedFile: string, seedPassword: string): Promise<void> {
   const sql = await readFile(seedFile, 'utf8').catch(() => null);
   await db.transaction(async (tx) => {
+    await tx.query(`select set_config('quonda.local', 'on', true)`);
     await tx.query(`select set_config('quonda.seed_password', $1, true)`, [seedPassword]);
     if (sql) await tx.exec(sql);
     await tx.query(`insert into _emulator.state (key, value) values ('seeded', now()::text)`);

@@ -13,6 +13,11 @@ export interface TestEmulatorOptions {
   migrationsDir?: string;
   /** Apply the sample data (seed script and images). Off by default. */
   seed?: boolean;
+  /**
+   * Keep the catalogue of place types and services that the migrations bring. Off by default unless the
+   * sample data is applied: a test builds the small catalogue it reasons about.
+   */
+  catalogue?: boolean;
   auth?: Partial<AuthConfig>;
   /** Largest request body accepted by the database and auth APIs. */
   bodyLimitBytes?: number;
@@ -66,6 +71,7 @@ export async function startTestEmulator(options: TestEmulatorOptions = {}): Prom
 
   try {
     const emulator = await createEmulator(config);
+    if (!(options.catalogue ?? config.seed)) await _emptyCatalogue(emulator.db);
     return {
       url: emulator.url,
       anonKey: emulator.keys.anonKey,
@@ -85,6 +91,13 @@ export async function startTestEmulator(options: TestEmulatorOptions = {}): Prom
     await rm(dataDir, { recursive: true, force: true });
     throw e;
   }
+}
+
+async function _emptyCatalogue(db: Database): Promise<void> {
+  const { rows } = await db.query<{ present: boolean }>(
+    `select to_regclass('public.place_types') is not null as present`,
+  );
+  if (rows[0]?.present) await db.exec('delete from public.services; delete from public.place_types;');
 }
 
 async function adminQuery(connectionString: string, sql: string): Promise<void> {
