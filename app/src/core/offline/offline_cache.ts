@@ -1,11 +1,7 @@
-import type { Query, QueryClient } from '@tanstack/react-query';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  type Persister,
-} from '@tanstack/react-query-persist-client';
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import { Multilingual } from '../multilingual';
-import { indexedDbPersister } from './persisted_queries';
+import { indexedDbPersister, type KeptQueriesPersister } from './persisted_queries';
 import { persistableClasses } from './persisted_values';
 
 persistableClasses({ Multilingual });
@@ -27,7 +23,7 @@ function _kept(query: Query): boolean {
 export class OfflineCache {
   constructor(
     private readonly queryClient: QueryClient,
-    private readonly persister: Persister = indexedDbPersister({
+    private readonly persister: KeptQueriesPersister = indexedDbPersister({
       maxAgeMs: offlineCacheMaxAgeMs,
       maxEntries: 60,
     }),
@@ -43,6 +39,14 @@ export class OfflineCache {
       // Values that no screen watches are otherwise dropped at once; restored ones stay for the run.
       hydrateOptions: { defaultOptions: { queries: { gcTime: offlineCacheMaxAgeMs } } },
     }).catch(() => {});
+  }
+
+  /**
+   * Drops the kept values under the key (a prefix) that the cache no longer holds, after a write made them
+   * wrong; the ones it holds are saved as they are now.
+   */
+  forget(queryKey: QueryKey): void {
+    this.persister.forget(queryKey);
   }
 
   /** Saves the kept values on every change of the cache; returns the way to stop. */

@@ -1,6 +1,6 @@
 import type { DehydratedState } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
-import { mergeKeptQueries } from './persisted_queries';
+import { mergeKeptQueries, withoutKeys } from './persisted_queries';
 
 type _Query = DehydratedState['queries'][number];
 
@@ -43,5 +43,22 @@ describe('mergeKeptQueries', () => {
     const merged = mergeKeptQueries(earlier, current, _limits);
     expect(merged.map((q) => q.queryHash)).toEqual(kept);
     if (kept.length === 1 && current.length === 1) expect(merged[0]!.state.data).toBe('new');
+  });
+});
+
+describe('withoutKeys', () => {
+  const kept = [
+    { queryHash: '1', queryKey: ['place', 'detail', 'p1', 'fr'] },
+    { queryHash: '2', queryKey: ['place', 'detail', 'p1', 'en'] },
+    { queryHash: '3', queryKey: ['place', 'detail', 'p2', 'fr'] },
+    { queryHash: '4', queryKey: ['search', 'p1'] },
+  ] as unknown as _Query[];
+
+  it.each([
+    ['one place, every language', [['place', 'detail', 'p1']], ['3', '4']],
+    ['every page', [['place', 'detail']], ['4']],
+    ['nothing', [], ['1', '2', '3', '4']],
+  ])('%s', (_name, keys, left) => {
+    expect(withoutKeys(kept, keys).map((q) => q.queryHash)).toEqual(left);
   });
 });

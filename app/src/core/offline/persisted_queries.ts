@@ -1,4 +1,4 @@
-import type { DehydratedState } from '@tanstack/react-query';
+import { partialMatchKey, type DehydratedState, type QueryKey } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { fromStorable, toStorable } from './persisted_values';
@@ -32,34 +32,57 @@ export function mergeKeptQueries(
     .slice(0, limits.maxEntries);
 }
 
+/** The kept values but those under any of the keys (each a prefix, generic to specific). */
+export function withoutKeys(queries: readonly _Query[], keys: readonly QueryKey[]): _Query[] {
+  return queries.filter((q) => !keys.some((key) => partialMatchKey(q.queryKey, key)));
+}
+
+/** A persister of the query cache that can also drop what it kept under a key. */
+export interface KeptQueriesPersister extends Persister {
+  /** Drops, at the next save, the kept values under the key that the cache no longer holds. */
+  forget(queryKey: QueryKey): void;
+}
+
 const _key = 'query-cache';
 /** Saves are gathered: at most one write a second. */
 const _saveEveryMs = 1000;
 
 /** The query cache kept in IndexedDB, merged with what was kept before at every save. */
-export function indexedDbPersister(limits: Omit<KeptQueriesLimits, 'now'>, store?: UseStore): Persister {
+export function indexedDbPersister(
+  limits: Omit<KeptQueriesLimits, 'now'>,
+  store?: UseStore,
+): KeptQueriesPersister {
   let opened = store ?? null;
   const db = () => (opened ??= createStore('quonda', 'offline'));
   let pending: PersistedClient | null = null;
+  const forgotten: QueryKey[] = [];
   let timer: ReturnType<typeof setTimeout> | null = null;
   const write = async () => {
     timer = null;
     const client = pending;
     pending = null;
-    if (!client) return;
+    const forget = forgotten.splice(0);
+    if (!client && forget.length === 0) return;
     const stored = fromStorable(await get<unknown>(_key, db())) as PersistedClient | undefined;
+    const base = client ?? stored;
+    if (!base) return;
     const queries = mergeKeptQueries(
-      stored?.clientState.queries ?? [],
-      client.clientState.queries.map((q) => ({ ...q, meta: undefined })),
+      withoutKeys(stored?.clientState.queries ?? [], forget),
+      (client?.clientState.queries ?? []).map((q) => ({ ...q, meta: undefined })),
       { ...limits, now: Date.now() },
     );
-    const kept = { ...client, clientState: { mutations: [], queries } };
+    const kept = { ...base, clientState: { mutations: [], queries } };
     await set(_key, toStorable(kept), db());
   };
+  const schedule = () => (timer ??= setTimeout(() => void write().catch(() => {}), _saveEveryMs));
   return {
     persistClient(client) {
       pending = client;
-      timer ??= setTimeout(() => void write().catch(() => {}), _saveEveryMs);
+      schedule();
+    },
+    forget(queryKey) {
+      forgotten.push(queryKey);
+      schedule();
     },
     async restoreClient() {
       const stored = fromStorable(await get<unknown>(_key, db())) as PersistedClient | undefined;

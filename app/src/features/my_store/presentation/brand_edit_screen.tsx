@@ -1,4 +1,5 @@
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import { actionFailedText } from '../../../core/error_messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -74,7 +75,7 @@ const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null
           if (!back()) go(Routes.storeBrands);
         },
         onError: (e) => {
-          if (e instanceof AppError) snackbar.show(l10n.errorGeneric);
+          if (e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
         },
       },
     );

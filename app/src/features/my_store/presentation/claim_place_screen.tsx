@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { actionFailedText } from '../../../core/error_messages';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import TextField from '@mui/material/TextField';
@@ -39,7 +40,7 @@ export function ClaimPlaceScreen({ placeId }: { placeId: string }) {
         if (!back()) go(Routes.placeDetailFor(placeId));
       },
       onError: (e) => {
-        if (e instanceof AppError) snackbar.show(l10n.errorGeneric);
+        if (e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
       },
     });
 

@@ -1,4 +1,5 @@
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
+import { actionFailedText } from '../../../core/error_messages';
 import CancelIcon from '@mui/icons-material/Cancel';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -35,7 +36,7 @@ export function GalleryManager({ placeId }: { placeId: string }) {
   // Photos picked one after the other upload at once; a removal runs alone. Each failure is told while
   // the form is shown.
   const _failed = (e: Error) => {
-    if (mounted() && e instanceof AppError) snackbar.show(l10n.errorGeneric);
+    if (mounted() && e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
   };
   const add = useMutation({
     mutationFn: ({ bytes, extension }: _Added) => controller.add(bytes, extension, placeId),

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { actionFailedText } from '../../../core/error_messages';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
@@ -117,7 +118,7 @@ const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
           back();
         },
         onError: (e) => {
-          if (e instanceof AppError) snackbar.show(l10n.errorGeneric);
+          if (e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
         },
       },
     );

@@ -17,20 +17,23 @@ function _copies(getPlace: () => Promise<PlaceDetail>, locale: LocaleState) {
   for (const code of ['fr', 'en'])
     queryClient.setQueryData(placeDetailKeys.detail('p1', code), _place('before'));
   queryClient.setQueryData(placeDetailKeys.detail('p2', 'fr'), _place('other'));
-  const copies = new PlaceCopies({ getPlace: vi.fn(getPlace) }, queryClient, () => locale);
+  const kept = { forget: vi.fn() };
+  const copies = new PlaceCopies({ getPlace: vi.fn(getPlace) }, queryClient, () => locale, kept);
   const state = (id: string, code: string) => queryClient.getQueryState(placeDetailKeys.detail(id, code));
   const query = (code: string) =>
     queryClient.getQueryCache().find({ queryKey: placeDetailKeys.detail('p1', code) });
-  return { copies, state, query };
+  return { copies, state, query, kept };
 }
 
 describe('PlaceCopies.refresh', () => {
   it("replaces the page in the interface language, long-lived, and marks the place's others stale", async () => {
-    const { copies, state, query } = _copies(async () => _place('after'), {
+    const { copies, state, query, kept } = _copies(async () => _place('after'), {
       status: 'loaded',
       locale: AppLocale.en,
     });
     await copies.refresh('p1');
+    // The device's copies of the place that memory no longer holds go.
+    expect(kept.forget).toHaveBeenCalledWith(placeDetailKeys.detailsOf('p1'));
     expect((state('p1', 'en')?.data as PlaceDetail).address).toBe('after');
     expect(state('p1', 'en')?.isInvalidated).toBe(false);
     expect(query('en')?.gcTime).toBe(offlineCacheMaxAgeMs);

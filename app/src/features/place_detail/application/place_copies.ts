@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { localeReady } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
-import { offlineCacheMaxAgeMs } from '../../../core/offline/offline_cache';
+import { offlineCacheMaxAgeMs, type OfflineCache } from '../../../core/offline/offline_cache';
 import type { ServiceFactory } from '../../../core/service_registry';
 import type { PlaceRepository } from '../data/place_repository';
 import { placeRepository } from './place_detail_container';
@@ -17,6 +17,7 @@ export class PlaceCopies {
     private readonly repository: Pick<PlaceRepository, 'getPlace'>,
     private readonly queryClient: QueryClient,
     private readonly locale: () => LocaleState,
+    private readonly kept: Pick<OfflineCache, 'forget'>,
   ) {}
 
   /**
@@ -26,6 +27,8 @@ export class PlaceCopies {
    * succeeded.
    */
   async refresh(placeId: string): Promise<void> {
+    // The device's copies that memory no longer holds (other languages, pages left) are wrong now.
+    this.kept.forget(placeDetailKeys.detailsOf(placeId));
     await this.queryClient.invalidateQueries({
       queryKey: placeDetailKeys.detailsOf(placeId),
       refetchType: 'none',
@@ -39,11 +42,15 @@ export class PlaceCopies {
 
   /** After a write that any place may show (a brand): every page is read again before it is shown. */
   async refreshAll(): Promise<void> {
+    this.kept.forget(placeDetailKeys.details());
     await this.queryClient.invalidateQueries({ queryKey: placeDetailKeys.details() });
   }
 }
 
 export const placeCopies: ServiceFactory<PlaceCopies> = (core) =>
-  new PlaceCopies(core.services.get(placeRepository), core.queryClient, () =>
-    core.localeController.store.getState(),
+  new PlaceCopies(
+    core.services.get(placeRepository),
+    core.queryClient,
+    () => core.localeController.store.getState(),
+    core.offlineCache,
   );
