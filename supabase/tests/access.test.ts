@@ -527,10 +527,20 @@ const FUNCTION_CASES: Array<[string, Who[], Args]> = [
     }),
   ],
   ['admin_set_setting', ADMIN, () => ({ p_key: 'verified_window_days', p_value: 7 })],
+  ['grant_admin', NOBODY, (c) => ({ p_email: c.id ? accounts.user.email : 'anyone@example.com' })],
 ];
 
+/** Functions no API caller may run at all: only the service key (or the database itself) reaches them. */
+const SERVICE_ONLY = new Set(['grant_admin']);
+
 const refusal = (fn: string, who: Who) =>
-  who === 'anon' ? 'auth required' : fn.startsWith('admin_') ? 'admin required' : 'store required';
+  SERVICE_ONLY.has(fn)
+    ? { code: '42501', message: `permission denied for function ${fn}` }
+    : {
+        code: 'P0001',
+        message:
+          who === 'anon' ? 'auth required' : fn.startsWith('admin_') ? 'admin required' : 'store required',
+      };
 
 describe('server functions', () => {
   for (const [fn, allowed, args] of FUNCTION_CASES) {
@@ -540,7 +550,7 @@ describe('server functions', () => {
         const c = ctx(who);
         const { error } = await c.client.rpc(fn, await args(c));
         if (expected) expect(error).toBeNull();
-        else expect(error).toMatchObject({ code: 'P0001', message: refusal(fn, who) });
+        else expect(error).toMatchObject(refusal(fn, who));
       },
     );
   }

@@ -572,6 +572,7 @@ export type Database = {
         Returns: undefined;
       };
       get_place: { Args: { p_id: string; p_lang: string }; Returns: Json };
+      grant_admin: { Args: { p_email: string }; Returns: Json };
       list_favorites: {
         Args: { p_lang: string };
         Returns: {

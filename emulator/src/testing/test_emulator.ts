@@ -32,6 +32,8 @@ export interface TestEmulator {
   anonKey: string;
   serviceRoleKey: string;
   jwtSecret: string;
+  /** The database's URL on a PostgreSQL server; none for the embedded database. */
+  databaseUrl?: string;
   /** The data directory (stored objects live under `storage/`). */
   dataDir: string;
   db: Database;
@@ -77,6 +79,7 @@ export async function startTestEmulator(options: TestEmulatorOptions = {}): Prom
       anonKey: emulator.keys.anonKey,
       serviceRoleKey: emulator.keys.serviceRoleKey,
       jwtSecret: emulator.keys.jwtSecret,
+      databaseUrl: config.databaseUrl,
       dataDir,
       db: emulator.db,
       mail: emulator.mail,
