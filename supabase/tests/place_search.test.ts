@@ -88,6 +88,9 @@ describe('the search copy of the places', () => {
       [cat.types.shop, CENTRE.lat + 0.01, CENTRE.lng],
     )) as [{ id: string }];
     expect(await hits('zaza')).toEqual([]);
+    const [brand] = await b.sql<{ id: string }>(
+      `insert into public.brands (name) values ('{"fr": "Korontana"}') returning id`,
+    );
 
     const steps: [string, string, unknown[], string | null, string[] | null, boolean][] = [
       ['approved', `update public.places set status = 'approved' where id = $1`, [], 'zaza', null, true],
@@ -116,6 +119,31 @@ describe('the search copy of the places', () => {
         null,
         true,
       ],
+      [
+        'given an address',
+        `update public.places set address = 'Lot 4 Ambanidia, Antananarivo' where id = $1`,
+        [],
+        'ambanidia',
+        null,
+        true,
+      ],
+      [
+        'given a brand',
+        `update public.places set brand_id = $2 where id = $1`,
+        [brand!.id],
+        'korontana',
+        null,
+        true,
+      ],
+      [
+        'its brand renamed',
+        `update public.brands set name = '{"fr": "Tanamasoandro"}' where id = $2 and $1::uuid is not null`,
+        [brand!.id],
+        'tanamasoandro',
+        null,
+        true,
+      ],
+      ['its brand renamed, not under its old name', 'select $1', [], 'korontana', null, false],
       [
         'given a service',
         `insert into public.place_services (place_id, service_id) values ($1, $2)`,

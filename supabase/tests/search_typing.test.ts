@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from './backend_fixture.js';
+import { CENTRE } from './catalogue_fixture.js';
+
+// Searches as people type them, on the sample data.
+let b: Backend;
+
+interface Hit {
+  id: string;
+  type_slug: string;
+  brand_id: string | null;
+  services: string[];
+  distance_m: number;
+}
+
+async function search(
+  q: string | null,
+  options: { lang?: string; radius?: number | null; services?: string[] | null } = {},
+): Promise<Hit[]> {
+  const { data, error } = await b.anon.rpc('search_places', {
+    p_lat: CENTRE.lat,
+    p_lng: CENTRE.lng,
+    p_radius_m: options.radius === undefined ? 20000 : options.radius,
+    p_service_slugs: options.services ?? null,
+    p_q: q,
+    p_lang: options.lang ?? 'fr',
+    p_limit: 200,
+    p_offset: 0,
+  });
+  if (error) throw new Error(error.message);
+  return data as Hit[];
+}
+
+const ids = (hits: readonly Hit[]) => hits.map((h) => h.id);
+
+/** Approved places matching a condition on places `p`, their type `t` and brand `br`. */
+async function placesWhere(condition: string, params: unknown[] = []): Promise<string[]> {
+  const rows = await b.sql<{ id: string }>(
+    `select p.id from public.places p join public.place_types t on t.id = p.type_id
+     left join public.brands br on br.id = p.brand_id
+     where p.status = 'approved' and (${condition})`,
+    params,
+  );
+  return rows.map((r) => r.id);
+}
+
+beforeAll(async () => {
+  b = await startBackend({ seed: true });
+});
+afterAll(() => b?.stop());
+
+describe('words a place is found by', () => {
+  it.each([
+    ['fr', 'Solika Express', 'Solika Express'],
+    ['fr', 'Fanafody Plus', 'Fanafody Plus'],
+    ['en', 'Ravinala Hotels', 'Ravinala Hotels'],
+    ['fr', 'Hôtels Ravinala', 'Ravinala Hotels'],
+    ['mg', 'Kafe Tsiky', 'Tsiky Café'],
+  ])('in %s, "%s" finds every place of the brand %s', async (lang, q, brand) => {
+    const expected = await placesWhere(`br.name ->> 'en' = $1`, [brand]);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(ids(await search(q, { lang, radius: null }))).toEqual(expect.arrayContaining(expected));
+  });
+
+  it.each([
+    ['express', 'Solika Express'],
+    ['plus', 'Fanafody Plus'],
+  ])('"%s", a word of the brand alone, finds its places and no other', async (q, brand) => {
+    const hits = await search(q, { radius: null });
+    expect(new Set(hits.map((h) => h.brand_id))).toEqual(
+      new Set(
+        (await b.sql<{ id: string }>(`select id from public.brands where name ->> 'en' = $1`, [brand])).map(
+          (r) => r.id,
+        ),
+      ),
+    );
+    expect(ids(hits).sort()).toEqual((await placesWhere(`br.name ->> 'en' = $1`, [brand])).sort());
+  });
+
+  it.each([
+    ['restaurant Analakely', 'restaurant', 'Analakely', 20000],
+    ['pharmacie isoraka', 'pharmacy', 'Isoraka', 20000],
+    ['Hotely Ankorondrano', 'restaurant', 'Ankorondrano', 20000],
+    ['banque Toamasina', 'bank', 'Toamasina', null],
+    ['hotel nosy be', 'hotel', 'Nosy Be', null],
+    ['taxi Antsirabe', 'taxi', 'Antsirabe', null],
+  ])('"%s" finds the %s places of %s', async (q, slug, locality, radius) => {
+    const expected = await placesWhere(`t.slug = $1 and p.address like '%' || $2 || '%'`, [slug, locality]);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(ids(await search(q, { radius })).sort()).toEqual(expected.sort());
+  });
+
+  it('a locality alone finds the places of its addresses', async () => {
+    const hits = await search('Behoririka');
+    expect(ids(hits).sort()).toEqual((await placesWhere(`p.address like '%Behoririka%'`)).sort());
+  });
+
+  // A service's word narrows as the filter does, in each language.
+  it.each([
+    ['restaurant wifi', 'restaurant', ['wifi']],
+    ['pharmacie livraison', 'pharmacie', ['livraison']],
+    ['hotely fanaterana', 'hotely', ['livraison']],
+    ['restaurant delivery', 'restaurant', ['livraison']],
+    ['hotel parking', 'hotel', ['parking']],
+    ['banque climatisation', 'banque', ['climatisation']],
+    ['station service ouvert 24h', 'station service', ['open_24h']],
+    ['hopitaly misokatra', 'hopitaly', ['open_24h']],
+    ['open 24h', null, ['open_24h']],
+    ['wifi', null, ['wifi']],
+    ['parking terrasse', null, ['parking', 'terrasse']],
+    ['mobile money', null, ['mobile_money']],
+  ])('"%s" answers as "%s" with the services %j', async (q, text, services) => {
+    const expected = await search(text, { services, radius: null });
+    expect(expected.length).toBeGreaterThan(0);
+    expect(ids(await search(q, { radius: null }))).toEqual(ids(expected));
+  });
+});
