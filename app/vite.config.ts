@@ -5,6 +5,7 @@ import { collectAppShell } from './tools/vite/app_shell';
 import { entryAfterSplash } from './tools/vite/entry_after_splash';
 import { inlineEntryCss } from './tools/vite/inline_entry_css';
 import { precompress } from './tools/vite/precompress';
+import { requiredSettings } from './tools/vite/required_settings';
 
 const _day = 24 * 60 * 60;
 const _appShell = new Set<string>();
@@ -52,6 +53,7 @@ export default defineConfig({
     ],
   },
   plugins: [
+    requiredSettings(),
     standIns(),
     inlineEntryCss(),
     entryAfterSplash(),

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPABASE_URL?: string;
   readonly VITE_SUPABASE_ANON_KEY?: string;
   readonly VITE_TILE_URL?: string;
+  readonly VITE_TILE_ATTRIBUTION?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_ACCOUNT_CONFIRMED_URL?: string;
   readonly VITE_WHATSAPP_BASE_URL?: string;

@@ -1,8 +1,13 @@
-/** Settings fixed at build time (Vite env); the defaults suit a local emulator. */
+/**
+ * Settings fixed at build time (Vite env). Development builds default to a local emulator; a production
+ * build has no backend or tile defaults and fails without them (tools/vite/required_settings.ts).
+ */
 export interface AppConfig {
   readonly supabaseUrl: string;
   readonly supabaseAnonKey: string;
   readonly tileUrl: string;
+  /** The tile source's credits ("text <url>; …"); unset, OpenStreetMap's (or Natural Earth's offline). */
+  readonly tileAttribution: string;
   readonly appId: string;
   readonly accountConfirmedUrl: string;
   readonly whatsappBaseUrl: string;
@@ -13,16 +18,14 @@ export interface AppConfig {
 }
 
 const env = import.meta.env;
+const local = (value: string) => (env.PROD ? '' : value);
 
 export const appConfig: AppConfig = {
-  supabaseUrl: env.VITE_SUPABASE_URL || 'http://127.0.0.1:54321',
+  supabaseUrl: env.VITE_SUPABASE_URL || local('http://127.0.0.1:54321'),
   supabaseAnonKey: env.VITE_SUPABASE_ANON_KEY || '',
-  // OpenStreetMap's own tiles in a production build, the emulator's offline ones in development.
-  tileUrl:
-    env.VITE_TILE_URL ||
-    (env.PROD
-      ? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
-      : 'http://127.0.0.1:54321/tiles/{z}/{x}/{y}.png'),
+  // The emulator's offline tiles in development; a production build names its provider.
+  tileUrl: env.VITE_TILE_URL || local('http://127.0.0.1:54321/tiles/{z}/{x}/{y}.png'),
+  tileAttribution: env.VITE_TILE_ATTRIBUTION || '',
   appId: env.VITE_APP_ID || 'mg.quonda.app',
   accountConfirmedUrl: env.VITE_ACCOUNT_CONFIRMED_URL || 'http://127.0.0.1:5173/compte-confirme/',
   whatsappBaseUrl: env.VITE_WHATSAPP_BASE_URL || 'https://wa.me/',

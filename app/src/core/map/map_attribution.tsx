@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { appConfig } from '../config';
 import { quondaPalette } from '../theme';
-import { isOfflineTiles } from './tile_source';
+import { tileCredits } from './tile_source';
 
 /**
  * The tile licence's attribution, placed by the screen where the map stays visible (the map's own corner
- * control would sit under the sheets that cover the bottom of the map). The offline tiles of a local
- * backend are drawn from Natural Earth, which is named instead.
+ * control would sit under the sheets that cover the bottom of the map). It names what the tile source
+ * asks for (`tileCredits`).
  */
 export function MapAttribution() {
   return (
@@ -25,19 +25,18 @@ export function MapAttribution() {
         '& a': { color: quondaPalette.attributionLink, textDecoration: 'none' },
       }}
     >
-      {isOfflineTiles(appConfig.tileUrl) ? (
-        <a href="https://www.naturalearthdata.com/" target="_blank" rel="noopener">
-          Natural Earth
-        </a>
-      ) : (
-        <>
-          ©{' '}
-          <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">
-            OpenStreetMap
-          </a>{' '}
-          contributors
-        </>
-      )}
+      {tileCredits(appConfig.tileUrl, appConfig.tileAttribution).map((credit, i) => (
+        <span key={credit.text}>
+          {i > 0 ? ' · ' : null}
+          {credit.href ? (
+            <a href={credit.href} target="_blank" rel="noopener">
+              {credit.text}
+            </a>
+          ) : (
+            credit.text
+          )}
+        </span>
+      ))}
     </Box>
   );
 }
