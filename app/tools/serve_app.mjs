@@ -1,11 +1,14 @@
 // The web server for a production build of the app (`npm start`, the benchmarks): the brotli or gzip copy
 // the build wrote next to each file, as the browser accepts; files under /assets/ (their names change with
 // their content) cached for a year and never revalidated, everything else revalidated on every use (ETag);
-// any other path is a page of the app (index.html).
+// any other path is a page of the app (index.html). Run it as
+//   node app/tools/serve_app.mjs --root app/dist --port 4173 [--host 127.0.0.1]
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -68,6 +71,19 @@ export function fileFor(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
+// The one folder of dot-named files a site publishes: Android's App Links read assetlinks.json there.
+const WELL_KNOWN = '.well-known';
+
+/**
+ * Whether a file of the build may be served: dot-named files and folders are the build's own records,
+ * except the files directly under /.well-known/.
+ */
+export function isPublished(root, file) {
+  const parts = path.relative(root, file).split(path.sep);
+  if (parts[0] === WELL_KNOWN) return parts.length === 2 && !parts[1].startsWith('.');
+  return !parts.some((part) => part.startsWith('.'));
+}
+
 async function _regularFile(file) {
   const found = await stat(file).catch(() => null);
   return found?.isFile() ? found : null;
@@ -81,23 +97,16 @@ async function _respond(root, request, response) {
   const url = new URL(request.url ?? '/', 'http://app.invalid');
   let urlPath = url.pathname.endsWith('/') ? `${url.pathname}index.html` : url.pathname;
   let file = fileFor(root, urlPath);
-  // Dot files (the build's own records) are not part of the site.
-  if (
-    file &&
-    path
-      .relative(root, file)
-      .split(path.sep)
-      .some((part) => part.startsWith('.'))
-  )
-    file = null;
+  if (file && !isPublished(root, file)) file = null;
   if (!file) {
     response.writeHead(400).end();
     return;
   }
   let found = await _regularFile(file);
   if (!found) {
-    // A missing file with an extension is missing; any other path is a page of the app.
-    if (path.extname(urlPath) !== '' && !urlPath.endsWith('.html')) {
+    // A missing file with an extension, or a well-known one, is missing; any other path is a page of the app.
+    const wellKnown = path.relative(root, file).startsWith(WELL_KNOWN + path.sep);
+    if (wellKnown || (path.extname(urlPath) !== '' && !urlPath.endsWith('.html'))) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       return;
     }
@@ -159,3 +168,30 @@ export function serveApp({ root, host = '127.0.0.1', port = 0 }) {
     server.listen(port, host, () => resolve(server));
   });
 }
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      root: { type: 'string' },
+      port: { type: 'string', default: '4173' },
+      host: { type: 'string', default: '127.0.0.1' },
+    },
+  });
+  const port = Number(values.port);
+  if (!values.root || !Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error('Usage: node app/tools/serve_app.mjs --root app/dist [--port 4173] [--host 127.0.0.1]');
+    process.exitCode = 2;
+    return;
+  }
+  const server = await serveApp({ root: values.root, host: values.host, port });
+  const address = server.address();
+  const host = address.address.includes(':') ? `[${address.address}]` : address.address;
+  console.log(`Serving ${path.resolve(values.root)} on http://${host}:${address.port}`);
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.once(signal, () => {
+      server.close();
+      server.closeAllConnections();
+    });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await main();

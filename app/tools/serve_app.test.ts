@@ -1,9 +1,19 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cacheControlFor, encodingsFor, fileFor, serveApp } from './serve_app.mjs';
+
+const _assetLinks = JSON.stringify([
+  {
+    relation: ['delegate_permission/common.handle_all_urls'],
+    target: { namespace: 'android_app', package_name: 'mg.quonda.app', sha256_cert_fingerprints: ['AA:BB'] },
+  },
+]);
 
 let root = '';
 let server: Server;
@@ -17,6 +27,12 @@ beforeAll(async () => {
   await writeFile(path.join(root, 'assets', 'index-a1.js.br'), 'brotli');
   await writeFile(path.join(root, 'assets', 'index-a1.js.gz'), 'gzip');
   await writeFile(path.join(root, 'sw.js'), 'worker');
+  await mkdir(path.join(root, '.well-known'));
+  await writeFile(path.join(root, '.well-known', 'assetlinks.json'), _assetLinks);
+  await writeFile(path.join(root, '.well-known', '.htpasswd'), 'secret');
+  await writeFile(path.join(root, '.build-fingerprint'), 'secret');
+  await mkdir(path.join(root, '.git'));
+  await writeFile(path.join(root, '.git', 'config'), 'secret');
   server = await serveApp({ root });
   const address = server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -73,6 +89,14 @@ describe('serveApp', () => {
     { path: '/assets/gone-b2.js', status: 404, body: 'not found' },
     { path: '/%2e%2e/%2e%2e/etc/passwd', status: 200, body: '<!doctype html><p>app</p>' },
     { path: '/assets/..%2F..%2Fetc%2Fhosts.js', status: 404, body: 'not found' },
+    { path: '/.well-known/assetlinks.json', status: 200, body: _assetLinks },
+    { path: '/.well-known/apple-app-site-association', status: 404, body: 'not found' },
+    { path: '/.well-known/', status: 404, body: 'not found' },
+    { path: '/.well-known/.htpasswd', status: 400, body: '' },
+    { path: '/.build-fingerprint', status: 400, body: '' },
+    { path: '/.git/config', status: 400, body: '' },
+    { path: '/%2egit/config', status: 400, body: '' },
+    { path: '/.well-known/%2e%2e/.git/config', status: 400, body: '' },
   ])('$path: $status', async ({ path: urlPath, status, body }) => {
     const r = await _get(urlPath);
     expect(r.status).toBe(status);
@@ -94,5 +118,36 @@ describe('serveApp', () => {
     ['/manifest.webmanifest', 'no-cache'],
   ])('keeps %s as "%s"', (urlPath, expected) => {
     expect(cacheControlFor(urlPath)).toBe(expected);
+  });
+});
+
+describe('serve_app on the command line', () => {
+  it('serves a build folder on the given port, the App Links file included', async () => {
+    const script = fileURLToPath(new URL('./serve_app.mjs', import.meta.url));
+    const child = spawn(process.execPath, [script, '--root', root, '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      const [line] = (await once(child.stdout, 'data')) as [Buffer];
+      const address = /on (http:\/\/\S+)/.exec(line.toString())?.[1];
+      const r = await fetch(`${address}/.well-known/assetlinks.json`);
+      expect(r.status).toBe(200);
+      expect(r.headers.get('content-type')).toBe('application/json');
+      expect(r.headers.get('cache-control')).toBe('no-cache');
+      expect(await r.json()).toEqual(JSON.parse(_assetLinks));
+    } finally {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    }
+  });
+
+  it('refuses to start without a build folder', async () => {
+    const script = fileURLToPath(new URL('./serve_app.mjs', import.meta.url));
+    const child = spawn(process.execPath, [script, '--port', '0'], { stdio: ['ignore', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const [code] = (await once(child, 'exit')) as [number];
+    expect(code).toBe(2);
+    expect(stderr).toContain('Usage: node app/tools/serve_app.mjs --root');
   });
 });
