@@ -23,9 +23,12 @@ const textParsers = Object.fromEntries(
   ]),
 );
 
-// A failure while a statement is being set up (a value nested thousands deep) can surface on the next
-// command instead, the rollback included; a second rollback then ends the transaction.
-const ROLLBACK_ATTEMPTS = 3;
+// A failure while a statement is being set up (a value nested thousands deep, a long JSON path) can
+// leave the engine's unnamed statement or portal half made, and the failure then surfaces on a later
+// command, even one of the next transaction. A statement of the same kind run before each transaction
+// ends takes that failure into the transaction that caused it, and one run after a rollback makes sure
+// the next transaction starts on a clean connection.
+const SETTLE_ATTEMPTS = 3;
 
 function wrap(pg: PGlite): Queryable {
   return {
@@ -47,13 +50,19 @@ function wrap(pg: PGlite): Queryable {
   };
 }
 
+async function settled(pg: PGlite): Promise<void> {
+  const r = await pg.query<{ ok: number }>('select 1 as ok');
+  if (r.rows[0]?.ok !== 1) throw new DbError('XX000', 'the embedded database answered out of turn');
+}
+
 async function rollback(pg: PGlite): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     try {
       await pg.exec('rollback');
+      await settled(pg);
       return;
     } catch (e) {
-      if (attempt === ROLLBACK_ATTEMPTS) throw DbError.from(e);
+      if (attempt === SETTLE_ATTEMPTS) throw DbError.from(e);
     }
   }
 }
@@ -101,6 +110,7 @@ export async function openPglite(dataDir: string): Promise<Database> {
         let result: T;
         try {
           result = await fn(runner);
+          await settled(pg);
           const [ended] = await pg.exec('commit');
           // A commit in a failed transaction rolls back and says so instead of failing.
           if ((ended as { command?: string } | undefined)?.command === 'ROLLBACK') {

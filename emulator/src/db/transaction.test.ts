@@ -38,6 +38,27 @@ describe('a transaction', () => {
     expect(health.status).toBe(200);
   });
 
+  it("that the engine fails to set up touches no other transaction's statements", async () => {
+    const keys = Array.from({ length: 300 }, (_, i) => String(i));
+    const path = keys.reduce((sql, _, i) => `(${sql} -> $${i + 1}::text)`, `'{}'::jsonb`);
+    const deepPath = `select count(*)::int as n from public.kept where ${path} is not null`;
+    const run = (sql: string, params: unknown[]) =>
+      emulator.db.transaction((tx) => tx.query<{ n: number }>(sql, params), { readOnly: true });
+    const [bad1, good1, bad2, good2, good3] = await Promise.allSettled([
+      run(deepPath, keys),
+      run('select $1::int as n', [1]),
+      run(deepPath, keys),
+      run('select $1::int as n', [2]),
+      run('select $1::int as n', [3]),
+    ]);
+    expect([good1, good2, good3]).toEqual(
+      [1, 2, 3].map((n) => ({ status: 'fulfilled', value: expect.objectContaining({ rows: [{ n }] }) })),
+    );
+    for (const bad of [bad1, bad2]) {
+      if (bad!.status === 'fulfilled') expect(bad!.value.rows).toEqual([{ n: 0 }]);
+    }
+  });
+
   it('that swallowed a failure is not reported as committed', async () => {
     await expect(
       emulator.db.transaction(async (tx) => {

@@ -30,6 +30,7 @@ const rest = (path: string, init: RequestInit = {}) =>
   });
 
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+const jsonPath = (steps: number) => `details${'->a'.repeat(steps)}`;
 
 describe('values nested thousands deep', () => {
   const deep = nested(7000);
@@ -37,6 +38,10 @@ describe('values nested thousands deep', () => {
     ['a filter', () => rest(`fruits?details=cs.${deep}`)],
     ['an rpc body', () => rest('rpc/echo_json', { method: 'POST', body: `{"p_value":${deep}}` })],
     ['an insert body', () => rest('fruits', { method: 'POST', body: `{"name":"deep","details":${deep}}` })],
+    ['a filter on a JSON path 300 steps long', () => rest(`fruits?select=id&limit=1&${jsonPath(300)}=eq.1`)],
+    ['a filter on a JSON path 2,000 steps long', () => rest(`fruits?select=id&${jsonPath(2000)}=eq.1`)],
+    ['a selected JSON path', () => rest(`fruits?select=${jsonPath(300)}`)],
+    ['an ordering JSON path', () => rest(`fruits?select=id&order=${jsonPath(300)}.desc`)],
   ];
 
   it.for(requests)('leave the service answering after %s', async ([, send]) => {
@@ -54,6 +59,18 @@ describe('values nested thousands deep', () => {
     const health = await fetch(`${emulator.url}/health`);
     expect(health.status).toBe(200);
     expect(await health.json()).toMatchObject({ status: 'ok' });
+  });
+
+  it('leave the requests of others answering while they arrive', async () => {
+    const attacks = Array.from({ length: 10 }, () => rest(`fruits?select=id&${jsonPath(300)}=eq.1`));
+    const reads = Array.from({ length: 20 }, () =>
+      target.client().from('fruits').select('name').eq('name', 'apple'),
+    );
+    await Promise.all(attacks.map(async (r) => (await r).text()));
+    for (const { data, error } of await Promise.all(reads)) {
+      expect(error).toBeNull();
+      expect(data).toEqual([{ name: 'apple' }]);
+    }
   });
 
   it('accepts nesting that real data has', async () => {
@@ -86,6 +103,18 @@ describe('bounds on the work of one request', () => {
     const { error, status } = await target.client().rpc('slow_answer', { p_seconds: 4 });
     expect(status).toBe(500);
     expect(error).toMatchObject({ code: '57014' });
+  });
+
+  it('stops building an answer once it passes the bound', async (ctx) => {
+    emulatorOrSkip(ctx, target, 'bounds of the emulator beyond the row cap');
+    // 24 million items nest under the first lot: built whole, they take the database many seconds.
+    const lists = (n: number, items: string) =>
+      Array.from({ length: n }, (_, i) => `l${i}:lot_items(${items})`).join(',');
+    const started = performance.now();
+    const res = await rest(`lots?select=id,${lists(4, `id,lots(id,${lists(6, 'id')})`)}&id=eq.1`);
+    expect(res.status).toBe(500);
+    expect(await res.json()).toMatchObject({ code: '54000' });
+    expect(performance.now() - started).toBeLessThan(3000);
   });
 
   it.for([

@@ -57,6 +57,13 @@ export const restErrors = {
       `"failed to parse ${key} parameter" (line 1, column 1)`,
       `brackets nested more than ${MAX_NESTING} levels deep`,
     ),
+  jsonPathTooLong: () =>
+    error(
+      400,
+      'PGRST100',
+      '"failed to parse JSON path" (line 1, column 1)',
+      `JSON paths longer than ${MAX_NESTING} steps`,
+    ),
   bodyTooDeep: () =>
     error(400, 'PGRST102', 'Empty or invalid json', `JSON nested more than ${MAX_NESTING} levels deep`),
   rangeNotSatisfiable: (offset: number, total: number) =>

@@ -3,15 +3,23 @@ import { RestError } from '../http/rest_error.js';
 import type { Catalogue } from './catalogue.js';
 import { loadCatalogue } from './catalogue_loader.js';
 
+/** How long a read of the catalogue answers for names it does not hold, before a miss reads it again. */
+export const MISS_MEMORY_MS = 2000;
+
 /**
  * The catalogue is read once and kept; a name that is not found triggers one fresh read (the schema may
- * have changed since), shared by every request that misses at the same time.
+ * have changed since), shared by every request that misses at the same time. Misses right after a read
+ * are answered from it: a caller asking for unknown names cannot make every request wait on reads.
  */
 export class CatalogueCache {
   private pending: Promise<Catalogue> | null = null;
   private latest: Catalogue | null = null;
+  private readAt = -Infinity;
 
-  constructor(private readonly db: Queryable) {}
+  constructor(
+    private readonly db: Queryable,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   get(): Promise<Catalogue> {
     return this.latest ? Promise.resolve(this.latest) : this.load();
@@ -19,7 +27,8 @@ export class CatalogueCache {
 
   /** A fresher catalogue than `seen`, reading the database again unless another request already did. */
   refresh(seen: Catalogue): Promise<Catalogue> {
-    if (this.latest && this.latest !== seen) return Promise.resolve(this.latest);
+    const recent = this.now() - this.readAt < MISS_MEMORY_MS;
+    if (this.latest && (this.latest !== seen || recent)) return Promise.resolve(this.latest);
     return this.load();
   }
 
@@ -27,6 +36,7 @@ export class CatalogueCache {
     this.pending ??= loadCatalogue(this.db)
       .then((c) => {
         this.latest = c;
+        this.readAt = this.now();
         return c;
       })
       .finally(() => {

@@ -1,3 +1,4 @@
+import { MAX_NESTING } from '../../http/nesting_depth.js';
 import { restErrors } from '../http/rest_error.js';
 import type {
   Condition,
@@ -50,8 +51,12 @@ const IS: Record<string, string> = {
 // `*` is the URL-friendly wildcard of like patterns.
 const pattern = (op: string, v: string) => (op === 'like' || op === 'ilike' ? v.replace(/\*/g, '%') : v);
 
-/** A column of the scope (checked against the catalogue) with its JSON path; keys are bound values. */
+/**
+ * A column of the scope (checked against the catalogue) with its JSON path; keys are bound values. Paths
+ * are held to the depth bodies may nest: each step nests the expression the database sets up once more.
+ */
 export function fieldSql(ctx: QueryContext, scope: Scope, field: FieldPath): string {
+  if (field.json.length > MAX_NESTING) throw restErrors.jsonPathTooLong();
   if (!scope.relation.columns.has(field.column))
     throw restErrors.undefinedColumn(scope.relation.name, field.column);
   let sql = `${scope.alias}.${quoteIdent(field.column)}`;

@@ -16,6 +16,12 @@ export class QueryContext {
   ) {}
 
   private readonly used = new Set<string>();
+  private answerBytes: string | null = null;
+
+  /** The bound on an answer's bytes, one value for every level that counts them. */
+  answerBound(): string {
+    return (this.answerBytes ??= this.params.add(this.limits.maxAnswerBytes));
+  }
 
   alias(): string {
     return `_t${this.aliases++}`;

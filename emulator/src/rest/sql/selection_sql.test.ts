@@ -87,16 +87,17 @@ describe('embedded resources in a read', () => {
       'to-many, with its own filter, order and limit bound',
       'select=name,reviews(stars)&reviews.stars=gte.4&reviews.order=stars.desc&reviews.limit=2',
       [
-        `(select coalesce(json_agg(_e.*), '[]') from (select _t1."stars" as "stars" from "public"."reviews" _t1
-          where _t1."place_id" = _t0."id" and _t1."stars" >= $1 order by _t1."stars" desc limit $2) _e) as "reviews"`,
+        `(select coalesce(json_agg(_emulator.counted_row(to_json(_e.*), $2)), '[]') from (select _t1."stars" as "stars" from "public"."reviews" _t1
+          where _t1."place_id" = _t0."id" and _t1."stars" >= $1 order by _t1."stars" desc limit $3) _e) as "reviews"`,
+        `_emulator.bounded_answer(coalesce(json_agg(_emulator.counted_row(to_json(_r.*), $2)), '[]')::text, $2)`,
       ],
-      ['4', 2, ANSWER, 1000],
+      ['4', ANSWER, 2, 1000],
     ],
     [
       'to-many, capped at the most rows a read answers',
       'select=name,reviews(stars)&reviews.limit=5000',
-      [`where _t1."place_id" = _t0."id" limit $1) _e) as "reviews"`],
-      [1000, ANSWER, 1000],
+      [`where _t1."place_id" = _t0."id" limit $2) _e) as "reviews"`],
+      [ANSWER, 1000, 1000],
     ],
     [
       '!inner, which also keeps only the parents that have a match',
@@ -105,7 +106,7 @@ describe('embedded resources in a read', () => {
         `as "reviews" from "public"."places" _t0 where true and exists (select 1 from "public"."reviews" _t1
           where _t1."place_id" = _t0."id" and _t1."stars" = $1)`,
       ],
-      ['5', 1000, ANSWER, 1000],
+      ['5', ANSWER, 1000, 1000],
     ],
     [
       "spread, putting the columns beside the parent's own",
@@ -123,7 +124,7 @@ describe('embedded resources in a read', () => {
   });
 
   it('nests nothing for a spread', () => {
-    expect(placesRead('select=id,...towns(name)').sql).not.toMatch(/to_json|json_agg\(_e|as "towns"/);
+    expect(placesRead('select=id,...towns(name)').sql).not.toMatch(/to_json\(_e\.|json_agg\(_e\.|as "towns"/);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { capped } from '../parse/page.js';
 import type { EmbedItem, SelectItem } from '../parse/query_ast.js';
 import { fieldSql, orderSql, pagingSql, whereSql } from './condition_sql.js';
 import type { QueryContext, Scope } from './query_context.js';
+import { countedSql } from './result_sql.js';
 import { findRelationship, type JoinPairs, type Relationship } from './relationships.js';
 import { qualified, quoteIdent } from './sql_params.js';
 
@@ -66,7 +67,7 @@ function embedSql(ctx: QueryContext, scope: Scope, item: EmbedItem, into: Select
   const columns = selectList(inner.columns);
   const sql = toOne
     ? `(select to_json(_e.*) from (select ${columns} ${from} limit 1) _e)`
-    : `(select coalesce(json_agg(_e.*), '[]') from (select ${columns} ${from}${orderSql(ctx, child, shaping?.order ?? [])}${pagingSql(ctx, capped(shaping?.limit ?? null, ctx.limits.maxRows), shaping?.offset ?? 0)}) _e)`;
+    : `(select coalesce(json_agg(${countedSql(ctx, 'to_json(_e.*)')}), '[]') from (select ${columns} ${from}${orderSql(ctx, child, shaping?.order ?? [])}${pagingSql(ctx, capped(shaping?.limit ?? null, ctx.limits.maxRows), shaping?.offset ?? 0)}) _e)`;
   into.columns.push({ expr: sql, name: item.alias === null ? quoteIdent(key) : outputName(key) });
 }
 
