@@ -101,7 +101,7 @@ describe('words a place is found by', () => {
     ['pharmacie livraison', 'pharmacie', ['livraison']],
     ['hotely fanaterana', 'hotely', ['livraison']],
     ['restaurant delivery', 'restaurant', ['livraison']],
-    ['hotel parking', 'hotel', ['parking']],
+    ['chambre parking', 'chambre', ['parking']],
     ['banque climatisation', 'banque', ['climatisation']],
     ['station service ouvert 24h', 'station service', ['open_24h']],
     ['hopitaly misokatra', 'hopitaly', ['open_24h']],
@@ -113,5 +113,67 @@ describe('words a place is found by', () => {
     const expected = await search(text, { services, radius: null });
     expect(expected.length).toBeGreaterThan(0);
     expect(ids(await search(q, { radius: null }))).toEqual(ids(expected));
+  });
+});
+
+describe('several words', () => {
+  // Each search answers as its kept words alone.
+  it.each([
+    ['la station Solika Express', 'station Solika Express'],
+    ['pharmacie de garde', 'pharmacie'],
+    ['les restaurants du quartier Analakely', 'restaurants Analakely'],
+    ['the bank of Toamasina', 'bank Toamasina'],
+    ['ny hotely sy ny fisakafoanana', 'hotely fisakafoanana'],
+    ["toeram-pitsaboana amin'ny Analakely", 'toeram-pitsaboana Analakely'],
+    ['hopitaly misokatra 24 ora', 'hopitaly misokatra'],
+    ['banque xylophone', 'banque'],
+    ['taxi qwrtzk Antsirabe', 'taxi Antsirabe'],
+  ])('"%s" answers as "%s"', async (q, kept) => {
+    const expected = await search(kept, { radius: null });
+    expect(expected.length).toBeGreaterThan(0);
+    expect(ids(await search(q, { radius: null }))).toEqual(ids(expected));
+  });
+
+  it('a search of words on no place still finds nothing, and one of small words only keeps them', async () => {
+    expect(await search('xylophone qwrtzk', { radius: null })).toEqual([]);
+    // "the", a small word alone, is the tea of the cafés' "salon de thé".
+    const tea = await search('thé', { radius: null });
+    expect(tea.length).toBeGreaterThan(0);
+    expect(ids(await search('the', { radius: null }))).toEqual(ids(tea));
+  });
+
+  it('a further known word still narrows', async () => {
+    const all = await search('restaurant', { radius: null });
+    const narrowed = await search('restaurant de Toamasina', { radius: null });
+    expect(narrowed.length).toBeGreaterThan(0);
+    expect(narrowed.length).toBeLessThan(all.length);
+  });
+
+  it('puts the places matching every word as typed first, then the corrections, nearest first in each', async () => {
+    // "Tsiky" is a name word; "restorant" a typo of "restaurant", on the restaurants and cafés named Tsiky.
+    const typed = ids(await search('Tsiky', { radius: null }));
+    const hits = await search('Tsiky restorant sy', { radius: null });
+    const exact = await search('Tsiky restaurant', { radius: null });
+    expect(hits.length).toBeGreaterThan(0);
+    expect(ids(hits)).toEqual(ids(exact));
+    expect(ids(hits).every((id) => typed.includes(id))).toBe(true);
+    const distances = hits.map((h) => h.distance_m);
+    expect([...distances].sort((x, y) => x - y)).toEqual(distances);
+  });
+
+  it.each([
+    ['pharmacie f', 'pharmacy', /^\S*\s?f|\sf/i],
+    ['restaurant ts', 'restaurant', /(^|\s)ts/i],
+    ['hotel ma', 'hotel', /(^|\s)ma/i],
+  ])('"%s", a short last word, completes over the %s places found', async (q, slug, start) => {
+    const hits = await search(q, { radius: null });
+    expect(hits.length).toBeGreaterThan(0);
+    expect(new Set(hits.map((h) => h.type_slug))).toEqual(new Set([slug]));
+    const names = await b.sql<{ words: string }>(
+      `select private.place_search_text(p.name, p.keywords, p.type_id, p.brand_id, p.address) as words
+       from public.places p where p.id = any($1::uuid[])`,
+      [ids(hits)],
+    );
+    for (const n of names) expect(n.words).toMatch(start);
   });
 });
