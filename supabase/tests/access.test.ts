@@ -532,9 +532,27 @@ const FUNCTION_CASES: Array<[string, Who[], Args]> = [
 
 /** Functions no API caller may run at all: only the service key (or the database itself) reaches them. */
 const SERVICE_ONLY = new Set(['grant_admin']);
+/** Definer functions for signed-in callers: the anonymous role has no right to run them. */
+const SIGNED_IN_DEFINERS = new Set([
+  'checkin',
+  'post_review',
+  'list_reviews_on_my_places',
+  'submit_place',
+  'submit_claim',
+  'upsert_brand',
+  'admin_approve_place_with_images',
+  'admin_create_place',
+  'admin_update_place',
+  'admin_delete_place',
+  'admin_upsert_brand',
+  'admin_delete_brand',
+  'admin_validate_claim',
+  'admin_validate_place',
+  'admin_validate_store',
+]);
 
 const refusal = (fn: string, who: Who) =>
-  SERVICE_ONLY.has(fn)
+  SERVICE_ONLY.has(fn) || (who === 'anon' && SIGNED_IN_DEFINERS.has(fn))
     ? { code: '42501', message: `permission denied for function ${fn}` }
     : {
         code: 'P0001',
@@ -543,6 +561,25 @@ const refusal = (fn: string, who: Who) =>
       };
 
 describe('server functions', () => {
+  it('grant the right to run a definer function as the functions table says', async () => {
+    const rows = await b.sql<{ fn: string; anon: boolean; public: boolean; authenticated: boolean }>(
+      `select p.proname as fn, has_function_privilege('anon', p.oid, 'execute') as anon,
+              exists (select 1 from aclexplode(coalesce(p.proacl, acldefault('f', p.proowner))) a
+                      where a.grantee = 0 and a.privilege_type = 'EXECUTE') as public,
+              has_function_privilege('authenticated', p.oid, 'execute') as authenticated
+       from pg_proc p where p.pronamespace = 'public'::regnamespace and p.prosecdef order by 1`,
+    );
+    expect(rows.filter((r) => r.anon).map((r) => r.fn)).toEqual(['search_places']);
+    expect(rows.filter((r) => r.public).map((r) => r.fn)).toEqual(['search_places']);
+    expect(rows.filter((r) => !r.authenticated).map((r) => r.fn)).toEqual([...SERVICE_ONLY]);
+    expect(
+      rows
+        .map((r) => r.fn)
+        .filter((fn) => fn !== 'search_places' && !SERVICE_ONLY.has(fn))
+        .sort(),
+    ).toEqual([...SIGNED_IN_DEFINERS].sort());
+  });
+
   for (const [fn, allowed, args] of FUNCTION_CASES) {
     it.each(EVERYONE.map((who) => [who, allowed.includes(who)] as const))(
       `${fn}: %s allowed %s`,
