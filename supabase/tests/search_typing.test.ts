@@ -177,3 +177,34 @@ describe('several words', () => {
     for (const n of names) expect(n.words).toMatch(start);
   });
 });
+
+describe('spellings by ear', () => {
+  it.each([
+    ['farmasi', 'pharmacy'],
+    ['farmacie', 'pharmacy'],
+    ['opital', 'hospital'],
+    ['opitaly', 'hospital'],
+    ['otel', 'hotel'],
+    ['sinema', 'entertainment'],
+    ['diskotek', 'entertainment'],
+    ['karburant', 'fuel_station'],
+    ['klinik', 'hospital'],
+    ['kabaret', 'entertainment'],
+    ['shambre', 'hotel'],
+  ])('"%s" finds the %s places', async (q, slug) => {
+    const hits = await search(q);
+    expect(hits.length).toBeGreaterThan(0);
+    expect(new Set(hits.map((h) => h.type_slug))).toEqual(new Set([slug]));
+  });
+
+  it('folds the spellings that sound alike into one key', async () => {
+    const rows = await b.sql<{ a: string; b: string }>(
+      `select private.search_sound(a) as a, private.search_sound(b) as b
+       from (values ('pharmacie', 'farmasi'), ('hopital', 'opital'), ('hotely', 'oteli'), ('boutique', 'boutik'),
+                    ('cafe', 'kafe'), ('taxi', 'taksi'), ('gazole', 'gasole'), ('essence', 'esense'),
+                    ('restaurant', 'restorant'), ('chateau', 'shato'), ('banques', 'banque'),
+                    ('couloir', 'culoir'), ('cinema', 'sinema'), ('ticket', 'tiket'), ('quai', 'kai')) v (a, b)`,
+    );
+    for (const r of rows) expect(r.a).toBe(r.b);
+  });
+});
