@@ -436,6 +436,14 @@ describe('proposals and moderation', () => {
       .order('created_at', { ascending: false, nullsFirst: false });
     expect(queue![0]).toMatchObject({ id, type_id: cat.types.restaurant });
 
+    // The approval publishes the photos that were stored.
+    for (const { pending_path } of payload(store.id).pending_images) {
+      const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+      const { error } = await store.client.storage
+        .from('quonda-images')
+        .upload(pending_path, jpeg, { contentType: 'image/jpeg' });
+      expect(error).toBeNull();
+    }
     expect(
       await call(admin.client, 'admin_approve_place_with_images', { p_place_id: id, p_images: null }),
     ).toBeNull();

@@ -8,7 +8,7 @@ import { storageErrors } from './storage_error.js';
 import { findBucket, findObject, writeObjectRow, type ObjectMetadata } from './storage_rows.js';
 import { pathAfter, storageSession } from './storage_session.js';
 import { readUpload } from './upload_body.js';
-import { mimeAllowed, mimeEssence } from './upload_rules.js';
+import { checksContent, contentMatchesType, mimeAllowed, mimeEssence } from './upload_rules.js';
 
 export interface UploadServices {
   deps: EmulatorDeps;
@@ -34,6 +34,9 @@ export async function uploadObject(
   const payload = await readUpload(request, limit);
   if (!mimeAllowed(payload.mimeType, bucketRow.allowed_mime_types)) {
     throw storageErrors.invalidMimeType(mimeEssence(payload.mimeType));
+  }
+  if (checksContent(bucketRow.allowed_mime_types) && !contentMatchesType(payload.mimeType, payload.bytes)) {
+    throw storageErrors.contentNotOfType(mimeEssence(payload.mimeType));
   }
   const staged = await store.stage(payload.bytes);
   const metadata: ObjectMetadata = {

@@ -39,6 +39,8 @@ export const storageErrors = {
     ),
   invalidMimeType: (mimeType: string) =>
     new StorageError(415, 'InvalidMimeType', 'invalid_mime_type', `mime type ${mimeType} is not supported`),
+  contentNotOfType: (mimeType: string) =>
+    new StorageError(415, 'InvalidMimeType', 'invalid_mime_type', `the content is not of type ${mimeType}`),
   invalidKey: (reason: string) =>
     new StorageError(400, 'InvalidKey', 'Invalid Input', `Invalid key: ${reason}`),
   invalidBucketName: () =>

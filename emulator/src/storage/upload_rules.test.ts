@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cacheControlValue, mimeAllowed, userMetadataValue, validMimeType } from './upload_rules.js';
+import {
+  cacheControlValue,
+  checksContent,
+  contentMatchesType,
+  mimeAllowed,
+  userMetadataValue,
+  validMimeType,
+} from './upload_rules.js';
 
 describe('mimeAllowed', () => {
   it.each([
@@ -50,5 +57,40 @@ describe('userMetadataValue', () => {
     expect(userMetadataValue(undefined)).toBeNull();
     expect(() => userMetadataValue('[1]')).toThrow(/object/);
     expect(() => userMetadataValue('{')).toThrow(/JSON/);
+  });
+});
+
+describe('contentMatchesType', () => {
+  const bytes = (...values: number[]) => Uint8Array.from(values);
+  const text = new TextEncoder().encode('this is not a picture, just text');
+  const webp = new TextEncoder().encode('RIFF\u0000\u0000\u0000\u0000WEBPVP8 ');
+  it.each([
+    ['image/jpeg', bytes(0xff, 0xd8, 0xff, 0xe0), true],
+    ['image/jpeg', text, false],
+    ['IMAGE/JPEG; q=1', text, false],
+    ['image/png', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0), true],
+    ['image/png', bytes(0xff, 0xd8, 0xff), false],
+    ['image/webp', webp, true],
+    ['image/webp', new TextEncoder().encode('RIFF\u0000\u0000\u0000\u0000WAVE'), false],
+    ['image/gif', new TextEncoder().encode('GIF89a'), true],
+    ['image/heic', new TextEncoder().encode('\u0000\u0000\u0000\u0018ftypheic'), true],
+    ['image/jpeg', bytes(), false],
+    ['text/plain', text, true],
+    ['application/octet-stream', bytes(0xff, 0xd8, 0xff), true],
+  ] as const)('%s with %j -> %s', (mime, content, expected) => {
+    expect(contentMatchesType(mime, content)).toBe(expected);
+  });
+});
+
+describe('checksContent', () => {
+  it.each([
+    [['image/png', 'image/jpeg', 'image/webp'], true],
+    [['IMAGE/PNG'], true],
+    [['image/*', 'text/plain'], false],
+    [['image/png', 'image/svg+xml'], false],
+    [[], false],
+    [null, false],
+  ] as const)('%j -> %s', (allowed, expected) => {
+    expect(checksContent(allowed)).toBe(expected);
   });
 });

@@ -31,6 +31,42 @@ export function mimeAllowed(mimeType: string, allowed: readonly string[] | null)
   });
 }
 
+const _signatures: Readonly<Record<string, (bytes: Uint8Array) => boolean>> = {
+  'image/jpeg': (b) => _at(b, 0, [0xff, 0xd8, 0xff]),
+  'image/png': (b) => _at(b, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  'image/webp': (b) => _at(b, 0, [0x52, 0x49, 0x46, 0x46]) && _at(b, 8, [0x57, 0x45, 0x42, 0x50]),
+  'image/gif': (b) => _at(b, 0, [0x47, 0x49, 0x46, 0x38]),
+  // ISO media files: "ftyp" after the box size.
+  'image/heic': (b) => _at(b, 4, [0x66, 0x74, 0x79, 0x70]),
+  'image/heif': (b) => _at(b, 4, [0x66, 0x74, 0x79, 0x70]),
+  'image/avif': (b) => _at(b, 4, [0x66, 0x74, 0x79, 0x70]),
+};
+
+function _at(bytes: Uint8Array, offset: number, signature: readonly number[]): boolean {
+  return signature.every((byte, i) => bytes[offset + i] === byte);
+}
+
+/**
+ * Bytes sent as a picture format must start as that format does: a text file called photo.jpg is not
+ * stored as a JPEG. Types without a known signature are taken as declared.
+ */
+export function contentMatchesType(mimeType: string, bytes: Uint8Array): boolean {
+  const matches = _signatures[mimeEssence(mimeType)];
+  return matches === undefined || matches(bytes);
+}
+
+/**
+ * A bucket narrowed to exact picture formats holds pictures only, so its uploads have their first bytes
+ * checked; a bucket with wildcards or other types takes the declared type, as the hosted service does.
+ */
+export function checksContent(allowed: readonly string[] | null): boolean {
+  return (
+    allowed !== null &&
+    allowed.length > 0 &&
+    allowed.every((rule) => Object.hasOwn(_signatures, mimeEssence(rule)))
+  );
+}
+
 /** The client sends seconds in forms (`3600`) and a header value on raw uploads (`max-age=3600`). */
 export function cacheControlValue(raw: string | null | undefined): string {
   const value = (raw ?? '').trim();
