@@ -208,3 +208,28 @@ describe('spellings by ear', () => {
     for (const r of rows) expect(r.a).toBe(r.b);
   });
 });
+
+describe('a complete word stays itself', () => {
+  // A label or keyword of a type, or one typo of one, finds that type's places only.
+  it.each([
+    ['hotel', 'hotel'],
+    ['hotels', 'hotel'],
+    ['hotle', 'hotel'],
+    ['Hôtel', 'hotel'],
+    ['cab', 'taxi'],
+    ['bazar', 'market'],
+    ['banqe', 'bank'],
+    ['pharmacies', 'pharmacy'],
+  ])('"%s" finds the %s places only', async (q, slug) => {
+    const hits = await search(q);
+    expect(hits.length).toBeGreaterThan(0);
+    expect(new Set(hits.map((h) => h.type_slug))).toEqual(new Set([slug]));
+  });
+
+  it('a category with a service word is that category with the service', async () => {
+    const expected = await search('hotel', { services: ['parking'], radius: null });
+    expect(expected.length).toBeGreaterThan(0);
+    expect(new Set(expected.map((h) => h.type_slug))).toEqual(new Set(['hotel']));
+    expect(ids(await search('hotel parking', { radius: null }))).toEqual(ids(expected));
+  });
+});

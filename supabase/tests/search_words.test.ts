@@ -116,12 +116,25 @@ describe('search words', () => {
     expect(await search('hotel banque', 'fr', null)).toEqual([]);
   });
 
-  it('puts exact hits first: hotels, then the places whose word only starts with it', async () => {
-    const types = (await search('hotel')).map((h) => h.type_slug);
-    const firstOther = types.findIndex((t) => t !== 'hotel');
-    expect(firstOther).toBeGreaterThan(0);
-    expect(types.slice(firstOther)).not.toContain('hotel');
-    expect(types).toContain('restaurant');
+  it('puts exact hits first: hotels, then the places whose word only starts with it, of no other type', async () => {
+    const [shop] = await b.sql<{ id: string }>(
+      `insert into public.places (type_id, name, address, lat, lng, status)
+       select t.id, '{"fr":"Hôtelier Koto"}', 'Lot 2', $1, $2, 'approved'
+       from public.place_types t where t.slug = 'shop' returning id`,
+      [CENTRE.lat + 0.001, CENTRE.lng],
+    );
+    try {
+      // "hotel" is a complete word: its longer words are its own ("hôtelier"), not "hotely" (a small
+      // restaurant), which "hot" still completes into.
+      const hits = await search('hotel');
+      expect(hits.at(-1)!.id).toBe(shop!.id);
+      expect(new Set(hits.slice(0, -1).map((h) => h.type_slug))).toEqual(new Set(['hotel']));
+      expect(new Set((await search('hot')).map((h) => h.type_slug))).toEqual(
+        new Set(['hotel', 'restaurant', 'shop']),
+      );
+    } finally {
+      await b.sql('delete from public.places where id = $1', [shop!.id]);
+    }
   });
 
   it('answers nearest first within the radius', async () => {
