@@ -233,3 +233,9 @@ describe('a complete word stays itself', () => {
     expect(ids(await search('hotel parking', { radius: null }))).toEqual(ids(expected));
   });
 });
+
+describe('no letters or digits', () => {
+  it.each(['!!!', ' ? ', '...', '- / -', '«»'])('"%s" is answered as no text', async (q) => {
+    expect(ids(await search(q))).toEqual(ids(await search(null)));
+  });
+});

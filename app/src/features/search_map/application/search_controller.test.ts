@@ -22,6 +22,11 @@ describe('_searchParamsFor', () => {
     ],
     ['a word with blanks around', '  pizza \t', SearchRadius.nearby, [], 0, { query: 'pizza' }],
     ['blanks only', '   ', SearchRadius.wide, [], 0, { query: null, radiusMeters: 50000 }],
+    ['punctuation only', ' ?!.,;-- ', SearchRadius.nearby, [], 0, { query: null }],
+    ['symbols only', '*** / ...', SearchRadius.nearby, [], 0, { query: null }],
+    ['a word with punctuation', ' café ! ', SearchRadius.nearby, [], 0, { query: 'café !' }],
+    ['a number alone', ' 24 ', SearchRadius.nearby, [], 0, { query: '24' }],
+    ['a word of another script', 'Ωμέγα', SearchRadius.nearby, [], 0, { query: 'Ωμέγα' }],
     [
       'inner blanks kept',
       ' gas  station ',

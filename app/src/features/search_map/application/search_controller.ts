@@ -11,6 +11,8 @@ import type { SearchRadius } from '../domain/search_radius';
 import { searchMapKeys } from './search_map_keys';
 import type { SearchState } from './search_state';
 
+const _hasWord = /[\p{L}\p{N}]/u;
+
 export function _searchParamsFor(
   origin: LatLng,
   query: string,
@@ -23,7 +25,8 @@ export function _searchParamsFor(
     origin,
     radiusMeters: radius.meters,
     serviceSlugs: serviceSlugs.length === 0 ? null : serviceSlugs,
-    query: trimmed === '' ? null : trimmed,
+    // A text of punctuation alone has no word to search for.
+    query: _hasWord.test(trimmed) ? trimmed : null,
     limit: searchPageSize,
     offset,
   };
