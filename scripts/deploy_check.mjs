@@ -118,7 +118,7 @@ async function databaseChecks(db) {
         `job ${name} (${schedule})`,
         job
           ? `scheduled as "${job.schedule}"${job.active ? '' : ', inactive'}`
-          : 'not scheduled (enable pg_cron, then apply the migrations again: supabase db push --include-all)',
+          : 'not scheduled (enable pg_cron, then schedule it: README, "Going live")',
       );
     }
   }
