@@ -124,6 +124,74 @@ const SERVICES: ReadonlyArray<readonly [slug: string, share: number]> = [
   ['wifi', 0.45],
 ];
 
+/** Brands and the share of their type's places that carry them. */
+const BRANDS: ReadonlyArray<
+  readonly [id: string, name: { fr: string; mg: string; en: string }, type: string, share: number]
+> = [
+  [
+    'b0000000-0000-4000-a000-000000000001',
+    { fr: 'Solika Express', mg: 'Solika Express', en: 'Solika Express' },
+    'fuel_station',
+    0.4,
+  ],
+  [
+    'b0000000-0000-4000-a000-000000000002',
+    { fr: 'Vatosoa Énergie', mg: 'Vatosoa Angovo', en: 'Vatosoa Energy' },
+    'fuel_station',
+    0.3,
+  ],
+  [
+    'b0000000-0000-4000-a000-000000000003',
+    { fr: 'Fanafody Plus', mg: 'Fanafody Plus', en: 'Fanafody Plus' },
+    'pharmacy',
+    0.3,
+  ],
+  [
+    'b0000000-0000-4000-a000-000000000004',
+    { fr: 'Tsiky Café', mg: 'Kafe Tsiky', en: 'Tsiky Café' },
+    'cafe',
+    0.1,
+  ],
+];
+
+/** Neighbourhoods of the capital, each a wedge of it; and of the other cities, in each of them. */
+const CAPITAL_DISTRICTS = [
+  'Analakely',
+  'Isoraka',
+  'Ankorondrano',
+  'Behoririka',
+  'Ivandry',
+  'Ampefiloha',
+  'Andravoahangy',
+  'Ambohijatovo',
+  'Antanimena',
+  'Ambanidia',
+  'Mahamasina',
+  'Anosy',
+  'Ankadifotsy',
+  'Besarety',
+  'Andohalo',
+  'Faravohitra',
+  'Tsaralalana',
+  'Ambondrona',
+  'Ankatso',
+  'Ambohipo',
+  'Itaosy',
+  'Ambohimanarina',
+  'Andoharanofotsy',
+  'Talatamaty',
+];
+const CITY_DISTRICTS = [
+  'Tanambao',
+  'Ambodimanga',
+  'Mahabibo',
+  'Tsaramandroso',
+  'Antsenakely',
+  'Mahazoarivo',
+  'Ambalapaiso',
+  'Betania',
+];
+
 /** Cities other than the capital, where 45 % of the places are; 40 % are around the capital. */
 export const CITIES: ReadonlyArray<readonly [name: string, lat: number, lng: number]> = [
   ['Toamasina', -18.156, 49.395],
@@ -149,10 +217,12 @@ export function catalogueSql(): string {
     ([slug], i) =>
       `(${q(slug)}, jsonb_build_object('fr', ${q(slug)}, 'mg', ${q(slug)}, 'en', ${q(slug)}), ${i + 1})`,
   ).join(',\n  ');
+  const brands = BRANDS.map(([id, name]) => `(${q(id)}, ${q(JSON.stringify(name))})`).join(',\n  ');
   return (
     'delete from public.services;\ndelete from public.place_types;\n' +
     `insert into public.place_types (slug, label, keywords, icon, color, position) values\n  ${types};\n` +
-    `insert into public.services (slug, label, position) values\n  ${services};\n`
+    `insert into public.services (slug, label, position) values\n  ${services};\n` +
+    `insert into public.brands (id, name) values\n  ${brands};\n`
   );
 }
 
@@ -172,6 +242,8 @@ export function generatedPlacesSql(count: number): string {
   const cityLat = `(array[${CITIES.map((c) => c[1]).join(', ')}])[1 + floor(g.r_city * ${CITIES.length})::int]`;
   const cityLng = `(array[${CITIES.map((c) => c[2]).join(', ')}])[1 + floor(g.r_city * ${CITIES.length})::int]`;
   const box = COUNTRY_BOX;
+  const cityName = `(array[${CITIES.map((c) => q(c[0])).join(', ')}])[1 + floor(g.r_city * ${CITIES.length})::int]`;
+  const sector = (n: number) => `1 + least(floor(g.ang / (2 * pi()) * ${n}), ${n - 1})::int`;
   return `
 select setseed(0.17);
 create unlogged table private.bench_gen as
@@ -196,6 +268,11 @@ select g.n, gen_random_uuid() as id,
   case when g.n % 3000 = 0 then ${q(RARE_WORD)} else initcap(pg_temp.private_word(floor(power(g.r_w1, 2) * 4096)::int)) end as w1,
   initcap(pg_temp.private_word(floor(g.r_w2 * 4096)::int)) as w2,
   case when g.r_status < 0.97 then 'approved' when g.r_status < 0.99 then 'pending' else 'rejected' end as status,
+  case
+    when g.r_zone < 0.40 then (array[${CAPITAL_DISTRICTS.map(q).join(', ')}])[${sector(CAPITAL_DISTRICTS.length)}] || ', Antananarivo'
+    when g.r_zone < 0.85 then (array[${CITY_DISTRICTS.map(q).join(', ')}])[${sector(CITY_DISTRICTS.length)}] || ', ' || ${cityName}
+    else initcap(pg_temp.private_word(floor(g.r_u * 4096)::int))
+  end as locality,
   array_remove(array[${serviceArray}], null) as service_slugs
 from g;
 
@@ -205,9 +282,16 @@ update private.bench_gen set lat = least(greatest(lat, -89.9), 89.9);
 
 /** The places of one slice of the generated ones (every `slices`-th), and their search copies. */
 export function placesSliceSql(slice: number, slices: number): string {
+  // Each brand on its share of its type's places, by the places' numbers.
+  const shares = new Map<string, number>();
+  const brandCase = `case ${BRANDS.map(([id, , type, share]) => {
+    const from = shares.get(type) ?? 0;
+    shares.set(type, from + share);
+    return `when b.type_slug = ${q(type)} and b.n % 100 >= ${Math.round(from * 100)} and b.n % 100 < ${Math.round((from + share) * 100)} then ${q(id)}::uuid`;
+  }).join(' ')} end`;
   return `
-insert into public.places (id, type_id, name, keywords, address, lat, lng, status)
-select b.id, t.id, x.name, '{}', 'Lot ' || b.n, b.lat, b.lng, b.status
+insert into public.places (id, type_id, brand_id, name, keywords, address, lat, lng, status)
+select b.id, t.id, ${brandCase}, x.name, '{}', 'Lot ' || b.n || ' ' || b.locality, b.lat, b.lng, b.status
 from private.bench_gen b
 join public.place_types t on t.slug = b.type_slug
 cross join lateral (select jsonb_build_object(
@@ -218,10 +302,10 @@ where b.n % ${slices} = ${slice}
 order by b.n;
 
 insert into private.place_search (place_id, status, lat, lng, geo, search_text, service_slugs, type_id, name,
-  rating_avg, rating_count)
+  brand_id, rating_avg, rating_count)
 select p.id, p.status, p.lat, p.lng, extensions.ll_to_earth(p.lat, p.lng),
-  private.place_search_text(p.name, p.keywords, p.type_id), b.service_slugs, p.type_id, p.name, p.rating_avg,
-  p.rating_count
+  private.place_search_text(p.name, p.keywords, p.type_id, p.brand_id, p.address), b.service_slugs, p.type_id,
+  p.name, p.brand_id, p.rating_avg, p.rating_count
 from private.bench_gen b
 join public.places p on p.id = b.id
 where b.n % ${slices} = ${slice}
