@@ -106,6 +106,7 @@ describe('words a place is found by', () => {
     ['station service ouvert 24h', 'station service', ['open_24h']],
     ['hopitaly misokatra', 'hopitaly', ['open_24h']],
     ['open 24h', null, ['open_24h']],
+    ['station essence ouverte 24h/24', 'station essence', ['open_24h']],
     ['wifi', null, ['wifi']],
     ['parking terrasse', null, ['parking', 'terrasse']],
     ['mobile money', null, ['mobile_money']],
@@ -128,6 +129,11 @@ describe('several words', () => {
     ['hopitaly misokatra 24 ora', 'hopitaly misokatra'],
     ['banque xylophone', 'banque'],
     ['taxi qwrtzk Antsirabe', 'taxi Antsirabe'],
+    ['restaurant near me', 'restaurant'],
+    ['restaurant pas cher', 'restaurant'],
+    ['where is the nearest bank', 'bank'],
+    ['je cherche une pharmacie', 'pharmacie'],
+    ['aiza ny hopitaly akaiky indrindra', 'hopitaly'],
   ])('"%s" answers as "%s"', async (q, kept) => {
     const expected = await search(kept, { radius: null });
     expect(expected.length).toBeGreaterThan(0);
