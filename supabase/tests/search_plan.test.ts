@@ -114,6 +114,15 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     ['a common text with a typo', { radius: 20000, services: null, q: 'boutiqe' }, _typeGeo],
     ['a common text with a common service', { radius: 20000, services: ['wifi'], q: 'boutique' }, _typeGeo],
     ['the whole country with a text', { radius: null, services: null, q: 'banque' }, _typeGeo],
+    // Words left out, and a service's word read as the service.
+    ['a common text with a service word', { radius: 20000, services: null, q: 'boutique wifi' }, _typeGeo],
+    ['a common text with small words', { radius: 20000, services: null, q: 'la boutique du coin' }, _typeGeo],
+    [
+      'a common text with a word no place has',
+      { radius: 20000, services: null, q: 'boutique xylophone' },
+      _typeGeo,
+    ],
+    ['a spelling by ear', { radius: 20000, services: null, q: 'boutik' }, _typeGeo],
   ])('%s walks a nearest-neighbour index and reads nothing else', async (_label, args, index) => {
     const plans = await plansOf(args);
     const nodes = plans.flat().filter(_reads);
