@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import path from 'node:path';
 import { PROJECT_ROOT, defaultConfig, type EmulatorConfig } from './config.js';
 import { createEmulator } from './emulator.js';
+import { MAX_ACCESS_TOKEN_LIFETIME } from './keys/jwt.js';
 import { createLogger, type Logger } from './logger.js';
 
 const USAGE = `Usage: npm run emulator -- [--port 54321] [--host 127.0.0.1] [--data-dir .data/emulator] [--reset] [--no-seed] [--autoconfirm] [--site-url URL] [--redirect-urls URL,URL] [--jwt-expiry SECONDS]`;
@@ -35,7 +36,7 @@ async function main(config: EmulatorConfig, log: Logger): Promise<void> {
   if (values['redirect-urls'])
     config.auth.additionalRedirectUrls = values['redirect-urls'].split(',').map((s) => s.trim());
   if (values['jwt-expiry'])
-    config.auth.jwtExpiry = wholeNumber(values['jwt-expiry'], '--jwt-expiry', 365 * 24 * 3600);
+    config.auth.jwtExpiry = wholeNumber(values['jwt-expiry'], '--jwt-expiry', MAX_ACCESS_TOKEN_LIFETIME);
 
   const emulator = await createEmulator(config);
   const rel = path.relative(PROJECT_ROOT, config.dataDir);
@@ -54,7 +55,8 @@ async function main(config: EmulatorConfig, log: Logger): Promise<void> {
 
 function wholeNumber(v: string, flag: string, max: number): number {
   const n = Number(v);
-  if (!Number.isInteger(n) || n < 0 || n > max) throw new Error(`${flag} must be a whole number, got "${v}"`);
+  if (!Number.isInteger(n) || n < 0 || n > max)
+    throw new Error(`${flag} must be a whole number up to ${max}, got "${v}"`);
   return n;
 }
 

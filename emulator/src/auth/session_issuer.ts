@@ -1,5 +1,5 @@
 import type { Queryable } from '../db/database.js';
-import { signJwt } from '../keys/jwt.js';
+import { MAX_ACCESS_TOKEN_LIFETIME, signJwt } from '../keys/jwt.js';
 import { accessTokenClaims } from './access_token.js';
 import { createSession, insertRefreshToken, type SessionRecord } from './auth_store.js';
 import type { AuthService, ClientInfo } from './auth_service.js';
@@ -45,7 +45,8 @@ function sessionJson(
   session: SessionRecord,
   refreshToken: string,
 ): SessionJson {
-  const lifetime = svc.deps.config.auth.jwtExpiry;
+  // As the hosted auth, never longer than a week, which is also the longest token the APIs accept.
+  const lifetime = Math.min(svc.deps.config.auth.jwtExpiry, MAX_ACCESS_TOKEN_LIFETIME);
   const now = Math.floor(Date.now() / 1000);
   const claims = accessTokenClaims(user, session, svc.issuer(), now, lifetime);
   return {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmod, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { signJwt } from './jwt.js';
+import { API_KEY_LIFETIME, signJwt } from './jwt.js';
 
 export interface ApiKeys {
   jwtSecret: string;
@@ -11,11 +11,10 @@ export interface ApiKeys {
 
 // Fixed dates keep the keys stable for one secret, so an app built against them keeps working.
 const ISSUED_AT = 1_767_225_600; // 2026-01-01
-const KEY_LIFETIME = 10 * 365 * 24 * 3600;
 
 export function apiKeysFor(jwtSecret: string): ApiKeys {
   const key = (role: string) =>
-    signJwt({ iss: 'supabase-emulator', role, iat: ISSUED_AT, exp: ISSUED_AT + KEY_LIFETIME }, jwtSecret);
+    signJwt({ iss: 'supabase-emulator', role, iat: ISSUED_AT, exp: ISSUED_AT + API_KEY_LIFETIME }, jwtSecret);
   return { jwtSecret, anonKey: key('anon'), serviceRoleKey: key('service_role') };
 }
 

@@ -26,7 +26,18 @@ const TIME_CLAIMS = ['exp', 'iat', 'nbf'] as const;
 // Clocks of the issuer and of this service may differ by this much.
 const CLOCK_SKEW_SECONDS = 30;
 
-/** HS256 only: any other algorithm, `none` included, is refused before the signature is looked at. */
+/** The longest access token the hosted auth issues (its `jwt_expiry` is at most a week). */
+export const MAX_ACCESS_TOKEN_LIFETIME = 7 * 24 * 3600;
+
+/** The project's API keys live ten years; no key is valid further ahead than that. */
+export const API_KEY_LIFETIME = 10 * 365 * 24 * 3600;
+
+const KEY_ROLES: readonly unknown[] = ['anon', 'service_role'];
+
+/**
+ * HS256 only: any other algorithm, `none` included, is refused before the signature is looked at. Every
+ * token expires: an API key within its ten years, any other token within the longest access token's life.
+ */
 export function verifyJwt(
   token: string,
   secret: string,
@@ -56,7 +67,11 @@ export function verifyJwt(
       throw new JwtError('invalid', `The JWT '${name}' claim must be a number`);
   }
   const { exp, iat, nbf } = claims as { exp?: number; iat?: number; nbf?: number };
-  if (exp !== undefined && exp <= nowSeconds) throw new JwtError('expired', 'JWT expired');
+  if (exp === undefined) throw new JwtError('invalid', "The JWT has no 'exp' claim");
+  if (exp <= nowSeconds) throw new JwtError('expired', 'JWT expired');
+  const lifetime = KEY_ROLES.includes(claims.role) ? API_KEY_LIFETIME : MAX_ACCESS_TOKEN_LIFETIME;
+  if (exp > nowSeconds + lifetime + CLOCK_SKEW_SECONDS)
+    throw new JwtError('invalid', "The JWT's 'exp' claim is further ahead than any token lives");
   if (nbf !== undefined && nbf > nowSeconds + CLOCK_SKEW_SECONDS)
     throw new JwtError('invalid', 'JWT not before');
   if (iat !== undefined && iat > nowSeconds + CLOCK_SKEW_SECONDS)

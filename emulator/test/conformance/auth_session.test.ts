@@ -165,6 +165,22 @@ describe('tokens the service refuses', () => {
     expect((await target.client().auth.getUser(valid.access_token)).error).toBeNull();
   });
 
+  it.for([
+    ['no exp', undefined],
+    ['an exp thirty orders of magnitude ahead', 1e40],
+    ['a lifetime of a month', Math.floor(Date.now() / 1000) + 30 * 86_400],
+  ])('answers 403 bad_jwt for a user token with %s', async ([, exp], ctx) => {
+    emulatorOrSkip(ctx, target, 'bounds of the emulator on token lifetimes');
+    const token = sign(
+      { alg: 'HS256', typ: 'JWT' },
+      { ...decodeClaims(valid.access_token), exp },
+      secretOrSkip(ctx, target),
+    );
+    const { data, error } = await target.client().auth.getUser(token);
+    expect(data.user).toBeNull();
+    expect(error).toMatchObject({ status: 403, code: 'bad_jwt' });
+  });
+
   it('answers 401 without a bearer token, and for a forged or missing API key', async () => {
     const noBearer = await authFetch(target, '/user');
     expect(noBearer.status).toBe(401);

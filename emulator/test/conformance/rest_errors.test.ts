@@ -108,6 +108,22 @@ describe('errors in the service shape', () => {
     }
   });
 
+  it('answers 401 PGRST301 to a token that never expires or lives longer than any token', async (ctx) => {
+    emulatorOrSkip(ctx, target, 'bounds of the emulator on token lifetimes');
+    const secret = secretOrSkip(ctx, target);
+    const now = Math.floor(Date.now() / 1000);
+    for (const claims of [
+      { sub: user.id, role: 'authenticated' },
+      { sub: user.id, role: 'authenticated', exp: now + 30 * 24 * 3600 },
+      { role: 'anon', exp: 1e40 },
+      { role: 'service_role', iat: now },
+    ]) {
+      const res = await rest('fruits', { headers: { Authorization: `Bearer ${signJwt(claims, secret)}` } });
+      expect(res.status, JSON.stringify(claims)).toBe(401);
+      expect(((await res.json()) as { code: string }).code).toBe('PGRST301');
+    }
+  });
+
   it('answers 401 PGRST301 to a token whose role is not an API role', async (ctx) => {
     emulatorOrSkip(ctx, target, 'the hosted service answers by what the database says of the role');
     const secret = secretOrSkip(ctx, target);

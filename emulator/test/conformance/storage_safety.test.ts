@@ -160,9 +160,16 @@ describe('limits', () => {
 });
 
 describe('tokens', () => {
+  const ownToken = (ctx: TestContext, claims: Record<string, unknown>) => {
+    emulatorOrSkip(ctx, target, 'bounds of the emulator on token lifetimes');
+    return signJwt(claims, secretOrSkip(ctx, target));
+  };
+
   it.for<[string, (ctx: TestContext) => string]>([
     ['forged', () => signJwt({ sub: alice.id, role: 'authenticated', exp: 9_999_999_999 }, 'not-the-secret')],
     ['expired', (ctx: TestContext) => signedToken(target, secretOrSkip(ctx, target), alice, -10)],
+    ['never expiring', (ctx: TestContext) => ownToken(ctx, { sub: alice.id, role: 'authenticated' })],
+    ['far-ahead', (ctx: TestContext) => ownToken(ctx, { sub: alice.id, role: 'authenticated', exp: 1e40 })],
     [
       'unsigned',
       () =>
