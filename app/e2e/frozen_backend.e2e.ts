@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { demo, expectLocation, fillSignIn, historyNavigate, seedPassword, topPage } from './support/accounts';
 import { closeBrowser, openApp } from './support/browser';
@@ -23,6 +23,16 @@ async function _approvedPlaceId(): Promise<string> {
   );
   const [place] = (await response.json()) as { id: string }[];
   return place!.id;
+}
+
+/**
+ * Taps the failure view's retry; the app's own probe may get through first and fetch again by itself,
+ * which takes the button away, and is as good.
+ */
+async function _retryUnlessBackAlready(retry: Locator): Promise<void> {
+  await retry.click({ timeout: 5_000 }).catch(async (e: unknown) => {
+    if ((await retry.count()) > 0) throw e;
+  });
 }
 
 describe('a backend that accepts requests and never answers', () => {
@@ -50,7 +60,7 @@ describe('a backend that accepts requests and never answers', () => {
     await expect.poll(() => sheet.getByText(noConnection).isVisible(), readGivenUp).toBe(true);
 
     await frozen.lift();
-    await sheet.getByRole('button', { name: 'Andramo indray' }).click();
+    await _retryUnlessBackAlready(sheet.getByRole('button', { name: 'Andramo indray' }));
     await page.getByTestId('result-card').first().waitFor();
     await context.close();
   });
@@ -65,7 +75,7 @@ describe('a backend that accepts requests and never answers', () => {
     await expect.poll(() => topPage(page).getByText(noConnection).isVisible(), readGivenUp).toBe(true);
 
     await frozen.lift();
-    await topPage(page).getByRole('button', { name: 'Andramo indray' }).click();
+    await _retryUnlessBackAlready(topPage(page).getByRole('button', { name: 'Andramo indray' }));
     await topPage(page).getByRole('heading', { level: 1 }).waitFor();
     await context.close();
   });

@@ -54,6 +54,16 @@ describe('mapException', () => {
       ['2.3 before auth required', db('P0001', 'already exists, auth required'), conflictError],
       ['2.4 auth required in any case', db('P0001', 'AUTH REQUIRED'), authRequiredError],
       ['2.4 before admin required', db('P0001', 'auth required / admin required'), authRequiredError],
+      [
+        'a signed-out caller refused a function meant for signed-in ones',
+        db('42501', 'permission denied for function submit_claim', 401),
+        authRequiredError,
+      ],
+      [
+        'a row refused by its policy stays a server error',
+        db('42501', 'new row violates row-level security policy for table "brands"', 403),
+        new ServerError('new row violates row-level security policy for table "brands"'),
+      ],
       ['2.5 admin required', db('P0001', 'admin required'), forbiddenError],
       ['2.6 store required', db('P0001', 'Store required'), forbiddenError],
       ['2.6 before not found', db('P0001', 'store required: not found'), forbiddenError],
@@ -64,7 +74,7 @@ describe('mapException', () => {
         notFoundError,
       ],
     ])('%s', (_, error, expected) => {
-      expect(mapException(error)).toBe(expected);
+      expect(mapException(error)).toEqual(expected);
     });
 
     it('2.8 keeps the message with its letter case as a ServerError', () => {

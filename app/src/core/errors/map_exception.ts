@@ -57,6 +57,8 @@ const _databaseRules: readonly Rule<{ code: string; lowered: string }>[] = [
   [(e) => e.lowered.includes('duplicate key'), conflictError],
   [(e) => e.lowered.includes('already exists'), conflictError],
   [(e) => e.lowered.includes('auth required'), authRequiredError],
+  // The functions meant for signed-in callers are not granted to the anonymous role.
+  [(e) => e.code === '42501' && e.lowered.includes('permission denied for function'), authRequiredError],
   [(e) => e.lowered.includes('admin required'), forbiddenError],
   [(e) => e.lowered.includes('store required'), forbiddenError],
   [(e) => e.lowered.includes('not found'), notFoundError],
