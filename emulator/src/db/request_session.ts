@@ -1,3 +1,4 @@
+import { JwtError } from '../keys/jwt.js';
 import type { Database, Queryable } from './database.js';
 
 export type ApiRole = 'anon' | 'authenticated' | 'service_role';
@@ -12,9 +13,12 @@ export interface RequestContext {
   settings?: readonly (readonly [string, string])[];
 }
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 /**
  * One transaction per API request, run as the caller's database role with the request's claims visible
- * to policies and functions. Any failure rolls the whole request back.
+ * to policies and functions. Any failure rolls the whole request back. A user's token whose user is gone
+ * (deleted since it was issued) is refused as a bad token, before anything is read or written.
  */
 export function withRequestSession<T>(
   db: Database,
@@ -25,6 +29,10 @@ export function withRequestSession<T>(
   return db.transaction(async (tx) => {
     const claims: Record<string, unknown> = { ...ctx.claims, role: ctx.role };
     const sub = typeof claims.sub === 'string' ? claims.sub : '';
+    const namesUser = ctx.role === 'authenticated' && sub !== '';
+    if (namesUser && (!UUID.test(sub) || !(await userExists(tx, sub)))) {
+      throw new JwtError('invalid', 'User from sub claim in JWT does not exist');
+    }
     await tx.query(
       `select set_config('role', $1, true),
               set_config('request.jwt.claims', $2, true),
@@ -49,6 +57,14 @@ export function withRequestSession<T>(
     );
     return fn(tx);
   }, options);
+}
+
+async function userExists(tx: Queryable, id: string): Promise<boolean> {
+  const { rows } = await tx.query<{ found: boolean }>(
+    'select exists (select 1 from auth.users where id = $1::uuid) as found',
+    [id],
+  );
+  return rows[0]!.found;
 }
 
 function lowerCaseKeys(headers: Record<string, string>): Record<string, string> {

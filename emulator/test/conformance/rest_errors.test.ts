@@ -124,6 +124,24 @@ describe('errors in the service shape', () => {
     }
   });
 
+  it('answers 401 PGRST301 to the token of a deleted user, reading or writing', async (ctx) => {
+    const emulator = emulatorOrSkip(ctx, target, 'deletes a user in the database');
+    const gone = await createUser(target, 'gone');
+    await emulator.db.query('delete from auth.users where id = $1', [gone.id]);
+    const asGone = target.client(gone.token);
+    for (const answer of [
+      await asGone.from('notes').insert({ body: 'after deletion' }),
+      await asGone.from('fruits').insert({ name: 'ghost' }),
+      await asGone.from('fruits').update({ color: 'grey' }).eq('name', 'apple'),
+      await asGone.from('fruits').select('name'),
+    ]) {
+      expect(answer.status).toBe(401);
+      expect(answer.error).toMatchObject({ code: 'PGRST301' });
+    }
+    const { data } = await target.service().from('fruits').select('name').eq('name', 'ghost');
+    expect(data).toEqual([]);
+  });
+
   it('answers 401 PGRST301 to a token whose role is not an API role', async (ctx) => {
     emulatorOrSkip(ctx, target, 'the hosted service answers by what the database says of the role');
     const secret = secretOrSkip(ctx, target);

@@ -186,6 +186,18 @@ describe('tokens', () => {
     expect((await storedObjects(target)).filter((o) => o.name === 't.txt')).toEqual([]);
   });
 
+  it("refuses a deleted user's token, storing nothing", async (ctx) => {
+    const emulator = emulatorOrSkip(ctx, target, 'deletes a user in the database');
+    const gone = await createUser(target, 'gone');
+    await emulator.db.query('delete from auth.users where id = $1', [gone.id]);
+    const { error } = await target
+      .client(gone.token)
+      .storage.from('avatars')
+      .upload(`${gone.id}/face.png`, new Blob(['x'], { type: 'image/png' }));
+    expect(error).toMatchObject({ status: 400, statusCode: '400' });
+    expect((await storedObjects(target)).filter((o) => o.name.startsWith(gone.id))).toEqual([]);
+  });
+
   it('says when a token expired', async (ctx) => {
     const res = await fetch(`${target.url}/storage/v1/object/documents/t.txt`, {
       headers: headersFor(signedToken(target, secretOrSkip(ctx, target), alice, -10)),
