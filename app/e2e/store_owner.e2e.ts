@@ -131,9 +131,9 @@ describe('brands', () => {
       },
       p_new_id: id,
     });
-    const logoPath = `brands/${id}/logo.JPG`;
+    const logoPath = `brands/${id}/logo.webp`;
     expect(upload.url).toMatch(new RegExp(`/storage/v1/object/quonda-images/${logoPath}$`));
-    expect(upload.headers['content-type']).toBe('image/jpeg');
+    expect(upload.headers['content-type']).toBe('image/webp');
     expect(upload.headers['x-upsert']).toBe('true');
     expect(second.body).toEqual({
       p_id: id,

@@ -193,7 +193,7 @@ describe('proposing a place as the approved store owner', () => {
         `${inject('emulatorUrl')}/storage/v1/object/public/quonda-images/${image.pending_path}`,
       );
       expect(stored.status).toBe(200);
-      expect(stored.headers.get('content-type')).toBe('image/png');
+      expect(stored.headers.get('content-type')).toBe('image/webp');
     }
     expect(brandName.length).toBeGreaterThan(0);
   });
@@ -269,13 +269,21 @@ describe("the owner's places", () => {
     const addButton = top.getByRole('button', { name: 'Add to gallery' });
     const generic = page.getByText('Something went wrong. Tap to retry.');
 
-    // A refused upload is told, and the gallery stays as it was.
-    await page.route('**/storage/v1/object/quonda-images/places/**', (route) => route.abort(), { times: 1 });
+    // A refused upload is told, and the gallery stays as it was; a tap on the message sends it again.
+    await page.route(
+      '**/storage/v1/object/quonda-images/places/**',
+      (route) =>
+        route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({ statusCode: '500', error: 'internal', message: 'Internal Server Error' }),
+        }),
+      { times: 1 },
+    );
     await pickFile(page, addButton, await solidPngFile('gallery-refused.png', [10, 10, 10]));
     await generic.waitFor();
     expect(await idsOf()).toEqual(earlier);
-    await generic.waitFor({ state: 'hidden', timeout: 15_000 });
-    await pickFile(page, addButton, await solidPngFile('gallery-green.png', [40, 160, 60]));
+    await generic.click();
     await expect.poll(async () => (await idsOf()).length).toBe(earlier.length + 1);
     const added = (await idsOf()).find((id) => !earlier.includes(id))!;
     const rows = await api<{ id: string; storage_path: string; position: number }[]>(
@@ -283,7 +291,7 @@ describe("the owner's places", () => {
       `place_images?place_id=eq.${owned.id}&select=id,storage_path,position`,
     );
     const row = rows.find((image) => image.id === added)!;
-    expect(row.storage_path).toMatch(new RegExp(`^places/${owned.id}/\\d+\\.png$`));
+    expect(row.storage_path).toMatch(new RegExp(`^places/${owned.id}/\\d+\\.webp$`));
     expect(row.position).toBe(0);
     await top.locator(`[data-image-id="${added}"]`).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${shots}/gallery_manager.png` });

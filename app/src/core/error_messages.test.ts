@@ -16,7 +16,8 @@ import {
   rateLimitError,
   weakPasswordError,
 } from './errors/app_error';
-import { localizedError } from './error_messages';
+import { localizedError, photoFailedText } from './error_messages';
+import { imageTooLargeError, notAnImageError } from './image_format';
 
 describe('localizedError', () => {
   it.each<[string, unknown, string]>([
@@ -82,5 +83,31 @@ describe('localizedError', () => {
     expect(localizedError(AppLocalizationsMg, new ServerError('x'))).toBe(
       'Nisy olana. Tsindrio raha hanandrana indray.',
     );
+  });
+});
+
+describe('photoFailedText', () => {
+  it.each<[string, unknown, string, boolean]>([
+    [
+      'not a picture',
+      notAnImageError,
+      'This file is not a photo. Choose a JPEG, PNG or WebP picture.',
+      false,
+    ],
+    [
+      'too large',
+      imageTooLargeError,
+      'This photo is over 10 MB even once made smaller. Choose a smaller one.',
+      false,
+    ],
+    ['no answer', networkError, 'No connection. Check your internet and try again.', true],
+    ['a refusal of the server', new ServerError('boom'), 'Something went wrong. Tap to retry.', true],
+  ])('%s', (_label, error, text, retryable) => {
+    expect(photoFailedText(AppLocalizationsEn, error)).toEqual({ text, retryable });
+  });
+
+  it('speaks every language', () => {
+    expect(photoFailedText(AppLocalizationsFr, notAnImageError).text).toMatch(/pas une photo/);
+    expect(photoFailedText(AppLocalizationsMg, imageTooLargeError).text).toMatch(/10 Mo/);
   });
 });

@@ -7,6 +7,7 @@ import {
   ValidationError,
 } from './errors/app_error';
 import { mapException } from './errors/map_exception';
+import { imageTooLargeError, notAnImageError } from './image_format';
 
 const _validationTexts: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
   password: (l10n) => l10n.errorWeakPassword,
@@ -37,4 +38,18 @@ export function localizedError(l10n: AppLocalizations, error: unknown): string {
  */
 export function actionFailedText(l10n: AppLocalizations, error: unknown): string {
   return mapException(error) instanceof NetworkError ? l10n.errorNoConnection : l10n.errorGeneric;
+}
+
+/**
+ * The sentence of a photo that could not be sent, and whether sending it again may help: a file that is
+ * not a picture, or one too large, never will.
+ */
+export function photoFailedText(
+  l10n: AppLocalizations,
+  error: unknown,
+): { readonly text: string; readonly retryable: boolean } {
+  const appError = mapException(error);
+  if (appError === notAnImageError) return { text: l10n.photoNotAnImage, retryable: false };
+  if (appError === imageTooLargeError) return { text: l10n.photoTooLarge, retryable: false };
+  return { text: actionFailedText(l10n, appError), retryable: true };
 }

@@ -232,6 +232,17 @@ export interface AppLocalizations {
   // Offline
   /** The small note shown while the app works from what it kept on the device. */
   readonly offlineNote: string;
+
+  // Photos, slugs and settings of the store and administration forms
+  readonly photoNotAnImage: string;
+  readonly photoTooLarge: string;
+  readonly photoSending: string;
+  readonly photoRetry: string;
+  readonly slugAlreadyUsed: string;
+  readonly settingRange: (min: string, max: string) => string;
+  readonly settingOutOfRange: (min: string, max: string) => string;
+  readonly settingNotANumber: string;
+  readonly languageNames: { readonly fr: string; readonly mg: string; readonly en: string };
 }
 
 // Malagasy, the language of a first start, comes with the first screen; the others are fetched when chosen.

@@ -222,4 +222,15 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   // Offline
   offlineNote: 'Offline: showing saved data',
+
+  // Photos, slugs and settings of the store and administration forms
+  photoNotAnImage: 'This file is not a photo. Choose a JPEG, PNG or WebP picture.',
+  photoTooLarge: 'This photo is over 10 MB even once made smaller. Choose a smaller one.',
+  photoSending: 'Sending the photo',
+  photoRetry: 'Send again',
+  slugAlreadyUsed: 'This slug is already used',
+  settingRange: (min, max) => `From ${min} to ${max}`,
+  settingOutOfRange: (min, max) => `Must be a number from ${min} to ${max}`,
+  settingNotANumber: 'Type a number',
+  languageNames: { fr: 'French', mg: 'Malagasy', en: 'English' },
 };

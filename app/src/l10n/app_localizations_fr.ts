@@ -224,4 +224,15 @@ export const AppLocalizationsFr: AppLocalizations = {
 
   // Offline
   offlineNote: 'Hors ligne : données enregistrées',
+
+  // Photos, slugs and settings of the store and administration forms
+  photoNotAnImage: "Ce fichier n'est pas une photo. Choisissez une image JPEG, PNG ou WebP.",
+  photoTooLarge: 'Cette photo dépasse 10 Mo même réduite. Choisissez-en une plus petite.',
+  photoSending: 'Envoi de la photo',
+  photoRetry: 'Renvoyer',
+  slugAlreadyUsed: 'Ce slug est déjà utilisé',
+  settingRange: (min, max) => `De ${min} à ${max}`,
+  settingOutOfRange: (min, max) => `Doit être un nombre de ${min} à ${max}`,
+  settingNotANumber: 'Saisissez un nombre',
+  languageNames: { fr: 'Français', mg: 'Malgache', en: 'Anglais' },
 };

@@ -224,4 +224,15 @@ export const AppLocalizationsMg: AppLocalizations = {
 
   // Offline
   offlineNote: 'Tsy misy aterineto: ireo voatahiry no aseho',
+
+  // Photos, slugs and settings of the store and administration forms
+  photoNotAnImage: 'Tsy sary ity rakitra ity. Misafidiana sary JPEG, PNG na WebP.',
+  photoTooLarge: 'Mihoatra ny 10 Mo ity sary ity na dia nahena aza. Misafidiana kely kokoa.',
+  photoSending: 'Alefa ny sary',
+  photoRetry: 'Alefa indray',
+  slugAlreadyUsed: 'Efa ampiasaina io slug io',
+  settingRange: (min, max) => `Avy amin'ny ${min} ka hatramin'ny ${max}`,
+  settingOutOfRange: (min, max) => `Tsy maintsy isa avy amin'ny ${min} ka hatramin'ny ${max}`,
+  settingNotANumber: 'Soraty isa',
+  languageNames: { fr: 'Frantsay', mg: 'Malagasy', en: 'Anglisy' },
 };

@@ -1,9 +1,21 @@
 import { Capacitor } from '@capacitor/core';
+import {
+  encodingsFor,
+  hasTransparency,
+  imageFormatOf,
+  imageSizeLimitBytes,
+  imageTooLargeError,
+  notAnImageError,
+  type ImageFormat,
+  extensionFor,
+  scaledSize,
+} from '../image_format';
 
-/** A picture taken from the photo library: its file name (for the extension) and its bytes. */
+/** A picture taken from the photo library: the picked file's name, its bytes and the extension of their format. */
 export interface PickedPhoto {
   readonly name: string;
   readonly bytes: Uint8Array;
+  readonly extension: string;
 }
 
 /** The widest a picked picture may be, in pixels, and the quality it is re-encoded at (0 to 100). */
@@ -18,43 +30,60 @@ export const photoPickOptions = {
   brandLogo: { maxWidth: 800, quality: 85 },
 } as const satisfies Record<string, PhotoPickOptions>;
 
-/** The device's photo library (never the camera); null when the user cancels. */
+/**
+ * The device's photo library (never the camera); null when the user cancels. A file that is not a picture,
+ * or one still too large, fails with `notAnImageError` or `imageTooLargeError`.
+ */
 export interface PhotoPicker {
   pick(options: PhotoPickOptions): Promise<PickedPhoto | null>;
 }
 
-/** The types a canvas can write back; other pictures are passed on as they were picked. */
-const _reencodable = new Set(['image/jpeg', 'image/webp', 'image/png']);
-
-async function _original(file: File): Promise<PickedPhoto> {
-  return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
+async function _decode(blob: Blob): Promise<{ bitmap: ImageBitmap; format: ImageFormat }> {
+  const format = imageFormatOf(new Uint8Array(await blob.slice(0, 16).arrayBuffer()));
+  if (format === null) throw notAnImageError;
+  try {
+    // The EXIF orientation is applied here: the re-encoded picture is the right way up without it.
+    return { bitmap: await createImageBitmap(blob, { imageOrientation: 'from-image' }), format };
+  } catch {
+    throw notAnImageError;
+  }
 }
 
-/** The picture scaled down to the width and re-encoded in its own type at the quality. */
-async function _reencode(file: File, options: PhotoPickOptions): Promise<PickedPhoto> {
-  if (!_reencodable.has(file.type)) return _original(file);
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(file);
-  } catch {
-    return _original(file);
-  }
-  const scale = Math.min(1, options.maxWidth / bitmap.width);
-  // Quality means nothing to a PNG: an unscaled one is kept byte for byte.
-  if (scale === 1 && file.type === 'image/png') {
-    bitmap.close();
-    return _original(file);
-  }
+function _encoded(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
+}
+
+/**
+ * The picture decoded, scaled down to the width and written again: WebP (or JPEG, PNG where transparency
+ * shows) at the quality. Drawing keeps only the pixels, so no metadata (place, camera, date) goes up. A
+ * file that is not a JPEG, PNG or WebP picture, or does not decode, is refused; so is a result over the
+ * bucket's limit.
+ */
+export async function preparePhoto(
+  blob: Blob,
+  name: string,
+  options: PhotoPickOptions,
+): Promise<PickedPhoto> {
+  const { bitmap, format } = await _decode(blob);
+  const size = scaledSize(bitmap.width, bitmap.height, options.maxWidth);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (context === null) throw notAnImageError;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
-  const blob = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, file.type, options.quality / 100),
-  );
-  if (blob === null || blob.type !== file.type) return _original(file);
-  return { name: file.name, bytes: new Uint8Array(await blob.arrayBuffer()) };
+  const transparent =
+    format !== 'jpeg' && hasTransparency(context.getImageData(0, 0, size.width, size.height).data);
+  for (const type of encodingsFor(transparent)) {
+    const encoded = await _encoded(canvas, type, options.quality / 100);
+    // A platform that cannot write the type gives a PNG instead: the next type is tried.
+    if (encoded === null || encoded.type !== type) continue;
+    if (encoded.size > imageSizeLimitBytes) throw imageTooLargeError;
+    return { name, bytes: new Uint8Array(await encoded.arrayBuffer()), extension: extensionFor(type) };
+  }
+  throw notAnImageError;
 }
 
 /**
@@ -78,7 +107,7 @@ export class BrowserPhotoPicker implements PhotoPicker {
         const file = input.files?.[0];
         input.remove();
         if (file === undefined) resolve(null);
-        else _reencode(file, options).then(resolve, reject);
+        else preparePhoto(file, file.name, options).then(resolve, reject);
       });
       input.click();
     });
@@ -91,7 +120,10 @@ export function pickedPhotoName(path: string | undefined, format: string): strin
   return last.includes('.') ? last : `photo.${format}`;
 }
 
-/** On the phone: Android's photo picker (the library only), which scales and re-encodes the picture. */
+/**
+ * On the phone: Android's photo picker (the library only), which scales the picture and turns it the right
+ * way up; the WebView then writes it once at the quality, as in a browser, so that its metadata stays home.
+ */
 class CapacitorPhotoPicker implements PhotoPicker {
   async pick(options: PhotoPickOptions): Promise<PickedPhoto | null> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
@@ -101,7 +133,8 @@ class CapacitorPhotoPicker implements PhotoPicker {
         source: CameraSource.Photos,
         resultType: CameraResultType.Uri,
         width: options.maxWidth,
-        quality: options.quality,
+        // One lossy step only: the plugin's copy is near-lossless, the re-encode below sets the quality.
+        quality: 100,
         correctOrientation: true,
         saveToGallery: false,
       });
@@ -111,8 +144,8 @@ class CapacitorPhotoPicker implements PhotoPicker {
       throw e;
     }
     if (photo.webPath === undefined) return null;
-    const bytes = new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer());
-    return { name: pickedPhotoName(photo.path, photo.format), bytes };
+    const blob = await (await fetch(photo.webPath)).blob();
+    return preparePhoto(blob, pickedPhotoName(photo.path, photo.format), options);
   }
 }
 

@@ -1,5 +1,5 @@
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import { actionFailedText } from '../../../core/error_messages';
+import { photoFailedText } from '../../../core/error_messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -17,7 +17,6 @@ import { Multilingual } from '../../../core/multilingual';
 import { newRecordId } from '../../../core/new_record_id';
 import { photoPickOptions, type PickedPhoto } from '../../../core/platform/photo_picker';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
-import { extensionOf } from '../../../core/storage_paths';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
@@ -54,31 +53,42 @@ const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null
   });
 
   const _pickLogo = async () => {
-    const picked = await photoPicker.pick(photoPickOptions.brandLogo);
+    let picked;
+    try {
+      picked = await photoPicker.pick(photoPickOptions.brandLogo);
+    } catch (e) {
+      // A file that is not a picture, or too large, is told; the current logo stays.
+      if (mounted() && e instanceof AppError) snackbar.show(photoFailedText(l10n, e).text);
+      return;
+    }
     if (picked !== null && mounted()) setLogo(picked);
   };
 
-  // The callbacks of one mutate call run only while the form is still shown.
+  // The callbacks of one mutate call run only while the form is still shown. A failure keeps the form's
+  // content; a tap on its message sends the same save again.
+  function _send(input: _SaveInput) {
+    save.mutate(input, {
+      onSuccess: () => {
+        snackbar.show(l10n.saved);
+        if (!back()) go(Routes.storeBrands);
+      },
+      onError: (e) => {
+        if (!(e instanceof AppError)) return;
+        const { text, retryable } = photoFailedText(l10n, e);
+        snackbar.show(text, retryable ? () => mounted() && _send(input) : undefined);
+      },
+    });
+  }
+
   const _save = () => {
     if (!name.hasAny) {
       snackbar.show(l10n.fillInAtLeastOneLanguage);
       return;
     }
-    save.mutate(
-      {
-        logo: logo === null ? null : { bytes: logo.bytes, extension: extensionOf(logo.name) },
-        payload: new BrandPayload(name, description, null, phone, website),
-      },
-      {
-        onSuccess: () => {
-          snackbar.show(l10n.saved);
-          if (!back()) go(Routes.storeBrands);
-        },
-        onError: (e) => {
-          if (e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
-        },
-      },
-    );
+    _send({
+      logo: logo === null ? null : { bytes: logo.bytes, extension: logo.extension },
+      payload: new BrandPayload(name, description, null, phone, website),
+    });
   };
 
   return (

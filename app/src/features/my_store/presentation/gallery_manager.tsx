@@ -1,8 +1,9 @@
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
-import { actionFailedText } from '../../../core/error_messages';
+import { actionFailedText, photoFailedText } from '../../../core/error_messages';
 import CancelIcon from '@mui/icons-material/Cancel';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { useMutation } from '@tanstack/react-query';
@@ -15,7 +16,6 @@ import { useMounted } from '../../../core/components/use_mounted';
 import { AppError } from '../../../core/errors/app_error';
 import { photoPickOptions } from '../../../core/platform/photo_picker';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
-import { extensionOf } from '../../../core/storage_paths';
 import { quondaColors, quondaPalette } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { usePlaceImages } from '../application/my_places_hooks';
@@ -38,9 +38,14 @@ export function GalleryManager({ placeId }: { placeId: string }) {
   const _failed = (e: Error) => {
     if (mounted() && e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
   };
+  // A photo that may go up later is sent again, the same bytes, by a tap on the message.
   const add = useMutation({
     mutationFn: ({ bytes, extension }: _Added) => controller.add(bytes, extension, placeId),
-    onError: _failed,
+    onError: (e, photo) => {
+      if (!mounted() || !(e instanceof AppError)) return;
+      const { text, retryable } = photoFailedText(l10n, e);
+      snackbar.show(text, retryable ? () => mounted() && add.mutate(photo) : undefined);
+    },
     throwOnError: (e) => !(e instanceof AppError),
   });
   const remove = useWriteMutation({
@@ -50,9 +55,16 @@ export function GalleryManager({ placeId }: { placeId: string }) {
   });
 
   const _add = async () => {
-    const picked = await photoPicker.pick(photoPickOptions.galleryPhoto);
+    let picked;
+    try {
+      picked = await photoPicker.pick(photoPickOptions.galleryPhoto);
+    } catch (e) {
+      // A file that is not a picture, or too large, is told and never sent.
+      if (mounted() && e instanceof AppError) snackbar.show(photoFailedText(l10n, e).text);
+      return;
+    }
     if (picked === null || !mounted()) return;
-    add.mutate({ bytes: picked.bytes, extension: extensionOf(picked.name) });
+    add.mutate({ bytes: picked.bytes, extension: picked.extension });
   };
 
   return (
@@ -88,6 +100,15 @@ export function GalleryManager({ placeId }: { placeId: string }) {
                 </IconButton>
               </Box>
             ))}
+            {add.isPending && (
+              <Box
+                data-testid="gallery-sending"
+                aria-label={l10n.photoSending}
+                sx={{ width: 88, height: 88, display: 'grid', placeItems: 'center' }}
+              >
+                <CircularProgress size={24} />
+              </Box>
+            )}
           </Box>
         )}
       />

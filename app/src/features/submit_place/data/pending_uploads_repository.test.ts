@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { authRequiredError } from '../../../core/errors/app_error';
+import { imageTooLargeError, notAnImageError } from '../../../core/image_format';
 import { publicUrlFor } from '../../../core/storage_urls';
 import type { Backend } from '../../../core/supabase';
 import { appBackend, newEmail, startEmulator, type TestEmulator } from '../../../test_support/test_backend';
@@ -49,5 +50,28 @@ describe('PendingUploadsRepository.upload', () => {
     await expect(new PendingUploadsRepository(signedOut).upload(png, 'png', 0)).rejects.toBe(
       authRequiredError,
     );
+  });
+
+  it.each([
+    ['text named as a picture', new TextEncoder().encode('only notes'), notAnImageError],
+    [
+      'a picture over the bucket limit',
+      Uint8Array.from({ length: 10 * 1024 * 1024 + 1 }, (_, i) => png[i] ?? 0),
+      imageTooLargeError,
+    ],
+  ])('sends nothing for %s', async (_label, bytes, error) => {
+    const signedIn: Backend = {
+      client: {
+        storage: {
+          from: () => {
+            throw new Error('no call expected');
+          },
+        },
+      } as never,
+      authState: null as never,
+      reachability: null as never,
+      currentSession: () => ({ user: { id: 'u1' } }) as never,
+    };
+    await expect(new PendingUploadsRepository(signedIn).upload(bytes, 'jpg', 0)).rejects.toBe(error);
   });
 });

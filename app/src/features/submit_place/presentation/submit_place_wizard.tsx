@@ -1,8 +1,9 @@
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
-import { actionFailedText } from '../../../core/error_messages';
+import { actionFailedText, photoFailedText } from '../../../core/error_messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Step from '@mui/material/Step';
 import StepContent from '@mui/material/StepContent';
@@ -22,7 +23,6 @@ import { AppError } from '../../../core/errors/app_error';
 import type { LatLng } from '../../../core/geo/latlng';
 import { photoPickOptions } from '../../../core/platform/photo_picker';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
-import { extensionOf } from '../../../core/storage_paths';
 import { newRecordId } from '../../../core/new_record_id';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { Routes } from '../../../routing/routes';
@@ -43,9 +43,15 @@ import {
 
 type _Update = (patch: Partial<WizardState>) => void;
 
-interface _Upload {
+/** A picked photo not yet in the proposal: being sent, or kept after a failure until it is sent again. */
+interface _Sending {
+  readonly key: number;
   readonly bytes: Uint8Array;
   readonly extension: string;
+  readonly failed: boolean;
+}
+
+interface _Upload extends _Sending {
   readonly position: number;
 }
 
@@ -204,12 +210,18 @@ const _LocationStep = memo(({ position, update }: { position: LatLng; update: _U
 const _PhotosStep = memo(
   ({
     photos,
+    sending,
     onRemove,
     onAdd,
+    onRetry,
+    onDiscard,
   }: {
     photos: readonly PendingImageRef[];
+    sending: readonly _Sending[];
     onRemove: (index: number) => void;
     onAdd: () => void;
+    onRetry: (photo: _Sending) => void;
+    onDiscard: (key: number) => void;
   }) => {
     const l10n = useAppLocalizations();
     return (
@@ -223,12 +235,33 @@ const _PhotosStep = memo(
               sx={{ '& .MuiChip-deleteIcon': { m: '0 -6px 0 8px' } }}
             />
           ))}
+          {sending.map((photo) =>
+            photo.failed ? (
+              <Chip
+                key={photo.key}
+                data-testid="photo-failed"
+                color="error"
+                variant="outlined"
+                label={l10n.photoRetry}
+                onClick={() => onRetry(photo)}
+                onDelete={() => onDiscard(photo.key)}
+              />
+            ) : (
+              <Chip
+                key={photo.key}
+                data-testid="photo-sending"
+                aria-label={l10n.photoSending}
+                icon={<CircularProgress size={16} />}
+                label={l10n.photoSending}
+              />
+            ),
+          )}
         </Box>
         <Button
           variant="outlined"
           startIcon={<AddAPhotoOutlinedIcon />}
           onClick={onAdd}
-          sx={{ mt: photos.length > 0 ? '8px' : 0 }}
+          sx={{ mt: photos.length + sending.length > 0 ? '8px' : 0 }}
         >
           {l10n.addPhoto}
         </Button>
@@ -246,6 +279,8 @@ export function SubmitPlaceWizard() {
   const controller = useSubmitPlaceController();
   const mounted = useMounted();
   const [state, setState] = useState(initialWizardState);
+  const [sending, setSending] = useState<readonly _Sending[]>([]);
+  const nextKey = useRef(0);
   const latest = useRef(state);
   latest.current = state;
   const update: _Update = useRef((patch: Partial<WizardState>) =>
@@ -257,18 +292,40 @@ export function SubmitPlaceWizard() {
   useServicesByLocale();
   useSubmitMyBrands();
 
+  const _withoutSending = (key: number) => setSending((all) => all.filter((photo) => photo.key !== key));
   const upload = useMutation({
     mutationFn: ({ bytes, extension, position }: _Upload) =>
       controller.uploadImage(bytes, extension, position),
     // Several uploads may run at once: each lands when it ends, if the wizard is still shown.
-    onSuccess: (photo) => {
-      if (mounted()) setState((current) => ({ ...current, photos: [...current.photos, photo] }));
+    onSuccess: (photo, { key }) => {
+      if (!mounted()) return;
+      _withoutSending(key);
+      setState((current) => ({ ...current, photos: [...current.photos, photo] }));
     },
-    onError: (e) => {
-      if (mounted() && e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
+    // A photo that may go up later stays in the form, sent again by a tap on it or on the message.
+    onError: (e, { position: _, ...photo }) => {
+      if (!mounted() || !(e instanceof AppError)) return;
+      const { text, retryable } = photoFailedText(l10n, e);
+      if (!retryable) {
+        _withoutSending(photo.key);
+        snackbar.show(text);
+        return;
+      }
+      setSending((all) => all.map((one) => (one.key === photo.key ? { ...one, failed: true } : one)));
+      snackbar.show(text, () => _send(photo));
     },
     throwOnError: (e) => !(e instanceof AppError),
   });
+
+  function _send(photo: _Sending) {
+    if (!mounted()) return;
+    setSending((all) =>
+      all.some((one) => one.key === photo.key)
+        ? all.map((one) => (one.key === photo.key ? { ...one, failed: false } : one))
+        : [...all, { ...photo, failed: false }],
+    );
+    upload.mutate({ ...photo, failed: false, position: latest.current.photos.length });
+  }
 
   // Set at the first press, before any redraw, so that a second press sends nothing.
   const submitting = useRef(false);
@@ -281,12 +338,20 @@ export function SubmitPlaceWizard() {
   });
 
   const _pickImage = async () => {
-    const picked = await photoPicker.pick(photoPickOptions.proposalPhoto);
+    let picked;
+    try {
+      picked = await photoPicker.pick(photoPickOptions.proposalPhoto);
+    } catch (e) {
+      // A file that is not a picture, or too large, is told and never sent.
+      if (mounted() && e instanceof AppError) snackbar.show(photoFailedText(l10n, e).text);
+      return;
+    }
     if (picked === null || !mounted()) return;
-    upload.mutate({
+    _send({
+      key: nextKey.current++,
       bytes: picked.bytes,
-      extension: extensionOf(picked.name),
-      position: latest.current.photos.length,
+      extension: picked.extension,
+      failed: false,
     });
   };
 
@@ -328,8 +393,11 @@ export function SubmitPlaceWizard() {
     <_PhotosStep
       key="photos"
       photos={state.photos}
+      sending={sending}
       onRemove={_removePhoto}
       onAdd={() => void _pickImage()}
+      onRetry={_send}
+      onDiscard={_withoutSending}
     />,
   ];
   const last = state.step === lastWizardStep;
