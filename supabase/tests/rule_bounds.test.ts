@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Account, type Backend } from './backend_fixture.js';
+import { PASSWORD, startBackend, type Account, type Backend } from './backend_fixture.js';
 import { CENTRE, createCatalogue, type Catalogue } from './catalogue_fixture.js';
 
 let b: Backend;
@@ -56,5 +57,55 @@ describe('settings written to the table directly', () => {
     const { error } = await admin.client.from('app_settings').update({ value }).eq('key', key).select();
     if (accepted) expect(error).toBeNull();
     else expect(error).toMatchObject({ code: '23514' });
+  });
+});
+
+describe('sign-up metadata out of bounds', () => {
+  const signUp = (data: Record<string, unknown>) =>
+    b.anon.auth.signUp({
+      email: `meta-${randomBytes(5).toString('hex')}@example.com`,
+      password: PASSWORD,
+      options: { data },
+    });
+
+  it.each([
+    ['5 kB of metadata', () => signUp({ note: 'x'.repeat(5000) }), 'data must be at most 4096 bytes'],
+    [
+      'a display name of 101 characters',
+      () => signUp({ display_name: 'é'.repeat(101) }),
+      'data.display_name must be at most 100 characters',
+    ],
+    [
+      '900 kB to the user',
+      () => store.client.auth.updateUser({ data: { note: 'x'.repeat(900_000) } }),
+      'data must be at most 4096 bytes',
+    ],
+    [
+      'a display name of 101 characters to the user',
+      () => store.client.auth.updateUser({ data: { display_name: 'a'.repeat(101) } }),
+      'data.display_name must be at most 100 characters',
+    ],
+  ])('%s answers 422 naming the field', async (_, send, message) => {
+    const { error } = await send();
+    expect(error).toMatchObject({ status: 422, code: 'validation_failed', message });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['spaces', '   '],
+    ['spaces, tabs and a newline', ' \t\n '],
+  ])('a display name of %s is stored as none', async (_, name) => {
+    const { data, error } = await signUp({ role: 'user', display_name: name });
+    expect(error).toBeNull();
+    expect(data.user!.user_metadata).not.toHaveProperty('display_name');
+    const [profile] = await b.sql(`select display_name from public.profiles where id = $1`, [data.user!.id]);
+    expect(profile).toEqual({ display_name: null });
+  });
+
+  it('keeps a display name trimmed', async () => {
+    const { data } = await signUp({ display_name: '  Rova  ' });
+    expect(data.user!.user_metadata).toMatchObject({ display_name: 'Rova' });
+    const [profile] = await b.sql(`select display_name from public.profiles where id = $1`, [data.user!.id]);
+    expect(profile).toEqual({ display_name: 'Rova' });
   });
 });

@@ -1,3 +1,4 @@
+import { DbError } from '../db/db_error.js';
 import { ServiceError } from '../http/service_error.js';
 import { API_VERSION_HEADER, versionedApi } from './api_version.js';
 
@@ -47,4 +48,12 @@ export function toAuthError(e: unknown): AuthError | OAuthError {
 export const invalidCredentials = () =>
   new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
 export const validationFailed = (message: string) => new AuthError(400, 'validation_failed', message);
+
+/** A check of the project's own refused the user (a bound of its metadata): its message names the field. */
+export function refusedByCheck(e: unknown): AuthError | null {
+  const db = DbError.from(e);
+  return db instanceof DbError && db.code === '23514'
+    ? new AuthError(422, 'validation_failed', db.message)
+    : null;
+}
 export const otpExpired = () => new AuthError(403, 'otp_expired', 'Email link is invalid or has expired');

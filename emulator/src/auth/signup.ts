@@ -1,6 +1,6 @@
 import type { Queryable } from '../db/database.js';
 import { DbError } from '../db/db_error.js';
-import { AuthError } from './auth_error.js';
+import { AuthError, refusedByCheck } from './auth_error.js';
 import type { AuthService, ClientInfo } from './auth_service.js';
 import {
   confirmUser,
@@ -102,8 +102,11 @@ async function register(
   return { kind: 'mail', token, body: userJson((await findUserById(tx, id))!) };
 }
 
-// A trigger the project put on auth.users failed; the client sees what the hosted service says.
+// A trigger the project put on auth.users failed; the client sees what the hosted service says, unless
+// one of its checks refused the data, naming the field.
 function savingFailed(svc: AuthService, e: DbError): AuthError {
+  const refused = refusedByCheck(e);
+  if (refused) return refused;
   svc.deps.log.error(`auth: saving a new user failed: ${e.code} ${e.message}`);
   return new AuthError(500, 'unexpected_failure', 'Database error saving new user');
 }

@@ -1,4 +1,4 @@
-import { AuthError, validationFailed } from './auth_error.js';
+import { AuthError, refusedByCheck, validationFailed } from './auth_error.js';
 import type { AuthService } from './auth_service.js';
 import { endSessions, findUserById, updateUser, type LogoutScope } from './auth_store.js';
 import { checkPassword } from './password_policy.js';
@@ -24,12 +24,16 @@ export async function updateAccount(svc: AuthService, who: AuthenticatedUser, bo
     }
     passwordHash = await svc.hasher.hash(password);
   }
-  const user = await svc.deps.db.transaction(async (tx) => {
-    const locked = (await findUserById(tx, current.id, true))!;
-    const userMetadata = patch ? mergeMetadata(locked.raw_user_meta_data ?? {}, patch) : undefined;
-    await updateUser(tx, current.id, { userMetadata, passwordHash });
-    return (await findUserById(tx, current.id))!;
-  });
+  const user = await svc.deps.db
+    .transaction(async (tx) => {
+      const locked = (await findUserById(tx, current.id, true))!;
+      const userMetadata = patch ? mergeMetadata(locked.raw_user_meta_data ?? {}, patch) : undefined;
+      await updateUser(tx, current.id, { userMetadata, passwordHash });
+      return (await findUserById(tx, current.id))!;
+    })
+    .catch((e: unknown) => {
+      throw refusedByCheck(e) ?? e;
+    });
   return userJson(user);
 }
 
