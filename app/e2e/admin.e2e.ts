@@ -258,7 +258,7 @@ describe('catalogue managers', () => {
     await fillFrench(page, 'Sokajy', 'Essai');
     await sheet.getByLabel("Anaran'ny kisary").fill('   ');
     await sheet.getByRole('button', { name: 'Tehirizo' }).click();
-    await expectCall(calls, 'admin_upsert_type', {
+    await expectCall(calls, 'admin_create_type', {
       p_slug: slug,
       p_label: { fr: 'Essai' },
       p_icon: null,
@@ -289,7 +289,7 @@ describe('catalogue managers', () => {
     await fillFrench(page, 'Tolotra', 'Essai');
     await shoot(page, 'service_form');
     await sheet.getByRole('button', { name: 'Tehirizo' }).click();
-    await expectCall(calls, 'admin_upsert_service', {
+    await expectCall(calls, 'admin_create_service', {
       p_slug: slug,
       p_label: { fr: 'Essai' },
       p_is_active: true,
@@ -303,6 +303,34 @@ describe('catalogue managers', () => {
     });
     await context.close();
   });
+
+  it.each([
+    ['service', '/admin/services', 'Tolotra', 'services', 'wifi'],
+    ['type', '/admin/types', 'Sokajy', 'place_types', 'restaurant'],
+  ])(
+    'a new %s with a slug already used is refused and the existing one keeps its labels',
+    async (_kind, route, field, table, slug) => {
+      const admin = await apiSignIn(demo.admin);
+      const read = () => rest(admin, 'GET', `${table}?slug=eq.${slug}&select=label,is_active`);
+      const before = await read();
+      const { page, context, calls } = await openSignedIn(demo.admin, route);
+      await expect
+        .poll(() => row(page, table === 'services' ? 'service-row' : 'type-row', slug).count())
+        .toBe(1);
+      await topPage(page).getByTestId('add').click();
+      const sheet = page.getByTestId('edit-sheet');
+      await sheet.getByLabel('Slug').fill(slug);
+      await fillFrench(page, field, 'Nouveau');
+      await sheet.getByRole('button', { name: 'Tehirizo' }).click();
+      await page.getByText('Efa ampiasaina io slug io').waitFor();
+      expect(calls.map((call) => call.fn)).toEqual([
+        table === 'services' ? 'admin_create_service' : 'admin_create_type',
+      ]);
+      expect(await sheet.count()).toBe(1);
+      expect(await read()).toEqual(before);
+      await context.close();
+    },
+  );
 
   it('a brand is created with its trimmed phone, then deleted at the first tap', async () => {
     const name = `Marque ${tag}`;

@@ -523,6 +523,19 @@ export type Database = {
         Args: { p_id?: string; p_payload: Json };
         Returns: Json;
       };
+      admin_create_service: {
+        Args: { p_is_active: boolean; p_label: Json; p_slug: string };
+        Returns: undefined;
+      };
+      admin_create_type: {
+        Args: {
+          p_icon: string;
+          p_is_active: boolean;
+          p_label: Json;
+          p_slug: string;
+        };
+        Returns: undefined;
+      };
       admin_delete_brand: { Args: { p_id: string }; Returns: undefined };
       admin_delete_place: { Args: { p_place_id: string }; Returns: undefined };
       admin_set_setting: {

@@ -60,16 +60,29 @@ export class AdminTaxonomyController {
 
   async upsertType(slug: string, label: Multilingual, icon: string | null, active: boolean): Promise<void> {
     await this.repository.upsertType(slug, label, icon, active);
-    await Promise.all([
-      this.queryClient.invalidateQueries({ queryKey: adminKeys.placeTypes() }),
-      this.queryClient.invalidateQueries({ queryKey: taxonomiesKeys.all }),
-    ]);
+    await this._afterWrite(adminKeys.placeTypes());
+  }
+
+  /** A new type; a slug already used fails with `ConflictError` and changes nothing. */
+  async createType(slug: string, label: Multilingual, icon: string | null, active: boolean): Promise<void> {
+    await this.repository.createType(slug, label, icon, active);
+    await this._afterWrite(adminKeys.placeTypes());
   }
 
   async upsertService(slug: string, label: Multilingual, active: boolean): Promise<void> {
     await this.repository.upsertService(slug, label, active);
+    await this._afterWrite(adminKeys.services());
+  }
+
+  /** A new service; a slug already used fails with `ConflictError` and changes nothing. */
+  async createService(slug: string, label: Multilingual, active: boolean): Promise<void> {
+    await this.repository.createService(slug, label, active);
+    await this._afterWrite(adminKeys.services());
+  }
+
+  private async _afterWrite(list: readonly unknown[]): Promise<void> {
     await Promise.all([
-      this.queryClient.invalidateQueries({ queryKey: adminKeys.services() }),
+      this.queryClient.invalidateQueries({ queryKey: list }),
       this.queryClient.invalidateQueries({ queryKey: taxonomiesKeys.all }),
     ]);
   }

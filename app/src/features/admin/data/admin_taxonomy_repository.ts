@@ -50,6 +50,37 @@ export class AdminTaxonomyRepository {
     }
   }
 
+  /** A new type only: a slug already used is refused (a conflict), never overwritten. */
+  async createType(slug: string, label: Multilingual, icon: string | null, active: boolean): Promise<void> {
+    try {
+      await databaseCall(
+        this.client.rpc('admin_create_type', {
+          p_slug: slug,
+          p_label: label.toJson(),
+          p_icon: icon as string,
+          p_is_active: active,
+        }),
+      );
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
+  /** A new service only: a slug already used is refused (a conflict), never overwritten. */
+  async createService(slug: string, label: Multilingual, active: boolean): Promise<void> {
+    try {
+      await databaseCall(
+        this.client.rpc('admin_create_service', {
+          p_slug: slug,
+          p_label: label.toJson(),
+          p_is_active: active,
+        }),
+      );
+    } catch (e) {
+      throw mapException(e);
+    }
+  }
+
   /** Services are matched by slug. */
   async upsertService(slug: string, label: Multilingual, active: boolean): Promise<void> {
     try {

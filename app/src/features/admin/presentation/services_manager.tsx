@@ -17,7 +17,7 @@ import type { ServiceAdmin } from '../domain/service_admin';
 import { ActiveSwitchRow } from './active_switch_row';
 import { AdminList, AdminListRow } from './admin_list_row';
 import { AddButton, EditSheet } from './edit_sheet';
-import { useAdminMutation } from './use_admin_mutation';
+import { slugSaveFailedText, useAdminMutation } from './use_admin_mutation';
 import { useEditSheet } from './use_edit_sheet';
 
 interface _ServiceWrite {
@@ -33,13 +33,24 @@ function useUpsertService() {
   );
 }
 
+/** A new service is created, never written over one that has its slug. */
+function useCreateService() {
+  const taxonomyController = useService(adminTaxonomyController);
+  return useAdminMutation(
+    (write: _ServiceWrite) => taxonomyController.createService(write.slug, write.label, write.active),
+    slugSaveFailedText,
+  );
+}
+
 /** A new service (no record) or one of the list; the slug of an existing service cannot change. */
 const _ServiceForm = memo(({ record, onDone }: { record: ServiceAdmin | null; onDone: () => void }) => {
   const l10n = useAppLocalizations();
   const [slug, setSlug] = useState(record?.slug ?? '');
   const [label, setLabel] = useState(record?.label ?? Multilingual.empty);
   const [active, setActive] = useState(record?.isActive ?? true);
-  const save = useUpsertService();
+  const update = useUpsertService();
+  const create = useCreateService();
+  const save = record === null ? create : update;
 
   const _save = () => {
     const trimmedSlug = slug.trim();

@@ -17,7 +17,7 @@ import type { PlaceTypeAdmin } from '../domain/place_type_admin';
 import { ActiveSwitchRow } from './active_switch_row';
 import { AdminList, AdminListRow } from './admin_list_row';
 import { AddButton, EditSheet } from './edit_sheet';
-import { useAdminMutation } from './use_admin_mutation';
+import { slugSaveFailedText, useAdminMutation } from './use_admin_mutation';
 import { useEditSheet } from './use_edit_sheet';
 
 interface _TypeWrite {
@@ -34,6 +34,15 @@ function useUpsertType() {
   );
 }
 
+/** A new type is created, never written over one that has its slug. */
+function useCreateType() {
+  const taxonomyController = useService(adminTaxonomyController);
+  return useAdminMutation(
+    (write: _TypeWrite) => taxonomyController.createType(write.slug, write.label, write.icon, write.active),
+    slugSaveFailedText,
+  );
+}
+
 /** A new type (no record) or one of the list; the slug of an existing type cannot change. */
 const _TypeForm = memo(({ record, onDone }: { record: PlaceTypeAdmin | null; onDone: () => void }) => {
   const l10n = useAppLocalizations();
@@ -41,7 +50,9 @@ const _TypeForm = memo(({ record, onDone }: { record: PlaceTypeAdmin | null; onD
   const [label, setLabel] = useState(record?.label ?? Multilingual.empty);
   const [icon, setIcon] = useState(record?.icon ?? '');
   const [active, setActive] = useState(record?.isActive ?? true);
-  const save = useUpsertType();
+  const update = useUpsertType();
+  const create = useCreateType();
+  const save = record === null ? create : update;
 
   const _save = () => {
     const trimmedSlug = slug.trim();
