@@ -111,6 +111,8 @@ function buildApp({ url, anonKey }) {
     VITE_SUPABASE_ANON_KEY: anonKey,
     VITE_TILE_URL: `${url}/tiles/{z}/{x}/{y}.png`,
     VITE_ACCOUNT_CONFIRMED_URL: `${appUrl}/compte-confirme/`,
+    // Shared place links lead to this app, not to the development server's address.
+    VITE_SITE_URL: process.env.VITE_SITE_URL || appUrl,
   };
   const env = { ...process.env, ...settings };
   const fingerprint = buildFingerprint(

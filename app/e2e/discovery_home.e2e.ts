@@ -35,7 +35,10 @@ describe('home', () => {
     const app = await openApp({ location: 'refused', storedLocale: 'en' });
     const { page } = app;
     await page.getByTestId('location-note').waitFor();
-    expect(await page.getByTestId('location-note').textContent()).toContain('pan the map to choose a zone');
+    // Home has no map to pan.
+    expect(await page.getByTestId('location-note').textContent()).toBe(
+      'Tap to allow GPS so we can find places near you.',
+    );
     expect(app.searches[0]).toMatchObject({
       p_lat: -18.87919,
       p_lng: 47.507905,

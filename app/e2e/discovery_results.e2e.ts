@@ -4,6 +4,7 @@ import { closeBrowser, expectEventually, openApp, searchNumber, type AppPage } f
 import {
   cardIds,
   centreOf,
+  emptyMapPoint,
   finger,
   pinIds,
   pinPoint,
@@ -85,7 +86,8 @@ describe('results map', () => {
     await expectAccessible(page, 'the results map with the peek card');
 
     // The empty map: back to the sheet.
-    await page.getByTestId('results-map').tap({ position: { x: 30, y: 200 } });
+    const empty = await emptyMapPoint(page);
+    await page.touchscreen.tap(empty.x, empty.y);
     await page.getByTestId('results-sheet').waitFor();
     expect(await page.getByTestId('peek-card').count()).toBe(0);
 

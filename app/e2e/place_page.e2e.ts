@@ -174,6 +174,30 @@ describe('the place page', () => {
     await context.close();
   });
 
+  it('draws a logo standing in for photographs at its own size on the placeholder gradient', async () => {
+    const logoOnly = around.find((p) => p.gallery.length === 0 && p.logo_path !== null);
+    expect(logoOnly, 'a place with a logo and no gallery').toBeDefined();
+    const { page, context } = await openApp({
+      location: tana,
+      storedLocale: 'en',
+      path: `/places/${logoOnly!.id}`,
+      deviceScaleFactor: 2,
+    });
+    await pageName(page);
+    const top = topPage(page);
+    const logo = top.getByTestId('hero-logo');
+    const image = logo.locator('img');
+    await expect.poll(() => image.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const drawn = await image.evaluate((i) => {
+      const img = i as HTMLImageElement;
+      return { width: img.getBoundingClientRect().width, natural: img.naturalWidth };
+    });
+    expect(drawn.width).toBeLessThanOrEqual(drawn.natural);
+    expect(await logo.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('linear-gradient');
+    expect(await top.getByTestId('hero-counter').innerText()).toBe('1/1 photos');
+    await context.close();
+  });
+
   it.each([
     [demo.store, 1],
     [demo.admin, 0],
@@ -295,15 +319,24 @@ describe('the place page', () => {
     await context.close();
   });
 
-  it('shows the error view for a place that does not exist', async () => {
-    const { page, context } = await openApp({
-      location: tana,
-      storedLocale: 'en',
-      path: '/places/00000000-0000-4000-8000-0000000000ff',
-    });
+  it.each<[string, string, boolean]>([
+    ['a place that does not exist', 'Something went wrong. Tap to retry.', false],
+    ['a backend that does not answer', 'No connection. Check your internet and try again.', true],
+  ])('shows the error view for %s under a title bar whose arrow leads home', async (_, text, cut) => {
+    const id = cut ? around[2]!.id : '00000000-0000-4000-8000-0000000000ff';
+    const app = await openApp({ location: tana, storedLocale: 'en', path: '/' });
+    const { page, context } = app;
+    if (cut) await page.route('**/rest/v1/rpc/get_place', (route) => route.abort('internetdisconnected'));
+    await page.goto(`${inject('appUrl')}/places/${id}`);
     const top = topPage(page);
-    await expect.poll(() => top.getByText('Something went wrong. Tap to retry.').isVisible()).toBe(true);
+    await expect.poll(() => top.getByText(text).isVisible()).toBe(true);
     expect(await top.getByRole('button', { name: 'Try again' }).isVisible()).toBe(true);
+    // At the page's top, below the offline note when it shows.
+    const bar = (await top.getByTestId('place-error-bar').boundingBox())!;
+    expect(bar.y).toBe((await top.boundingBox())!.y);
+    await top.getByRole('button', { name: 'Back', exact: true }).click();
+    await expectLocation(page, '/');
+    await page.getByTestId('nearby-card').first().waitFor();
     await context.close();
   });
 

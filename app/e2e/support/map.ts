@@ -98,3 +98,19 @@ export async function centreOf(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** A point of the map's area, below the top bar, where no pin, control or sheet is drawn. */
+export async function emptyMapPoint(page: Page): Promise<Point> {
+  const found = await page.evaluate(() => {
+    for (let y = 140; y < window.innerHeight / 2; y += 20) {
+      for (let x = 20; x < window.innerWidth - 20; x += 20) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit?.closest('.leaflet-tile-pane') || hit?.classList.contains('leaflet-container'))
+          return { x, y };
+      }
+    }
+    return null;
+  });
+  if (!found) throw new Error('no empty point on the map');
+  return found;
+}

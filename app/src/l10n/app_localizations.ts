@@ -15,6 +15,8 @@ export interface AppLocalizations {
   readonly nothingHereYet: string;
   readonly locationPermissionOff: string;
   readonly locationPermissionHint: string;
+  /** The hint where no map is shown (home). */
+  readonly locationPermissionHintNoMap: string;
 
   // Error messages
   readonly errorEmailAlreadyRegistered: string;

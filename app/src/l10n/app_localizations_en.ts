@@ -9,6 +9,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   nothingHereYet: 'Nothing here yet.',
   locationPermissionOff: 'Location permission off',
   locationPermissionHint: 'Tap to allow GPS so we can find places near you, or pan the map to choose a zone.',
+  locationPermissionHintNoMap: 'Tap to allow GPS so we can find places near you.',
 
   // Error messages
   errorEmailAlreadyRegistered: 'This email is already registered.',

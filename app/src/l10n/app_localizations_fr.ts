@@ -9,6 +9,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   nothingHereYet: "Rien ici pour l'instant.",
   locationPermissionOff: 'Position désactivée',
   locationPermissionHint: 'Touchez pour autoriser le GPS, ou déplacez la carte pour choisir une zone.',
+  locationPermissionHintNoMap: 'Touchez pour autoriser le GPS.',
 
   // Error messages
   errorEmailAlreadyRegistered: 'Cet email est déjà utilisé.',

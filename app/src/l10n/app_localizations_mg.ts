@@ -9,6 +9,7 @@ export const AppLocalizationsMg: AppLocalizations = {
   nothingHereYet: 'Tsy misy na inona na inona aty.',
   locationPermissionOff: 'Tsy misokatra ny GPS',
   locationPermissionHint: 'Tsindrio mba hanome alalana, na afindra ny sarintany.',
+  locationPermissionHintNoMap: 'Tsindrio mba hanome alalana.',
 
   // Error messages
   errorEmailAlreadyRegistered: 'Efa ampiasaina ity mailaka ity.',

@@ -5,6 +5,7 @@ import { useAppContainer } from '../core/app_container_context';
 import { BackActionContext } from '../core/components/back_action';
 import { PreparedPageContext, preparedPageStore } from '../core/components/drawn_after_page';
 import { typefaceLoaded } from '../core/design/text_theme';
+import { offlineNoteSpace } from '../core/offline/offline_note';
 import { SplashView, splashLeavesInMs } from '../features/splash';
 import type { NavEntry } from './app_navigator';
 import { AppShell } from './app_shell';
@@ -145,6 +146,7 @@ export function StackOutlet() {
               sx={{
                 position: 'fixed',
                 inset: 0,
+                top: offlineNoteSpace,
                 overflow: 'hidden',
                 visibility: covered ? 'hidden' : 'visible',
                 zIndex: index,

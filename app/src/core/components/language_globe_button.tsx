@@ -21,6 +21,7 @@ export function LanguageGlobeButton({ size }: { size: number }) {
         aria-label={l10n.language}
         {...triggers}
         onClick={(event) => {
+          triggers.onClick();
           setOpened(true);
           setAnchor(event.currentTarget);
         }}

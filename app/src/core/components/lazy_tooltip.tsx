@@ -18,6 +18,7 @@ const _enterTouchMs = 700;
 const _leaveTouchMs = 1500;
 
 interface _Triggers {
+  onClick(): void;
   onPointerEnter(event: PointerEvent<HTMLElement>): void;
   onPointerLeave(event: PointerEvent<HTMLElement>): void;
   onFocus(event: FocusEvent<HTMLElement>): void;
@@ -35,6 +36,8 @@ export function useLazyTooltip(title: string): { triggers: _Triggers; tip: React
   const [open, setOpen] = useState(false);
   const [due, setDue] = useState(false);
   const timer = useRef<number | undefined>(undefined);
+  // The focus that comes back to the button when what it opened closes is not a reason to show the tip.
+  const acted = useRef(false);
   useEffect(() => () => window.clearTimeout(timer.current), []);
   const showIn = (ms: number, shown: boolean) => {
     window.clearTimeout(timer.current);
@@ -50,8 +53,14 @@ export function useLazyTooltip(title: string): { triggers: _Triggers; tip: React
     onPointerLeave: (event) => {
       if (event.pointerType === 'mouse') showIn(0, false);
     },
+    onClick: () => {
+      acted.current = true;
+      showIn(0, false);
+    },
     onFocus: (event) => {
-      if (event.currentTarget.matches(':focus-visible')) showIn(0, true);
+      const returning = acted.current && event.relatedTarget !== event.currentTarget;
+      acted.current = false;
+      if (!returning && event.currentTarget.matches(':focus-visible')) showIn(0, true);
     },
     onBlur: () => showIn(0, false),
     onTouchStart: () => showIn(_enterTouchMs, true),

@@ -16,10 +16,12 @@ describe('travel times', () => {
   const texts = { unitMeters: ' m', unitKilometers: ' km', minWalk: ' min walk', minDrive: ' min drive' };
 
   it.each([
-    [850, false, '  •  850 m  •  10 min walk  •  2 min drive'],
-    [850, true, '  •  850 m  •  10 min walk'],
-    [12345, false, '  •  12.3 km  •  147 min walk  •  25 min drive'],
-  ])('%d m without driving %s', (meters, withoutDriving, line) => {
-    expect(distanceLine(texts, meters, withoutDriving)).toBe(line);
+    [850, false, false, '  •  850 m  •  10 min walk  •  2 min drive'],
+    [850, true, false, '  •  850 m  •  10 min walk'],
+    [12345, false, false, '  •  12.3 km  •  147 min walk  •  25 min drive'],
+    [850, false, true, '  •  850 m  •  2 min drive'],
+    [850, true, true, '  •  850 m'],
+  ])('%d m without driving %s, without walking %s', (meters, withoutDriving, withoutWalking, line) => {
+    expect(distanceLine(texts, meters, withoutDriving, withoutWalking)).toBe(line);
   });
 });

@@ -18,9 +18,18 @@ interface TravelTimeTexts extends DistanceTexts {
 
 const _separator = '  •  ';
 
-/** "  •  850 m  •  10 min walk  •  2 min drive", the driving time left out on request. */
-export function distanceLine(texts: TravelTimeTexts, meters: number, withoutDriving: boolean): string {
-  const parts = [formatDistance(texts, meters), `${walkingMinutes(meters)}${texts.minWalk}`];
+/**
+ * "  •  850 m  •  10 min walk  •  2 min drive", the driving time left out on request, the walking time
+ * where the line has no room for it.
+ */
+export function distanceLine(
+  texts: TravelTimeTexts,
+  meters: number,
+  withoutDriving: boolean,
+  withoutWalking = false,
+): string {
+  const parts = [formatDistance(texts, meters)];
+  if (!withoutWalking) parts.push(`${walkingMinutes(meters)}${texts.minWalk}`);
   if (!withoutDriving) parts.push(`${drivingMinutes(meters)}${texts.minDrive}`);
   return parts.map((part) => _separator + part).join('');
 }

@@ -154,12 +154,16 @@ const _QuickSearchChips = memo(({ onSubmit }: { onSubmit: (text: string) => void
 });
 
 const _LocationDeniedNote = memo(() => {
-  const { lastLocationStatus } = useAppContainer();
+  const { lastLocationStatus, search } = useAppContainer();
   const status = useStore(lastLocationStatus.store, (s) => s.status);
   if (status === null || status === 'granted') return null;
   return (
     <Box data-testid="location-note" sx={{ mb: '16px' }}>
-      <LocationDeniedBanner showTitle={false} />
+      <LocationDeniedBanner
+        showTitle={false}
+        aboveMap={false}
+        onTap={() => void search.searchOrigin.followDevice()}
+      />
     </Box>
   );
 });

@@ -2,6 +2,7 @@ import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
 import { memo, useState, type UIEvent } from 'react';
 import { StorageImage } from '../../../core/components/storage_image';
+import { publicUrl } from '../../../core/storage_urls';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import type { GalleryImage } from '../domain/place_detail';
@@ -17,12 +18,14 @@ function _stretchedHeight(height: number, stretch: number) {
   return { height: height + stretch, transition: stretch === 0 ? 'height 200ms ease-out' : 'none' };
 }
 
+const _gradient = `linear-gradient(135deg, ${quondaColors.primaryContainer}, ${quondaColors.primary})`;
+
 const _Placeholder = memo(({ height, stretch }: { height: number; stretch: number }) => (
   <Box
     data-testid="hero-placeholder"
     sx={{
       ..._stretchedHeight(height, stretch),
-      background: `linear-gradient(135deg, ${quondaColors.primaryContainer}, ${quondaColors.primary})`,
+      background: _gradient,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -37,6 +40,40 @@ const _Photo = memo(({ path, eager, alt }: { path: string; eager: boolean; alt: 
   return (
     <Box sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
       {!failed && <StorageImage path={path} eager={eager} alt={alt} onFailed={() => setFailed(true)} />}
+    </Box>
+  );
+});
+
+/** A logo standing in for photographs: at its own size on the placeholder's gradient, never blown up. */
+const _Logo = memo(({ path, alt }: { path: string; alt: string }) => {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box
+      data-testid="hero-logo"
+      sx={{
+        flex: '0 0 100%',
+        height: '100%',
+        background: _gradient,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {!failed && (
+        <Box
+          component="img"
+          src={publicUrl(path)}
+          alt={alt}
+          fetchPriority="high"
+          onError={() => setFailed(true)}
+          sx={{
+            display: 'block',
+            maxWidth: 'calc(100% - 48px)',
+            maxHeight: 'calc(100% - 96px)',
+            borderRadius: '16px',
+          }}
+        />
+      )}
     </Box>
   );
 });
@@ -122,14 +159,18 @@ export function HeroGallery({
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {paths.map((path, i) => (
-          <_Photo
-            key={`${i}-${path}`}
-            path={path}
-            eager={i === 0}
-            alt={`${l10n.a11yPhoto}${i + 1}/${paths.length}`}
-          />
-        ))}
+        {gallery.length === 0 ? (
+          <_Logo path={paths[0]!} alt={`${l10n.a11yPhoto}1/1`} />
+        ) : (
+          paths.map((path, i) => (
+            <_Photo
+              key={`${i}-${path}`}
+              path={path}
+              eager={i === 0}
+              alt={`${l10n.a11yPhoto}${i + 1}/${paths.length}`}
+            />
+          ))
+        )}
       </Box>
       <_PageMarks count={paths.length} index={index} bottom={16 + coveredBottom} />
       <Box

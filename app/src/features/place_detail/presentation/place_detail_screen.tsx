@@ -4,16 +4,18 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import FlagIcon from '@mui/icons-material/Flag';
 import RateReviewIcon from '@mui/icons-material/RateReview';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { useService } from '../../../core/app_container_context';
 import { placeRepository } from '../application/place_detail_container';
-import { AsyncStateView } from '../../../core/components/async_state_view';
+import { AsyncStateView, asyncViewKind } from '../../../core/components/async_state_view';
 import { useBackAction } from '../../../core/components/back_action';
 import { onDemandSheet } from '../../../core/components/on_demand_sheet';
 import { RatingPill } from '../../../core/components/rating_pill';
@@ -103,12 +105,31 @@ const _FavoriteHeart = memo(({ placeId }: { placeId: string }) => {
   );
 });
 
+/** The arrow back: to the page below, or home when the page was opened from a link and is alone. */
+function usePlaceBack(): () => void {
+  const navigation = useNavigation();
+  return useBackAction() ?? (() => navigation.go(Routes.home));
+}
+
+/** The title bar over the error view, so that a link to a place that fails is never a dead end. */
+const _ErrorBar = memo(() => {
+  const l10n = useAppLocalizations();
+  const back = usePlaceBack();
+  return (
+    <AppBar position="static" data-testid="place-error-bar">
+      <Toolbar sx={{ gap: '4px', pt: 'env(safe-area-inset-top)' }}>
+        <IconButton edge="start" color="inherit" aria-label={l10n.a11yBack} onClick={back}>
+          <ArrowBackIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /** The back arrow, the share control and the heart over the photograph; the bar's colour shows once pinned. */
 const _Header = memo(({ detail, collapse }: { detail: PlaceDetail; collapse: number }) => {
   const l10n = useAppLocalizations();
-  const navigation = useNavigation();
-  // Opened from a link, the page is alone in the stack: its arrow leads home.
-  const back = useBackAction() ?? (() => navigation.go(Routes.home));
+  const back = usePlaceBack();
   return (
     <Box
       data-testid="place-header"
@@ -333,6 +354,7 @@ export function PlaceDetailScreen({ id }: { id: string }) {
         backgroundColor: quondaColors.surface,
       }}
     >
+      {asyncViewKind(detail) === 'error' && <_ErrorBar />}
       <AsyncStateView
         value={detail}
         data={(loaded) => <_PlacePage detail={loaded} />}

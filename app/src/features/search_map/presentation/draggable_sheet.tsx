@@ -14,6 +14,9 @@ interface _Drag {
   moving: boolean;
 }
 
+/** The height that `above` takes over the sheet's edge, with its gap. */
+const _aboveRoom = 24;
+
 /** Slowing of a flung list per 16 ms frame. */
 const _friction = 0.95;
 
@@ -25,7 +28,17 @@ const _restMs = 80;
  * the sheet share one gesture: pushing up grows the sheet to its full height and then scrolls the list;
  * pulling down scrolls the list back to its top and then lowers the sheet.
  */
-export function DraggableSheet({ children, above }: { children: ReactNode; above?: ReactNode }) {
+export function DraggableSheet({
+  children,
+  above,
+  aboveClearOf = 0,
+}: {
+  children: ReactNode;
+  /** Drawn just above the sheet's top edge (the map's credit). */
+  above?: ReactNode;
+  /** How far from the screen's top `above` must stay; with less room it sits inside the sheet's top. */
+  aboveClearOf?: number;
+}) {
   const [extent, setExtent] = useState<number>(resultsSheetSnaps.initial);
   const [dragging, setDragging] = useState(false);
   const extentRef = useRef(extent);
@@ -176,7 +189,18 @@ export function DraggableSheet({ children, above }: { children: ReactNode; above
         zIndex: 1010,
       }}
     >
-      {above && <Box sx={{ position: 'absolute', right: 8, bottom: '100%', mb: '6px' }}>{above}</Box>}
+      {above && (
+        <Box
+          data-testid="sheet-above"
+          sx={
+            (1 - extent) * window.innerHeight - _aboveRoom >= aboveClearOf
+              ? { position: 'absolute', right: 8, bottom: '100%', mb: '6px' }
+              : { position: 'absolute', right: 12, top: '3px', zIndex: 1 }
+          }
+        >
+          {above}
+        </Box>
+      )}
       <Box
         ref={scroller}
         sx={{

@@ -10,16 +10,34 @@ import { positionOf } from './results_framing';
 const _width = 150;
 const _ease = '180ms cubic-bezier(0, 0, 0.58, 1)';
 
+let _measure: CanvasRenderingContext2D | null = null;
+
+/** How wide a pin's name label is drawn (0 without a name), measured without laying it out. */
+export function pinLabelWidth(name: string | null, selected: boolean): number {
+  if (!name) return 0;
+  _measure ??= document.createElement('canvas').getContext('2d');
+  if (!_measure) return _width;
+  _measure.font = `${selected ? 800 : 600} 12px ${getComputedStyle(document.body).fontFamily}`;
+  // Padding 8 on each side and the outline.
+  return Math.min(_width, Math.ceil(_measure.measureText(name).width) + 18);
+}
+
 function _PinView({
   hit,
   color,
   icon,
   selected,
+  labelShown,
+  name: spoken,
+  onTap,
 }: {
   hit: PlaceSearchHit;
   color: string;
   icon: ReactElement;
   selected: boolean;
+  labelShown: boolean;
+  name: string;
+  onTap: () => void;
 }) {
   const name = hit.nameLocalized;
   return (
@@ -27,6 +45,15 @@ function _PinView({
       data-testid="place-pin"
       data-place-id={hit.id}
       data-selected={selected}
+      role="button"
+      tabIndex={0}
+      aria-label={spoken}
+      aria-pressed={selected}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTap();
+      }}
       sx={{
         width: _width,
         height: '100%',
@@ -34,6 +61,11 @@ function _PinView({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'flex-end',
+        outline: 'none',
+        '&:focus-visible > :first-of-type': {
+          outline: `3px solid ${quondaColors.onSurface}`,
+          outlineOffset: '2px',
+        },
       }}
     >
       <Box
@@ -58,7 +90,11 @@ function _PinView({
       {name ? (
         <Box
           className="quonda-tappable"
+          data-testid="pin-label"
+          data-shown={labelShown}
+          aria-hidden
           sx={{
+            visibility: labelShown ? 'visible' : 'hidden',
             mt: '4px',
             maxWidth: _width,
             px: '8px',
@@ -84,12 +120,25 @@ function _PinView({
   );
 }
 
-/** The pin of a hit in its category style; it hangs above the hit's point. */
+/** Where the pin is drawn beside its point, and whether its label shows (the map's collision pass). */
+export interface PinLook {
+  readonly dx: number;
+  readonly dy: number;
+  readonly labelShown: boolean;
+}
+
+/**
+ * The pin of a hit in its category style; it hangs above the hit's point, moved by `look` if given. A pin
+ * with a greater `lift` lies over those with less (the selected one over all).
+ */
 export function placePinMarker(
   hit: PlaceSearchHit,
   resolver: CategoryStyleResolver,
   onTap: () => void,
   selected = false,
+  look: PinLook = { dx: 0, dy: 0, labelShown: true },
+  spokenName = hit.nameLocalized ?? '',
+  lift = 0,
 ): ReactElement {
   const style = resolver.styleFor(hit.typeSlug);
   const height = selected ? 96 : 86;
@@ -99,9 +148,9 @@ export function placePinMarker(
       position={positionOf(hit)}
       width={_width}
       height={height}
-      anchorX={_width / 2}
-      anchorY={height}
-      zIndexOffset={selected ? 100_000 : 0}
+      anchorX={_width / 2 - look.dx}
+      anchorY={height - look.dy}
+      zIndexOffset={selected ? 10_000_000 : lift}
       onTap={onTap}
     >
       <_PinView
@@ -109,6 +158,9 @@ export function placePinMarker(
         color={cssColor(style.color)}
         icon={<CategoryIcon name={style.icon} />}
         selected={selected}
+        labelShown={selected || look.labelShown}
+        name={spokenName}
+        onTap={onTap}
       />
     </MapMarker>
   );

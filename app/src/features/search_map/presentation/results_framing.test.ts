@@ -52,8 +52,8 @@ describe('selectionFraming', () => {
 
 describe('insets', () => {
   it.each([
-    [_overviewPadding(24, 915), { left: 48, right: 48, top: 120, bottom: 915 * 0.45 + 24 }],
-    [_selectionPadding(24, 16), { left: 56, right: 56, top: 120, bottom: 208 }],
+    [_overviewPadding(24, 915), { left: 83, right: 83, top: 226, bottom: 915 * 0.45 + 24 }],
+    [_selectionPadding(24, 16), { left: 83, right: 83, top: 226, bottom: 208 }],
   ])('%o', (actual, expected) => {
     expect(actual).toEqual(expected);
   });

@@ -21,14 +21,23 @@ const _framedHits = 10;
 
 export const positionOf = (hit: PlaceSearchHit): LatLng => new LatLng(hit.lat, hit.lng);
 
-/** Clear of the top bar and of the results sheet at its initial height. */
+/** A pin's box hangs above its point (150 wide, 86 high): the framing keeps all of it clear. */
+const _pinHalfWidth = 75;
+const _pinHeight = 86;
+/** The lower edge of the controls over the map's top: the top bar, and the recenter button below it. */
+const _controlsBottom = 108;
+
+const _sides = _pinHalfWidth + 8;
+const _top = (safeTop: number) => safeTop + _controlsBottom + 8 + _pinHeight;
+
+/** Whole pins clear of the screen's sides, the top bar, the recenter button and the sheet at 45 %. */
 export function _overviewPadding(safeTop: number, screenHeight: number): Insets {
-  return { left: 48, right: 48, top: safeTop + 96, bottom: screenHeight * 0.45 + 24 };
+  return { left: _sides, right: _sides, top: _top(safeTop), bottom: screenHeight * 0.45 + 24 };
 }
 
-/** Clear of the top bar and of the peek card. */
+/** Whole pins clear of the screen's sides, the top bar, the recenter button and the peek card. */
 export function _selectionPadding(safeTop: number, safeBottom: number): Insets {
-  return { left: 56, right: 56, top: safeTop + 96, bottom: safeBottom + 192 };
+  return { left: _sides, right: _sides, top: _top(safeTop), bottom: safeBottom + 192 };
 }
 
 /** The first hits and the user: one point is centred at zoom 14, more are fitted up to zoom 16. */

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/app_container_context';
 import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
@@ -38,6 +38,7 @@ import {
 import { _ResultsSheet } from './results_sheet';
 import { _TopBar } from './results_top_bar';
 import { useSafeArea } from './safe_area';
+import { usePinLayout } from './use_pin_layout';
 import { userPositionMarker } from './user_position_marker';
 
 const ServicesFilterSheet = onDemandSheet(() =>
@@ -56,6 +57,15 @@ function _apply(map: L.Map, move: CameraMove): void {
     maxZoom: move.maxZoom,
   });
 }
+
+const _recenterSize = 40;
+const _noHits: readonly PlaceSearchHit[] = [];
+/** More than the height of the map in pixels, by which the map orders markers of equal offset. */
+const _rankLift = 2000;
+/** A pin drawn before the collision pass has placed it: at its point, without its label yet. */
+const _labelsPending = { dx: 0, dy: 0, labelShown: false };
+/** The top bar's lower edge below the safe area: 8 from the top, 52 high. */
+const _topBarBottom = 60;
 
 /** A map moved by the user this far from the search point offers to search where it now is. */
 const _areaMovedMeters = 150;
@@ -221,16 +231,31 @@ export function ResultsScreen() {
     return unsubscribe;
   }, [searchResultsList, search, _fitToResults]);
 
-  const hits = listState.value.status === 'success' ? listState.value.hits : [];
-  const seen = new Set<string>();
-  const pins = hits
-    .filter((hit) => hit.id !== selected?.id && !seen.has(hit.id) && seen.add(hit.id))
-    .map((hit) => placePinMarker(hit, resolver, () => _selectHit(hit)));
-  if (selected) {
-    pins.push(
-      placePinMarker(selected, resolver, () => navigation.push(Routes.placeDetailFor(selected.id)), true),
+  const loaded = listState.value.status === 'success' ? listState.value.hits : _noHits;
+  // The selected hit first, then the others nearest first, each once: the order the labels give way in.
+  const ordered = useMemo(() => {
+    const seen = new Set<string>(selected ? [selected.id] : []);
+    const others = loaded.filter((hit) => !seen.has(hit.id) && seen.add(hit.id));
+    return selected ? [selected, ...others] : others;
+  }, [loaded, selected]);
+  const layout = usePinLayout(map, ordered, selected?.id ?? null);
+  // More important pins lie over the others, so that a label kept by the collision pass stays readable.
+  const _pinOf = (hit: PlaceSearchHit, isSelected: boolean, rank: number) =>
+    placePinMarker(
+      hit,
+      resolver,
+      isSelected ? () => navigation.push(Routes.placeDetailFor(hit.id)) : () => _selectHit(hit),
+      isSelected,
+      layout.get(hit.id) ?? _labelsPending,
+      hit.nameLocalized ?? l10n.missingName,
+      (ordered.length - rank) * _rankLift,
     );
-  }
+  // The selected pin is added last so that it lies on top.
+  const pins = ordered
+    .map((hit, rank) => ({ hit, rank }))
+    .filter(({ hit }) => hit.id !== selected?.id)
+    .map(({ hit, rank }) => _pinOf(hit, false, rank));
+  if (selected) pins.push(_pinOf(selected, true, 0));
 
   const showBanner = locationStatus !== null && locationStatus !== 'granted';
   return (
@@ -260,8 +285,12 @@ export function ResultsScreen() {
           }}
         >
           {showBanner && (
-            <Box data-testid="location-banner" sx={{ width: '100%', pointerEvents: 'auto' }}>
-              <LocationDeniedBanner showTitle />
+            // Clear of the recenter button beside it.
+            <Box
+              data-testid="location-banner"
+              sx={{ alignSelf: 'stretch', mr: `${_recenterSize + 8}px`, pointerEvents: 'auto' }}
+            >
+              <LocationDeniedBanner showTitle aboveMap onTap={() => void _recenter()} />
             </Box>
           )}
           {areaMoved && (
@@ -336,7 +365,7 @@ export function ResultsScreen() {
           <PeekCard hit={selected} onClose={_clearSelection} />
         </Box>
       ) : (
-        <DraggableSheet above={<MapAttribution />}>
+        <DraggableSheet above={<MapAttribution />} aboveClearOf={safeArea.top + _topBarBottom + 4}>
           <_ResultsSheet
             state={listState}
             radius={radius}

@@ -92,7 +92,10 @@ export const _TopBar = memo(
             data-testid="results-filters"
             aria-label={filterCount > 0 ? `${l10n.filters} ${filterCount}` : l10n.filters}
             {...filtersTooltip.triggers}
-            onClick={onOpenFilters}
+            onClick={() => {
+              filtersTooltip.triggers.onClick();
+              onOpenFilters();
+            }}
             sx={{ color: quondaColors.primary }}
           >
             <TuneIcon />
