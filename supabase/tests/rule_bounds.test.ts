@@ -109,3 +109,37 @@ describe('sign-up metadata out of bounds', () => {
     expect(profile).toEqual({ display_name: 'Rova' });
   });
 });
+
+describe('names blank in every language, written directly', () => {
+  const blank = [{}, { fr: '' }, { fr: '  ', mg: '', en: '\n' }];
+  let brand: string;
+  beforeAll(async () => {
+    const [row] = await b.sql<{ id: string }>(
+      `insert into public.brands (name) values ('{"fr":"Marika"}') returning id`,
+    );
+    brand = row!.id;
+  });
+
+  const writes: [string, (text: unknown) => PromiseLike<{ error: unknown; status: number }>][] = [
+    [
+      "a store's place",
+      (name) => store.client.from('places').update({ name }).eq('id', cat.places.hospital!),
+    ],
+    // Brands are written by definer functions only; the service key stands for them.
+    ['a brand', (name) => b.service.from('brands').update({ name }).eq('id', brand)],
+    ['a type', (label) => admin.client.from('place_types').update({ label }).eq('slug', 'shop')],
+    ['a service', (label) => admin.client.from('services').update({ label }).eq('slug', 'wifi')],
+  ];
+
+  it.each(writes)('are refused for %s', async (_, write) => {
+    for (const text of blank) {
+      const { error, status } = await write(text);
+      expect(status, JSON.stringify(text)).toBe(400);
+      expect(error).toMatchObject({ code: '23514' });
+    }
+  });
+
+  it.each(writes)('one language is enough for %s', async (_, write) => {
+    expect((await write({ mg: 'Anarana' })).error).toBeNull();
+  });
+});
