@@ -310,7 +310,6 @@ describe('catalogue managers', () => {
   ])(
     'a new %s with a slug already used is refused and the existing one keeps its labels',
     async (_kind, route, field, table, slug) => {
-      const admin = await apiSignIn(demo.admin);
       const read = () => rest(admin, 'GET', `${table}?slug=eq.${slug}&select=label,is_active`);
       const before = await read();
       const { page, context, calls } = await openSignedIn(demo.admin, route);
@@ -410,12 +409,65 @@ describe('settings', () => {
       .poll(() => topPage(page).getByLabel('Halavirana check-in voamarina (m)').inputValue())
       .toBe('50');
 
+    const sent = calls.length;
     await topPage(page).getByLabel('Halavirana check-in voamarina (m)').fill('0');
     await topPage(page).getByTestId('setting-verified_radius_m').getByRole('button').click();
-    await expect.poll(() => snackbar(page).innerText()).toBe('Nisy olana. Tsindrio raha hanandrana indray.');
+    await topPage(page).getByText("Tsy maintsy isa avy amin'ny 10 ka hatramin'ny 5000").waitFor();
+    expect(calls).toHaveLength(sent);
     expect(await topPage(page).getByLabel('Halavirana check-in voamarina (m)').inputValue()).toBe('0');
     const [stored] = (await rest(admin, 'GET', 'app_settings?select=value&key=eq.verified_radius_m')) as Rows;
     expect(stored!.value).toBe(50);
+    await context.close();
+  });
+
+  it('a value is saved as typed or refused with the range: a sign, a decimal, 23 digits, a range the server names', async () => {
+    const radiusNow = async () =>
+      ((await rest(admin, 'GET', 'app_settings?select=value&key=eq.verified_radius_m')) as Rows)[0]!.value;
+    const before = await radiusNow();
+    const { page, context, calls } = await openSignedIn(demo.admin, '/admin/settings');
+    const setting = topPage(page).getByTestId('setting-verified_radius_m');
+    const radius = setting.getByLabel('Halavirana check-in voamarina (m)');
+    await expect.poll(() => radius.inputValue()).toBe(String(before));
+    expect(await setting.innerText()).toContain("Avy amin'ny 10 ka hatramin'ny 5000");
+    const range = "Tsy maintsy isa avy amin'ny 10 ka hatramin'ny 5000";
+
+    for (const typed of ['-50', '12345678901234567890123']) {
+      await radius.fill(typed);
+      expect(await radius.inputValue()).toBe(typed);
+      await setting.getByRole('button').click();
+      await setting.getByText(range).waitFor();
+    }
+    await radius.fill('abc');
+    await setting.getByRole('button').click();
+    await setting.getByText('Soraty isa').waitFor();
+    expect(calls).toEqual([]);
+    expect(await radiusNow()).toBe(before);
+
+    await radius.fill('12.5');
+    await setting.getByRole('button').click();
+    await expectCall(calls, 'admin_set_setting', { p_key: 'verified_radius_m', p_value: 12.5 });
+    await expect.poll(() => snackbar(page).innerText()).toBe('Voatahiry');
+    expect(await radiusNow()).toBe(12.5);
+
+    // A range the server holds the setting to and the app does not know is shown as the server says it.
+    await page.route('**/rest/v1/rpc/admin_set_setting', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: '23514',
+          message: 'verified_radius_m must be a number from 20 to 400',
+          details: null,
+          hint: null,
+        }),
+      }),
+    );
+    await radius.fill('15');
+    await setting.getByRole('button').click();
+    await setting.getByText("Tsy maintsy isa avy amin'ny 20 ka hatramin'ny 400").waitFor();
+    expect(await radiusNow()).toBe(12.5);
+    await page.unrouteAll();
+    await rpc(admin, 'admin_set_setting', { p_key: 'verified_radius_m', p_value: before });
     await context.close();
   });
 });

@@ -5,53 +5,84 @@ import { memo, useState } from 'react';
 import { useService } from '../../../core/app_container_context';
 import { adminSettingsController } from '../application/admin_container';
 import { ScreenFrame } from '../../../core/components/screen_frame';
-import { NetworkError } from '../../../core/errors/app_error';
+import { NetworkError, ServerError } from '../../../core/errors/app_error';
+import { actionFailedText } from '../../../core/error_messages';
 import { mapException } from '../../../core/errors/map_exception';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useAdminSetting } from '../application/admin_hooks';
-import { parseWholeNumber, settingText } from '../domain/setting_value';
+import {
+  rangeInRefusal,
+  readSettingInput,
+  settingRanges,
+  settingText,
+  type SettingRange,
+} from '../domain/setting_value';
 import { useAdminMutation } from './use_admin_mutation';
 
 /**
  * One numeric setting. The input is filled once, from the first value read since the editor opened; later
  * reloads (after a save) leave what was typed alone. A failed read leaves it empty, and it can still be
- * saved; without a connection it says so.
+ * saved; without a connection it says so. What is typed is sent as typed (a sign, a decimal point) or not
+ * at all: under the input stand the setting's range and, once refused, why.
  */
 const _NumberSetting = memo(({ settingKey, label }: { settingKey: string; label: string }) => {
   const l10n = useAppLocalizations();
   const snackbar = useSnackbar();
   const settingsController = useService(adminSettingsController);
   const setting = useAdminSetting(settingKey);
+  const range = settingRanges[settingKey];
   const [text, setText] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   if (!loaded && setting.status === 'success' && setting.data !== undefined && setting.data !== null) {
     setLoaded(true);
     setText(settingText(setting.data));
   }
-  const save = useAdminMutation((value: number) => settingsController.set(settingKey, value));
+  const outOfRange = (bounds: SettingRange) => l10n.settingOutOfRange(String(bounds.min), String(bounds.max));
+  const save = useAdminMutation(
+    (value: number) => settingsController.set(settingKey, value),
+    // The server's own range, when it names one, is the message.
+    (l10nOf, error) => {
+      const bounds = error instanceof ServerError ? rangeInRefusal(error.message) : null;
+      return bounds ? outOfRange(bounds) : actionFailedText(l10nOf, error);
+    },
+  );
 
   const _save = () => {
-    const value = parseWholeNumber(text);
-    if (value === null) return;
-    save.mutate(value, { onSuccess: () => snackbar.show(l10n.saved) });
+    const input = readSettingInput(text, range);
+    if (input.kind === 'empty') return;
+    if (input.kind === 'not a number') return setRefusal(l10n.settingNotANumber);
+    if (input.kind === 'out of range') return setRefusal(outOfRange(input.range));
+    save.mutate(input.value, {
+      onSuccess: () => snackbar.show(l10n.saved),
+      onError: (e) => {
+        const bounds = e instanceof ServerError ? rangeInRefusal(e.message) : null;
+        if (bounds) setRefusal(outOfRange(bounds));
+      },
+    });
   };
 
+  const offline = setting.status === 'error' && mapException(setting.error) instanceof NetworkError;
+  const hint = range ? l10n.settingRange(String(range.min), String(range.max)) : undefined;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }} data-testid={`setting-${settingKey}`}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}
+      data-testid={`setting-${settingKey}`}
+    >
       <TextField
         label={label}
         value={text}
-        onChange={(event) => setText(event.target.value.replace(/\D/g, ''))}
-        helperText={
-          setting.status === 'error' && mapException(setting.error) instanceof NetworkError
-            ? l10n.errorNoConnection
-            : undefined
-        }
-        slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
+        onChange={(event) => {
+          setText(event.target.value);
+          setRefusal(null);
+        }}
+        error={refusal !== null}
+        helperText={refusal ?? (offline ? l10n.errorNoConnection : hint)}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         sx={{ flex: 1 }}
       />
-      <Button variant="contained" disabled={save.isPending} onClick={_save}>
+      <Button variant="contained" disabled={save.isPending} onClick={_save} sx={{ mt: '10px' }}>
         {l10n.save}
       </Button>
     </Box>
