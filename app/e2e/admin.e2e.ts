@@ -211,17 +211,30 @@ describe('moderation queues', () => {
       })) as { id: string }
     ).id;
     madePlaces.push(place);
-    const justification = `Je tiens ce commerce ${tag}`;
+    const justification = [
+      `Je tiens ce commerce ${tag} depuis 2012, au nom de ma famille.`,
+      'La patente et le bail sont à mon nom ; le numéro de téléphone affiché est le mien.',
+      'Je peux venir avec les papiers au bureau.',
+    ].join('\n');
     await rpc(owner, 'submit_claim', { p_place_id: place, p_justification: justification });
     const [claim] = (await rest(admin, 'GET', `place_claims?select=id&place_id=eq.${place}`)) as Rows;
 
     const { page, context, calls } = await openSignedIn(demo.admin, '/admin/pending/claims');
-    await expect.poll(() => row(page, 'pending-claim', justification).count()).toBe(1);
-    expect(await row(page, 'pending-claim', justification).innerText()).toContain(place);
+    const claimRow = row(page, 'pending-claim', `Quincaillerie ${tag}`);
+    await expect.poll(() => claimRow.count()).toBe(1);
+    // The place by its name and address, not its id; the whole justification, its lines kept, on a tap.
+    expect(await claimRow.innerText()).toContain('Lot 1');
+    expect(await claimRow.innerText()).not.toContain(place);
+    const text = claimRow.getByTestId('claim-justification');
+    const closed = (await text.boundingBox())!.height;
+    await text.click();
+    await expect.poll(() => text.getAttribute('aria-expanded')).toBe('true');
+    expect((await text.boundingBox())!.height).toBeGreaterThan(closed);
+    expect(await text.innerText()).toBe(justification);
     await shoot(page, 'pending_claims');
-    await row(page, 'pending-claim', justification).getByTestId('approve').click();
+    await claimRow.getByTestId('approve').click();
     await expectCall(calls, 'admin_validate_claim', { p_claim_id: claim!.id, p_decision: 'approved' });
-    await expect.poll(() => row(page, 'pending-claim', justification).count()).toBe(0);
+    await expect.poll(() => claimRow.count()).toBe(0);
     const [placed] = (await rest(admin, 'GET', `places?select=owner_id&id=eq.${place}`)) as Rows;
     expect(placed!.owner_id).toBe(owner.id);
     await context.close();

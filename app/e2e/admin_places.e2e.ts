@@ -176,6 +176,38 @@ const _serverFailure = (route: Route) =>
   });
 
 describe('pending place review', () => {
+  it('shows the name in every language given, the contacts and the description with its line breaks', async () => {
+    const user = await apiSignIn(demo.user);
+    const names = { fr: `Chez Lova ${tag}`, mg: `Tranon'i Lova ${tag}`, en: `Lova's ${tag}` };
+    const description = 'Grillades au feu de bois.\nOuvert le dimanche.\n\nParking devant.';
+    const { id } = await rpc<{ id: string }>(user, 'submit_place', {
+      p_payload: {
+        type_slug: types[0]!.slug,
+        name: names,
+        description: { fr: description },
+        phone: '+261 34 55 666 77',
+        address: `Route de la plage ${tag}`,
+        ...sea,
+        service_slugs: [],
+        pending_images: [],
+      },
+    });
+    madePlaces.push(id);
+    const { page, context } = await openAsAdmin(`/admin/pending/places/${id}`);
+    const top = topPage(page);
+    await top.getByRole('heading', { name: names.en }).waitFor();
+    const shown = top.getByTestId('pending-place-name');
+    expect(await shown.evaluateAll((all) => all.map((one) => [one.dataset.lang, one.textContent]))).toEqual([
+      ['fr', names.fr],
+      ['mg', names.mg],
+      ['en', names.en],
+    ]);
+    expect(await top.getByText('Malagasy', { exact: true }).count()).toBeGreaterThan(0);
+    expect(await top.getByTestId('pending-place-description').innerText()).toBe(description);
+    expect(await top.getByTestId('pending-place-detail').allInnerTexts()).toContain('+261 34 55 666 77');
+    await context.close();
+  });
+
   it('approving publishes the place in the public search, its photos as the gallery', async () => {
     const user = await apiSignIn(demo.user);
     const photos = [

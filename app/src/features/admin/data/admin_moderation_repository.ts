@@ -44,7 +44,7 @@ export class AdminModerationRepository {
       const rows = await databaseCall(
         this.client
           .from('place_claims')
-          .select('*')
+          .select('*, place:places(name, address)')
           .eq('status', 'pending')
           .order('created_at', _newestFirst),
       );

@@ -13,6 +13,7 @@ export function AdminListRow({
   trailing,
   testId,
   onClick,
+  below,
 }: {
   title: string;
   subtitle?: string | null;
@@ -21,6 +22,8 @@ export function AdminListRow({
   testId: string;
   /** Makes the whole line a button. */
   onClick?: () => void;
+  /** Shown under the line, across the row. */
+  below?: ReactNode;
 }) {
   const line = { display: 'flex', alignItems: 'center', gap: '8px', minHeight: 64, px: '16px', py: '8px' };
   return (
@@ -48,6 +51,7 @@ export function AdminListRow({
         </Box>
         {trailing}
       </Box>
+      {below}
       <Divider />
     </Box>
   );

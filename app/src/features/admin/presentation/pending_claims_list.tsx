@@ -1,4 +1,8 @@
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { AppLocale } from '../../../core/app_locale';
 import { useService } from '../../../core/app_container_context';
 import { adminModerationController } from '../application/admin_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
@@ -12,10 +16,42 @@ import { AdminList, AdminListRow } from './admin_list_row';
 import { DecisionButtons } from './decision_buttons';
 import { useAdminMutation } from './use_admin_mutation';
 
-/** Claims of ownership waiting for a decision, decided from their row. */
+/** The owner's whole justification, in two lines until tapped; line breaks kept as typed. */
+function Justification({ text }: { text: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <ButtonBase
+      component="div"
+      aria-expanded={open}
+      data-testid="claim-justification"
+      onClick={() => setOpen((now) => !now)}
+      sx={{ display: 'block', width: '100%', textAlign: 'start', px: '16px', pb: '12px' }}
+    >
+      <Typography
+        variant="bodyMedium"
+        sx={{
+          whiteSpace: 'pre-line',
+          ...(open
+            ? {}
+            : {
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }),
+        }}
+      >
+        {text}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** Claims of ownership waiting for a decision, decided from their row, under the claimed place's name. */
 export function PendingClaimsList() {
   const l10n = useAppLocalizations();
   const moderationController = useService(adminModerationController);
+  const locale = AppLocale.fromCode(l10n.localeName);
   const { result, retry } = useAdminPendingClaims();
   const decide = useAdminMutation(({ id, decision }: { id: string; decision: Decision }) =>
     moderationController.validateClaim(id, decision),
@@ -34,8 +70,11 @@ export function PendingClaimsList() {
                 <AdminListRow
                   key={claim.id}
                   testId="pending-claim"
-                  title={textOr(claim.justification, claim.placeId)}
-                  subtitle={claim.placeId}
+                  title={claim.placeName.pick(locale) ?? textOr(claim.placeAddress, claim.placeId)}
+                  subtitle={textOr(claim.placeAddress, claim.placeId)}
+                  below={
+                    claim.justification === null ? undefined : <Justification text={claim.justification} />
+                  }
                   trailing={
                     <DecisionButtons
                       busy={decide.isPending}

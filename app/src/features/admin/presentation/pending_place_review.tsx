@@ -7,6 +7,8 @@ import { memo } from 'react';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { PlaceLogo } from '../../../core/components/place_logo';
 import { ScreenFrame } from '../../../core/components/screen_frame';
+import type { Multilingual } from '../../../core/multilingual';
+import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { Routes } from '../../../routing/routes';
@@ -22,19 +24,61 @@ import { useAdminMutation } from './use_admin_mutation';
 
 type _Decision = 'approve' | 'reject';
 
+const _languages = ['fr', 'mg', 'en'] as const;
+
+/** Each language a text was given in, under the language's name; line breaks kept as typed. */
+function EveryLanguage({ text, testId }: { text: Multilingual; testId: string }) {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      {_languages.map((code) => {
+        const value = text[code];
+        if (value === null || value.trim() === '') return null;
+        return (
+          <Box key={code}>
+            <Typography variant="labelMedium" component="div" sx={{ color: quondaColors.onSurfaceVariant }}>
+              {l10n.languageNames[code]}
+            </Typography>
+            <Typography
+              variant="bodyMedium"
+              data-testid={testId}
+              data-lang={code}
+              sx={{ whiteSpace: 'pre-line' }}
+            >
+              {value}
+            </Typography>
+          </Box>
+        );
+      })}
+    </>
+  );
+}
+
+/** Everything the decision rests on: every language given, the type, the contacts and the services. */
 const _PlaceBody = memo(({ place, images }: { place: PlaceDetail; images: readonly PendingImageRef[] }) => {
   const l10n = useAppLocalizations();
+  const details = [
+    place.typeSlug,
+    place.landmark,
+    place.phone,
+    place.email,
+    place.whatsapp,
+    place.website,
+    place.services.length > 0 ? place.services.join(', ') : null,
+  ].filter((line): line is string => line !== null && line !== '');
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Typography variant="headlineSmall" component="h2">
         {place.nameLocalized ?? l10n.missingName}
       </Typography>
+      <EveryLanguage text={place.nameI18n} testId="pending-place-name" />
       <Typography variant="bodyMedium">{place.address}</Typography>
-      {place.descriptionLocalized !== null && (
-        <Typography variant="bodyMedium" data-testid="pending-place-description">
-          {place.descriptionLocalized}
+      {details.map((line) => (
+        <Typography key={line} variant="bodyMedium" data-testid="pending-place-detail">
+          {line}
         </Typography>
-      )}
+      ))}
+      <EveryLanguage text={place.descriptionI18n} testId="pending-place-description" />
       <PendingPlaceMap lat={place.lat} lng={place.lng} />
       {images.length > 0 && (
         <Box data-testid="pending-images" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>

@@ -17,6 +17,13 @@ describe('PlaceClaim.fromMap', () => {
   it('keeps the id, place and justification', () => {
     const claim = PlaceClaim.fromMap(row);
     expect([claim.id, claim.placeId, claim.justification]).toEqual(['c1', 'p1', 'I run it']);
+    expect([claim.placeName.hasAny, claim.placeAddress]).toEqual([false, null]);
+  });
+
+  it('keeps the embedded place name and address', () => {
+    const claim = PlaceClaim.fromMap({ ...row, place: { name: { fr: 'Chez Koto' }, address: 'Lot II 1' } });
+    expect([claim.placeName.fr, claim.placeAddress]).toEqual(['Chez Koto', 'Lot II 1']);
+    expect(() => PlaceClaim.fromMap({ ...row, place: 'p1' })).toThrow();
   });
 
   it.each(['id', 'place_id', 'store_id', 'status', 'created_at'])(

@@ -1,3 +1,4 @@
+import { Multilingual } from '../../../core/multilingual';
 import { requireText, RowFormatError, textOrNull, type Row } from '../../../core/row_reader';
 
 const _isoDateTime = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/i;
@@ -9,12 +10,25 @@ function _requireIsoDate(text: string, key: string): void {
   }
 }
 
-/** A claim of ownership on a place, as "place_claims" holds it. */
+/** The claimed place's name and address, when the read embeds them as "place". */
+function _place(row: Row): { name: Multilingual; address: string | null } {
+  const place = row.place;
+  if (place === undefined || place === null) return { name: Multilingual.empty, address: null };
+  if (typeof place !== 'object' || Array.isArray(place)) throw new RowFormatError('place is not an object');
+  return {
+    name: Multilingual.fromJson((place as Row).name ?? null),
+    address: textOrNull(place as Row, 'address'),
+  };
+}
+
+/** A claim of ownership on a place, as "place_claims" holds it, with the place's name and address. */
 export class PlaceClaim {
   constructor(
     readonly id: string,
     readonly placeId: string,
     readonly justification: string | null,
+    readonly placeName: Multilingual = Multilingual.empty,
+    readonly placeAddress: string | null = null,
   ) {}
 
   static fromMap(row: Row): PlaceClaim {
@@ -24,10 +38,13 @@ export class PlaceClaim {
     const decidedAt = textOrNull(row, 'decided_at');
     if (decidedAt !== null) _requireIsoDate(decidedAt, 'decided_at');
     _requireIsoDate(requireText(row, 'created_at'), 'created_at');
+    const place = _place(row);
     return new PlaceClaim(
       requireText(row, 'id'),
       requireText(row, 'place_id'),
       textOrNull(row, 'justification'),
+      place.name,
+      place.address,
     );
   }
 }
