@@ -4,6 +4,7 @@ import { consoleSink, logLevelFrom, type LogLevel, type LogSink } from './logger
 import { readTomlInteger } from './supabase_config.js';
 
 export const PROJECT_ROOT = path.resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const SUPABASE_CONFIG = path.join(PROJECT_ROOT, 'supabase/config.toml');
 
 export interface AuthConfig {
   /** Sign-ups get a session at once instead of a confirmation mail. */
@@ -24,6 +25,9 @@ export interface AuthConfig {
   /** Password sign-in attempts allowed per address, and per client address, in each window. */
   signInsPerAddress: number;
   signInsPerClient: number;
+  /** Sign-ups allowed per client address in each window (`[auth.rate_limit] sign_in_sign_ups`). */
+  signUpsPerClient: number;
+  /** The window of the sign-in and sign-up limits. */
   signInWindowSeconds: number;
 }
 
@@ -81,7 +85,7 @@ export function defaultConfig(env: NodeJS.ProcessEnv = process.env): EmulatorCon
     bodyLimitBytes: 1024 * 1024,
     uploadLimitBytes: 50 * 1024 * 1024,
     rest: {
-      maxRows: readTomlInteger(path.join(PROJECT_ROOT, 'supabase/config.toml'), 'api', 'max_rows') ?? 1000,
+      maxRows: readTomlInteger(SUPABASE_CONFIG, 'api', 'max_rows') ?? 1000,
       maxEmbedDepth: 4,
       maxAnswerBytes: 8 * 1024 * 1024,
     },
@@ -99,6 +103,11 @@ export function defaultConfig(env: NodeJS.ProcessEnv = process.env): EmulatorCon
       passwordMinLength: 6,
       signInsPerAddress: Number(env.EMULATOR_SIGN_INS_PER_ADDRESS ?? 30),
       signInsPerClient: Number(env.EMULATOR_SIGN_INS_PER_CLIENT ?? 150),
+      signUpsPerClient: Number(
+        env.EMULATOR_SIGN_UPS_PER_CLIENT ??
+          readTomlInteger(SUPABASE_CONFIG, 'auth.rate_limit', 'sign_in_sign_ups') ??
+          30,
+      ),
       signInWindowSeconds: 300,
     },
     log: consoleSink,

@@ -38,7 +38,11 @@ export interface Backend {
 
 /** An emulator over a fresh database with the project's migrations, sign-ups confirmed at once. */
 export async function startBackend(options: { seed?: boolean } = {}): Promise<Backend> {
-  const emulator = await startTestEmulator({ seed: options.seed ?? false, auth: { autoconfirm: true } });
+  // The suites sign up far more accounts from one address than the hosted limit lets a person.
+  const emulator = await startTestEmulator({
+    seed: options.seed ?? false,
+    auth: { autoconfirm: true, signUpsPerClient: 100_000 },
+  });
   const sql = async <T>(text: string, params: unknown[] = []) =>
     (await emulator.db.query<T>(text, params)).rows;
   return {

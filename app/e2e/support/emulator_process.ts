@@ -6,9 +6,17 @@ async function main(): Promise<void> {
   const appUrl = process.env.E2E_APP_URL;
   const emulator = await startTestEmulator({
     seed: true,
-    auth: appUrl
-      ? { siteUrl: appUrl, additionalRedirectUrls: [`${appUrl}/compte-confirme/`], mailerRateLimitSeconds: 1 }
-      : {},
+    // The whole run signs up its accounts from one address, more than the hosted limit lets a person.
+    auth: {
+      signUpsPerClient: 100_000,
+      ...(appUrl
+        ? {
+            siteUrl: appUrl,
+            additionalRedirectUrls: [`${appUrl}/compte-confirme/`],
+            mailerRateLimitSeconds: 1,
+          }
+        : {}),
+    },
   });
   process.stdout.write(
     `${JSON.stringify({ url: emulator.url, anonKey: emulator.anonKey, serviceRoleKey: emulator.serviceRoleKey })}\n`,

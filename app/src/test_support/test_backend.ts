@@ -14,6 +14,8 @@ export function startEmulator(
     auth: {
       autoconfirm: options.autoconfirm ?? false,
       mailerRateLimitSeconds: 0,
+      // The tests sign up far more accounts from one address than the hosted limit lets a person.
+      signUpsPerClient: 100_000,
       additionalRedirectUrls: [confirmedPageUrl],
     },
   });

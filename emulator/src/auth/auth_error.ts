@@ -56,4 +56,5 @@ export function refusedByCheck(e: unknown): AuthError | null {
     ? new AuthError(422, 'validation_failed', db.message)
     : null;
 }
+export const rateLimited = () => new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
 export const otpExpired = () => new AuthError(403, 'otp_expired', 'Email link is invalid or has expired');

@@ -13,6 +13,7 @@ export interface AuthService {
   hasher: PasswordHasher;
   signInsPerAddress: RateLimiter;
   signInsPerClient: RateLimiter;
+  signUpsPerClient: RateLimiter;
   /** The `iss` of access tokens. */
   issuer(): string;
 }
@@ -25,6 +26,7 @@ export function createAuthService(deps: EmulatorDeps): AuthService {
     hasher: new PasswordHasher(),
     signInsPerAddress: new RateLimiter(auth.signInsPerAddress, windowMs),
     signInsPerClient: new RateLimiter(auth.signInsPerClient, windowMs),
+    signUpsPerClient: new RateLimiter(auth.signUpsPerClient, windowMs),
     issuer: () => `${deps.baseUrl()}/auth/v1`,
   };
 }

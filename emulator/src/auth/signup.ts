@@ -1,6 +1,6 @@
 import type { Queryable } from '../db/database.js';
 import { DbError } from '../db/db_error.js';
-import { AuthError, refusedByCheck } from './auth_error.js';
+import { AuthError, rateLimited, refusedByCheck } from './auth_error.js';
 import type { AuthService, ClientInfo } from './auth_service.js';
 import {
   confirmUser,
@@ -33,6 +33,8 @@ export async function signUp(
   client: ClientInfo,
 ): Promise<unknown> {
   const auth = svc.deps.config.auth;
+  // Every request counts, as at the hosted service, whatever becomes of it.
+  if (!svc.signUpsPerClient.take(client.ip ?? 'unknown')) throw rateLimited();
   if (stringField(body.phone) && !stringField(body.email)) {
     throw new AuthError(422, 'phone_provider_disabled', 'Phone signups are disabled');
   }

@@ -1,4 +1,4 @@
-import { AuthError, OAuthError, invalidCredentials, validationFailed } from './auth_error.js';
+import { AuthError, OAuthError, invalidCredentials, rateLimited, validationFailed } from './auth_error.js';
 import type { AuthService, ClientInfo } from './auth_service.js';
 import {
   deleteFlowState,
@@ -30,8 +30,6 @@ export function tokenGrant(svc: AuthService, grantType: string | undefined, body
       throw new OAuthError('unsupported_grant_type', `unsupported grant_type: ${grantType ?? ''}`);
   }
 }
-
-const rateLimited = () => new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
 
 async function passwordGrant(svc: AuthService, body: Body, client: ClientInfo): Promise<SessionJson> {
   const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';

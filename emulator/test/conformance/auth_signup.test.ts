@@ -341,3 +341,30 @@ describe('sign-up with autoconfirm', () => {
     });
   });
 });
+
+describe('sign-ups per client address', () => {
+  let target: ConformanceTarget;
+  beforeAll(async () => {
+    target = await startTarget({ auth: { ...AUTH_SETTINGS, signUpsPerClient: 3 } });
+  });
+  afterAll(() => target?.stop());
+
+  it('are limited in each window, refused ones making no account and sending no mail', async (ctx) => {
+    const emulator = emulatorOrSkip(ctx, target, 'sets a low sign-up limit, a setting of the service');
+    const signUp = (email: string) => target.client().auth.signUp({ email, password: PASSWORD });
+    const addresses = [1, 2, 3, 4, 5].map((i) => uniqueEmail(`many${i}`));
+    const answers = [];
+    for (const email of addresses) answers.push((await signUp(email)).error);
+    expect(answers.slice(0, 3)).toEqual([null, null, null]);
+    for (const error of answers.slice(3)) {
+      expect(error).toMatchObject({
+        status: 429,
+        code: 'over_request_rate_limit',
+        message: 'Request rate limit reached',
+      });
+    }
+    const made = await emulator.db.query<{ email: string }>('select email from auth.users order by email');
+    expect(made.rows.map((r) => r.email)).toEqual(addresses.slice(0, 3).sort());
+    expect((await emulator.mail.list()).map((m) => m.to).sort()).toEqual(addresses.slice(0, 3).sort());
+  });
+});

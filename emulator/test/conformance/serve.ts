@@ -20,6 +20,8 @@ config.reset = true;
 config.seed = false;
 config.migrationsDir = fileURLToPath(new URL('./schema', import.meta.url));
 config.logLevel = 'silent';
+// The suites sign up more accounts from one address than the hosted limit lets a person.
+config.auth.signUpsPerClient = 100_000;
 
 const emulator = await createEmulator(config);
 console.log(`Conformance target ready on ${emulator.url} (${emulator.db.kind}); keys in ${config.dataDir}`);

@@ -64,7 +64,13 @@ export async function startTarget(
       endTurn,
     );
   }
-  const emulator = await startTestEmulator({ ...options, migrationsDir: SCHEMA_DIR });
+  // The suites sign up more accounts from one address than the hosted limit lets a person; a test of
+  // the limit sets its own.
+  const emulator = await startTestEmulator({
+    ...options,
+    auth: { signUpsPerClient: 100_000, ...options.auth },
+    migrationsDir: SCHEMA_DIR,
+  });
   return target(emulator.url, emulator.anonKey, emulator.serviceRoleKey, emulator.jwtSecret, emulator, () =>
     emulator.stop(),
   );
