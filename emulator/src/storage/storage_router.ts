@@ -30,9 +30,9 @@ export function storageRouter(deps: EmulatorDeps): Hono {
   router.get('/object/authenticated/*', (c) =>
     readObject(deps, store, req(c), '/object/authenticated/', 'caller'),
   );
-  // The hosted service's other object routes (signed URLs, move, copy, resumable uploads) are not offered
-  // here; they answer not found instead of reading or writing a bucket of that name.
-  const reserved = '/object/:route{sign|move|copy|upload|public|authenticated|info|list}';
+  // The hosted service's other object routes (signed URLs, move, copy, resumable uploads, the second
+  // listing) are not offered here; they answer not found instead of reading or writing a bucket of that name.
+  const reserved = '/object/:route{sign|move|copy|upload|public|authenticated|info|list|list-v2}';
   router.all(reserved, (c) => {
     throw storageErrors.routeNotFound(c.req.method, c.req.path);
   });

@@ -150,3 +150,29 @@ describe('rpc calls', () => {
     expect((await anon.rpc('late_comer')).data).toBe('here');
   });
 });
+
+describe('Prefer max-affected on a function', () => {
+  const call = (prefer: string) =>
+    fetch(`${target.url}/rest/v1/rpc/fruits_by_color`, {
+      method: 'POST',
+      headers: {
+        apikey: target.anonKey,
+        Authorization: `Bearer ${target.anonKey}`,
+        'Content-Type': 'application/json',
+        Prefer: prefer,
+      },
+      body: JSON.stringify({ p_color: 'red' }),
+    });
+
+  it.each([
+    ['handling=strict, max-affected=1', 400],
+    ['handling=strict, max-affected=2', 200],
+    ['max-affected=1', 200],
+  ])('%s answers %i for two rows', async (prefer, status) => {
+    const res = await call(prefer);
+    expect(res.status).toBe(status);
+    if (status === 400) {
+      expect(await res.json()).toMatchObject({ code: 'PGRST124', details: 'The query affects 2 rows' });
+    }
+  });
+});

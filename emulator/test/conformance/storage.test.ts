@@ -310,6 +310,7 @@ describe('routes the emulator does not offer', () => {
     ['GET', '/object/sign/avatars/a.png?token=x'],
     ['POST', '/object/upload/sign/avatars/a.png'],
     ['POST', '/object/public/avatars/a.png'],
+    ['POST', '/object/list-v2/avatars'],
   ])('answers %s %s not found, reading and writing nothing', async ([method, route], ctx) => {
     emulatorOrSkip(ctx, target, 'the hosted service offers these routes');
     const res = await fetch(`${target.url}/storage/v1${route}`, {

@@ -73,6 +73,9 @@ export async function answerRpc(deps: RestDeps, req: RestRequest, name: string, 
     async (tx) => {
       const r = (await tx.query<RowsResult>(built.sql, built.params)).rows[0]!;
       if (returnsSet(built.result)) checkSingular(req.shape, r);
+      // As for PATCH and DELETE: thrown inside the transaction, so whatever the function wrote is undone.
+      const max = req.prefer.maxAffected;
+      if (req.prefer.strict && max !== null && r.n > max) throw restErrors.maxAffected(r.n);
       return r;
     },
     { readOnly: req.readOnly },
