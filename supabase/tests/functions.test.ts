@@ -213,7 +213,8 @@ describe('check-in and reviews', () => {
     await call(admin.client, 'admin_set_setting', { p_key: 'verified_radius_m', p_value: 150 });
   });
 
-  // Check-ins at a distance north of the restaurant; settings written as the table may hold them.
+  // Check-ins at a distance north of the restaurant; settings written as the table may hold them: values
+  // stored before the table checked its bounds (the check leaves existing rows as they are).
   it.each([
     ['a radius within bounds', 'verified_radius_m', '2000', 0.01, true],
     ['a radius beyond the upper bound', 'verified_radius_m', '50000', 0.1, false],
@@ -224,11 +225,14 @@ describe('check-in and reviews', () => {
     ['a negative window', 'verified_window_days', '-3', 0, true],
   ])('post_review works with %s', async (_label, key, value, north, verified) => {
     const reviewer = await b.account('user');
+    await b.sql(`alter table public.app_settings drop constraint app_settings_value_in_range`);
     await b.sql(
       `insert into public.app_settings (key, value) values ($1, $2::jsonb)
        on conflict (key) do update set value = excluded.value`,
       [key, value],
     );
+    await b.sql(`alter table public.app_settings add constraint app_settings_value_in_range
+       check (private.setting_fits(key, value)) not valid`);
     try {
       await call(reviewer.client, 'checkin', { p_place_id: cat.places.restaurant, ...nearRestaurant(north) });
       const posted = await call<{ is_verified: boolean }>(reviewer.client, 'post_review', {

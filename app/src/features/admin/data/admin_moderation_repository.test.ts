@@ -32,7 +32,7 @@ beforeAll(async () => {
     select v.id::uuid, t.id, v.name::jsonb, v.address, -18.9, 47.5, v.status, now() - v.age::interval, v.images::jsonb
     from (values
       ('00000000-0000-4000-8000-0000000000a1', '{"fr":"Ancienne"}', 'Lot 1', 'pending', '2 days', '[]'),
-      ('00000000-0000-4000-8000-0000000000a2', '{}', 'Lot 2', 'pending', '1 hour',
+      ('00000000-0000-4000-8000-0000000000a2', '{"en":"Newer"}', 'Lot 2', 'pending', '1 hour',
        '[{"pending_path":"pending/u/1.png","kind":"gallery","position":0}]'),
       ('00000000-0000-4000-8000-0000000000a3', '{"fr":"Publiée"}', 'Lot 3', 'approved', '1 day', '[]')
     ) as v(id, name, address, status, age, images)
@@ -51,9 +51,9 @@ afterAll(() => emulator.stop());
 describe('AdminModerationRepository', () => {
   it('reads the pending places newest first, with their pending images', async () => {
     const places = await admin.pendingPlaces();
-    expect(places.map((place) => [place.address, place.status, place.name.hasAny])).toEqual([
-      ['Lot 2', 'pending', false],
-      ['Lot 1', 'pending', true],
+    expect(places.map((place) => [place.address, place.status, place.name.toJson()])).toEqual([
+      ['Lot 2', 'pending', { en: 'Newer' }],
+      ['Lot 1', 'pending', { fr: 'Ancienne' }],
     ]);
     expect(places[0]!.pendingImages.map((image) => image.pendingPath)).toEqual(['pending/u/1.png']);
   });
