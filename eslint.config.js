@@ -2,22 +2,13 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
-const FEATURES = [
-  'admin',
-  'auth',
-  'favorites',
-  'home',
-  'my_store',
-  'place_detail',
-  'profiles',
-  'reviews',
-  'search_map',
-  'settings',
-  'splash',
-  'submit_place',
-  'taxonomies',
-];
+// Every folder of app/src/features is a feature: a new one is held to the rules below without being listed.
+const FEATURES = readdirSync(new URL('./app/src/features/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .sort();
 
 const _supabaseOnlyInCore = {
   name: '@supabase/supabase-js',

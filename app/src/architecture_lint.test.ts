@@ -1,7 +1,8 @@
 import { ESLint } from 'eslint';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -16,7 +17,23 @@ interface LintCase {
 
 const _restricted = 'no-restricted-imports';
 
+// A feature folder made for this test only, that the lint config has never been told of.
+const newFeature = 'app/src/features/zz_lint_probe';
+const newFeatureFile = `${newFeature}/data/probe_repository.ts`;
+
 const cases: readonly LintCase[] = [
+  {
+    name: 'supabase-js imported by a feature that was never listed',
+    filePath: newFeatureFile,
+    code: `import { createClient } from '@supabase/supabase-js';\nexport const c = createClient;\n`,
+    expected: { rule: _restricted, message: 'Only app/src/core/ talks to supabase-js' },
+  },
+  {
+    name: "another feature's internals imported by a feature that was never listed",
+    filePath: newFeatureFile,
+    code: `import { useSearchResults } from '../../search_map/application/search_hooks';\nexport const u = useSearchResults;\n`,
+    expected: { rule: _restricted, message: 'Import the search_map feature through its index.ts' },
+  },
   {
     name: 'supabase-js imported by a screen',
     filePath: 'app/src/features/home/presentation/home_screen.tsx',
@@ -121,6 +138,8 @@ beforeAll(async () => {
   // On CI typescript-eslint would build its program once from the files on disk, so the type-aware
   // rules would read the real file instead of the scratch text given here.
   process.env.TSESTREE_SINGLE_RUN = 'false';
+  mkdirSync(path.join(repoRoot, newFeature, 'data'), { recursive: true });
+  writeFileSync(path.join(repoRoot, newFeatureFile), 'export {};\n');
   // One instance for every case: its type-checked program is built once.
   const eslint = new ESLint({ cwd: repoRoot });
   for (const c of cases) {
@@ -128,6 +147,8 @@ beforeAll(async () => {
     results.set(c.name, result!);
   }
 }, 180_000);
+
+afterAll(() => rmSync(path.join(repoRoot, newFeature), { recursive: true, force: true }));
 
 describe('the lint rules of the app', () => {
   it.each(cases)('$name', ({ name, expected }) => {
