@@ -73,12 +73,14 @@ describe('the application frame', () => {
     await expect.poll(() => navLabels(page)).toEqual(['Fandraisana', 'Hanolotra', 'Kaonty']);
     await page.getByRole('button', { name: 'Fiteny' }).click();
     await expect
-      .poll(() => page.getByRole('menuitem').allInnerTexts())
+      .poll(() => page.getByRole('menuitemradio').allInnerTexts())
       .toEqual(['Français', 'Malagasy', 'English']);
     await expect
-      .poll(() => page.getByRole('menuitem', { name: 'Malagasy' }).getByTestId('CheckCircleIcon').count())
+      .poll(() =>
+        page.getByRole('menuitemradio', { name: 'Malagasy' }).getByTestId('CheckCircleIcon').count(),
+      )
       .toBe(1);
-    await page.getByRole('menuitem', { name: 'Français' }).click();
+    await page.getByRole('menuitemradio', { name: 'Français' }).click();
     expect(await navLabels(page)).toEqual(['Accueil', 'Proposer', 'Compte']);
     const text = await page.locator('body').innerText();
     for (const malagasy of ['Fandraisana', 'Hanolotra', 'Kaonty']) expect(text).not.toContain(malagasy);
@@ -94,10 +96,12 @@ describe('the application frame', () => {
     await expect.poll(() => navLabels(page)).toEqual(['Fandraisana', 'Hanolotra', 'Kaonty']);
     await page.getByRole('button', { name: 'Fiteny' }).click();
     await expect
-      .poll(() => page.getByRole('menuitem', { name: 'Malagasy' }).getByTestId('CheckCircleIcon').count())
+      .poll(() =>
+        page.getByRole('menuitemradio', { name: 'Malagasy' }).getByTestId('CheckCircleIcon').count(),
+      )
       .toBe(1);
     expect(
-      await page.getByRole('menuitem', { name: 'Français' }).getByTestId('CheckCircleIcon').count(),
+      await page.getByRole('menuitemradio', { name: 'Français' }).getByTestId('CheckCircleIcon').count(),
     ).toBe(0);
     await context.close();
   });
@@ -316,9 +320,9 @@ describe('the language button', () => {
     await cdp.detach();
     await page.keyboard.press('Escape');
     await globe.click();
-    await expect.poll(() => page.getByRole('menuitem').count()).toBe(3);
+    await expect.poll(() => page.getByRole('menuitemradio').count()).toBe(3);
     const heights = await page
-      .getByRole('menuitem')
+      .getByRole('menuitemradio')
       .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).offsetHeight));
     expect(heights).toEqual([46, 46, 46]);
     await context.close();

@@ -208,7 +208,7 @@ describe('results map', () => {
     expect(await sheetText(page)).toContain('Closest results');
     const englishNames = await page.getByTestId('result-card').allInnerTexts();
     await page.getByRole('button', { name: 'Language' }).click();
-    await page.getByRole('menuitem', { name: 'Français' }).click();
+    await page.getByRole('menuitemradio', { name: 'Français' }).click();
     expect(await searchNumber(app, 3)).toMatchObject({ p_lang: 'fr', p_q: 'Pharmacie' });
     await page.getByText('Résultats les plus proches').waitFor();
     await expectEventually(

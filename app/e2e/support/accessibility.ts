@@ -5,25 +5,6 @@ import { expect } from 'vitest';
 
 const _axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/** One finding of a rule on an element that the check lets pass, and why. */
-interface KnownFinding {
-  readonly rule: string;
-  /** The element, or an ancestor of it. */
-  readonly selector: string;
-}
-
-/**
- * Colour pairs of the design that fall below the contrast ratio the rule asks for. The colours are the
- * design's own and stay as they are; each pair is told to the design's owner.
- */
-const _designContrast: readonly KnownFinding[] = [
-  // The WhatsApp button: white #FFFFFF on WhatsApp green #25D366, 1.98:1 (bold 14 px text needs 4.5:1).
-  { rule: 'color-contrast', selector: '[data-testid="action-whatsapp"]' },
-  // The photo counter: white #FFFFFF on black at 35 % over the photograph, 2.56:1 where a photograph is
-  // light (#9FA39D measured; 12 px text needs 4.5:1).
-  { rule: 'color-contrast', selector: '[data-testid="hero-counter"]' },
-];
-
 interface Finding {
   readonly rule: string;
   readonly impact: string;
@@ -47,18 +28,23 @@ async function _settled(page: Page): Promise<void> {
 
 /** Runs axe-core on what the page shows and fails on any serious or critical violation. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect(
+    await accessibilityFindings(page),
+    `serious or critical accessibility violations on ${screen}`,
+  ).toEqual([]);
+}
+
+/** The serious and critical violations axe-core finds in what the page shows. */
+export async function accessibilityFindings(page: Page): Promise<readonly Finding[]> {
   await _settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: _axeScript });
-  const findings = await page.evaluate(async (known: readonly KnownFinding[]) => {
+  return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
     const results = await axe.run(document);
     const out: Finding[] = [];
     for (const violation of results.violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
       for (const node of violation.nodes) {
-        const element = document.querySelector(String(node.target[0]));
-        const excused = known.some((k) => k.rule === violation.id && element?.closest(k.selector));
-        if (excused) continue;
         out.push({
           rule: violation.id,
           impact: violation.impact,
@@ -70,6 +56,5 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       }
     }
     return out;
-  }, _designContrast);
-  expect(findings, `serious or critical accessibility violations on ${screen}`).toEqual([]);
+  });
 }

@@ -227,6 +227,8 @@ export interface AppLocalizations {
   readonly a11yClose: string;
   readonly a11yMyLocation: string;
   readonly a11yFavorite: string;
+  readonly a11yAdd: string;
+  readonly a11yEdit: string;
   readonly a11ySearch: string;
   /** (then the number and the count, "1/3") */
   readonly a11yPhoto: string;

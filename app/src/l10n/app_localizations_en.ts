@@ -218,6 +218,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   a11yClose: 'Close',
   a11yMyLocation: 'My location',
   a11yFavorite: 'Favorite',
+  a11yAdd: 'Add',
+  a11yEdit: 'Edit',
   a11ySearch: 'Search',
   a11yPhoto: 'Photo ',
 

@@ -220,6 +220,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   a11yClose: 'Fermer',
   a11yMyLocation: 'Ma position',
   a11yFavorite: 'Favori',
+  a11yAdd: 'Ajouter',
+  a11yEdit: 'Modifier',
   a11ySearch: 'Rechercher',
   a11yPhoto: 'Photo ',
 

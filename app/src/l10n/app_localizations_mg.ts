@@ -220,6 +220,8 @@ export const AppLocalizationsMg: AppLocalizations = {
   a11yClose: 'Hidio',
   a11yMyLocation: 'Ny toerana misy ahy',
   a11yFavorite: 'Tiana',
+  a11yAdd: 'Ampio',
+  a11yEdit: 'Ovay',
   a11ySearch: 'Hikaroka',
   a11yPhoto: 'Sary ',
 

@@ -99,6 +99,7 @@ function _ItemLabel({ item, selected, onTap }: { item: _NavItem; selected: boole
         flexDirection: 'column',
         justifyContent: 'flex-start',
         pt: '4px',
+        '&.Mui-focusVisible': { outline: `2px solid ${quondaColors.primary}`, outlineOffset: '-2px' },
       }}
     >
       <Box sx={{ height: 26, display: 'flex', alignItems: 'center' }}>

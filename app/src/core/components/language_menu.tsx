@@ -55,6 +55,8 @@ export function LanguageMenu({ anchor, onClose }: { anchor: HTMLElement | null; 
       {AppLocale.values.map((locale) => (
         <MenuItem
           key={locale.code}
+          role="menuitemradio"
+          aria-checked={locale === current}
           selected={locale === current}
           sx={{ height: 46, minHeight: 46, '&.Mui-selected': { backgroundColor: 'transparent' } }}
           onClick={() => {

@@ -98,7 +98,7 @@ const _LazyRows = memo(
         {places.slice(0, shown).map((place) => (
           <_PlaceRow key={place.id} place={place} onDelete={onDelete} />
         ))}
-        {more && <Box ref={end} sx={{ height: 1 }} />}
+        {more && <Box component="li" aria-hidden ref={end} sx={{ height: 1, listStyle: 'none' }} />}
       </Box>
     );
   },
@@ -167,7 +167,7 @@ export function AllPlacesList() {
           )}
         />
       </Box>
-      <AddButton onClick={() => push(Routes.adminPlaceNew)} />
+      <AddButton label={l10n.newPlace} onClick={() => push(Routes.adminPlaceNew)} />
       <_DeleteDialog open={confirming !== null} onAnswer={_answer} />
     </ScreenFrame>
   );

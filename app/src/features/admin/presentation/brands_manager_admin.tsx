@@ -86,11 +86,16 @@ export function BrandsManagerAdmin() {
                   title={brand.name.pick(locale) ?? brand.id}
                   trailing={
                     <Box sx={{ display: 'flex' }}>
-                      <IconButton data-testid="edit" onClick={() => sheet.show(brand)}>
+                      <IconButton
+                        data-testid="edit"
+                        aria-label={l10n.a11yEdit}
+                        onClick={() => sheet.show(brand)}
+                      >
                         <EditOutlinedIcon />
                       </IconButton>
                       <IconButton
                         data-testid="delete"
+                        aria-label={l10n.adminPlacesDelete}
                         disabled={remove.isPending}
                         onClick={() => remove.mutate(brand.id)}
                       >
@@ -104,8 +109,8 @@ export function BrandsManagerAdmin() {
           )
         }
       />
-      <AddButton onClick={() => sheet.show(null)} />
-      <EditSheet open={sheet.open} onClose={sheet.close}>
+      <AddButton label={l10n.newBrand} onClick={() => sheet.show(null)} />
+      <EditSheet open={sheet.open} onClose={sheet.close} label={l10n.brands}>
         <_BrandForm key={sheet.opening} record={sheet.record} onDone={sheet.close} />
       </EditSheet>
     </ScreenFrame>

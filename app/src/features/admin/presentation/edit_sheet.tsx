@@ -8,14 +8,22 @@ import type { ReactNode } from 'react';
 export function EditSheet({
   open,
   onClose,
+  label,
   children,
 }: {
   open: boolean;
   onClose: () => void;
+  /** The sheet's name, for those who cannot see it. */
+  label: string;
   children: ReactNode;
 }) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': label } as object }}
+    >
       <Box
         data-testid="edit-sheet"
         sx={{
@@ -32,11 +40,12 @@ export function EditSheet({
   );
 }
 
-/** The manager's floating add button. */
-export function AddButton({ onClick }: { onClick: () => void }) {
+/** The manager's floating add button, named for what it adds. */
+export function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <Fab
       data-testid="add"
+      aria-label={label}
       onClick={onClick}
       sx={{ position: 'fixed', right: '16px', bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
     >

@@ -98,7 +98,11 @@ export function ServicesManager() {
                   title={title}
                   subtitle={service.slug}
                   leading={
-                    <IconButton data-testid="edit" onClick={() => sheet.show(service)}>
+                    <IconButton
+                      data-testid="edit"
+                      aria-label={l10n.a11yEdit}
+                      onClick={() => sheet.show(service)}
+                    >
                       <EditOutlinedIcon />
                     </IconButton>
                   }
@@ -118,8 +122,8 @@ export function ServicesManager() {
           </AdminList>
         )}
       />
-      <AddButton onClick={() => sheet.show(null)} />
-      <EditSheet open={sheet.open} onClose={sheet.close}>
+      <AddButton label={l10n.a11yAdd} onClick={() => sheet.show(null)} />
+      <EditSheet open={sheet.open} onClose={sheet.close} label={l10n.services}>
         <_ServiceForm key={sheet.opening} record={sheet.record} onDone={sheet.close} />
       </EditSheet>
     </ScreenFrame>

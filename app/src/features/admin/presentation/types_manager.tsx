@@ -105,7 +105,11 @@ export function TypesManager() {
                   title={title}
                   subtitle={type.slug}
                   leading={
-                    <IconButton data-testid="edit" onClick={() => sheet.show(type)}>
+                    <IconButton
+                      data-testid="edit"
+                      aria-label={l10n.a11yEdit}
+                      onClick={() => sheet.show(type)}
+                    >
                       <EditOutlinedIcon />
                     </IconButton>
                   }
@@ -125,8 +129,8 @@ export function TypesManager() {
           </AdminList>
         )}
       />
-      <AddButton onClick={() => sheet.show(null)} />
-      <EditSheet open={sheet.open} onClose={sheet.close}>
+      <AddButton label={l10n.a11yAdd} onClick={() => sheet.show(null)} />
+      <EditSheet open={sheet.open} onClose={sheet.close} label={l10n.placeTypes}>
         <_TypeForm key={sheet.opening} record={sheet.record} onDone={sheet.close} />
       </EditSheet>
     </ScreenFrame>

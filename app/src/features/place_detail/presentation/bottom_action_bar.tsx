@@ -29,6 +29,7 @@ interface _Action {
 }
 
 const _whatsappGreen = '#25D366';
+const _onWhatsappGreen = '#0B2E1A';
 
 /** The buttons of the bar, in order: Call, WhatsApp, Email and Website when known, Directions. */
 function _actions(detail: PlaceDetail, l10n: AppLocalizations, whatsappBaseUrl: string): _Action[] {
@@ -76,7 +77,8 @@ function _actions(detail: PlaceDetail, l10n: AppLocalizations, whatsappBaseUrl: 
 }
 
 const _colors: Readonly<Record<_Look, { fill: string; label: string; icon: string }>> = {
-  whatsapp: { fill: _whatsappGreen, label: '#FFFFFF', icon: '#FFFFFF' },
+  // Dark on the green: white on it reads at 2:1 only.
+  whatsapp: { fill: _whatsappGreen, label: _onWhatsappGreen, icon: _onWhatsappGreen },
   primary: { fill: quondaColors.primary, label: '#FFFFFF', icon: '#FFFFFF' },
   neutral: {
     fill: quondaColors.surfaceContainerHigh,

@@ -182,7 +182,8 @@ export function HeroGallery({
           px: '10px',
           py: '4px',
           borderRadius: '999px',
-          backgroundColor: 'rgba(0, 0, 0, 0.35)',
+          // Dark enough for the white text over the lightest photograph.
+          backgroundColor: 'rgba(0, 0, 0, 0.6)',
           color: '#FFFFFF',
           fontSize: 12,
           fontWeight: 500,

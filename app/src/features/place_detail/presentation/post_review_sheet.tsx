@@ -20,6 +20,9 @@ import { Routes } from '../../../routing/routes';
 import { useReviewsController } from '../application/reviews_controller';
 import type { PlaceDetail } from '../domain/place_detail';
 
+/** One review sheet is open at a time, so its title's id is fixed, as the rating label's is. */
+const _titleId = 'review-sheet-title';
+
 /** The backend refuses longer comments. */
 const _commentMaxLength = 2000;
 
@@ -103,7 +106,9 @@ const _ReviewForm = memo(({ place, onClose }: { place: PlaceDetail; onClose: () 
         pb: `calc(16px + ${keyboardInset}px + env(safe-area-inset-bottom))`,
       }}
     >
-      <Typography variant="titleLarge">{l10n.reviewsCheckInAndReview}</Typography>
+      <Typography variant="titleLarge" id={_titleId}>
+        {l10n.reviewsCheckInAndReview}
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
         <Typography variant="bodyMedium" id="review-rating-label">
           {l10n.reviewRating}
@@ -167,7 +172,12 @@ export function PostReviewSheet({
   onClose: () => void;
 }) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-labelledby': _titleId } as object }}
+    >
       <_ReviewForm place={place} onClose={onClose} />
     </Drawer>
   );

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/app_container_context';
 import { AsyncStateView } from '../../../core/components/async_state_view';
@@ -15,6 +16,7 @@ export function ServicesFilterSheet({ open, onClose }: { open: boolean; onClose:
   const { search } = useAppContainer();
   const services = useServicesByLocale();
   const active = useStore(search.serviceFilters.store, (s) => s.slugs);
+  const titleId = useId();
   return (
     <Drawer
       anchor="bottom"
@@ -23,6 +25,7 @@ export function ServicesFilterSheet({ open, onClose }: { open: boolean; onClose:
       slotProps={{
         paper: {
           'data-testid': 'filters-sheet',
+          'aria-labelledby': titleId,
           sx: {
             backgroundColor: quondaColors.surface,
             backgroundImage: 'none',
@@ -46,7 +49,7 @@ export function ServicesFilterSheet({ open, onClose }: { open: boolean; onClose:
           mb: '12px',
         }}
       />
-      <Typography variant="titleLarge" sx={{ mb: '16px' }}>
+      <Typography id={titleId} variant="titleLarge" sx={{ mb: '16px' }}>
         {l10n.filters}
       </Typography>
       <AsyncStateView
