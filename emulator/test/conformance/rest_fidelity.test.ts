@@ -27,24 +27,39 @@ afterAll(async () => {
 });
 
 describe('embedding', () => {
-  it('lists both ends of a table that references itself as the ambiguity', async () => {
-    const { error, status } = await target.client().from('staff').select('name, staff(name)');
+  it('embeds the rows pointing at it by the name of a table that references itself', async () => {
+    const { data, error } = await target
+      .client()
+      .from('staff')
+      .select('name, staff(name)')
+      .order('id')
+      .order('id', { referencedTable: 'staff' });
+    expect(error).toBeNull();
+    expect(data).toEqual([
+      { name: 'Hery', staff: [{ name: 'Lova' }, { name: 'Fara' }] },
+      { name: 'Lova', staff: [] },
+      { name: 'Fara', staff: [] },
+    ]);
+  });
+
+  it('lists the keys to one table as the ambiguity', async () => {
+    const { error, status } = await target.client().from('swaps').select('id, baskets(label)');
     expect(status).toBe(300);
     expect(error).toMatchObject({
       code: 'PGRST201',
       details: [
         {
           cardinality: 'many-to-one',
-          embedding: 'staff with staff',
-          relationship: 'staff_manager_id_fkey using staff(manager_id) and staff(id)',
+          embedding: 'swaps with baskets',
+          relationship: 'swaps_from_basket_fkey using swaps(from_basket) and baskets(id)',
         },
         {
-          cardinality: 'one-to-many',
-          embedding: 'staff with staff',
-          relationship: 'staff_manager_id_fkey using staff(id) and staff(manager_id)',
+          cardinality: 'many-to-one',
+          embedding: 'swaps with baskets',
+          relationship: 'swaps_to_basket_fkey using swaps(to_basket) and baskets(id)',
         },
       ],
-      hint: "Try changing 'staff' to one of the following: 'staff!staff_manager_id_fkey'. Find the desired relationship in the 'details' key.",
+      hint: "Try changing 'baskets' to one of the following: 'baskets!swaps_from_basket_fkey', 'baskets!swaps_to_basket_fkey'. Find the desired relationship in the 'details' key.",
     });
   });
 
@@ -79,17 +94,30 @@ describe('embedding', () => {
     expect(baskets.data).toEqual([{ label: 'market', basket_items: [{ quantity: 3 }, { quantity: 6 }] }]);
   });
 
-  it('embeds by the name of the foreign key constraint', async () => {
+  it.each([
+    ['the constraint of its key', 'basket_fruits_fruit_id_fkey'],
+    ['the column of its key', 'fruit_id'],
+  ])('embeds a table, not the views showing its key, by %s', async (_, name) => {
     const { data, error } = await target
       .client()
       .from('basket_fruits')
-      .select('quantity, fruit:basket_fruits_fruit_id_fkey(name)')
+      .select(`quantity, fruit:${name}(name)`)
       .order('quantity');
     expect(error).toBeNull();
     expect(data).toEqual([
       { quantity: 3, fruit: { name: 'apple' } },
       { quantity: 6, fruit: { name: 'banana' } },
     ]);
+  });
+
+  it('embeds the rows pointing at it by the constraint of their key', async () => {
+    const { data, error } = await target
+      .client()
+      .from('baskets')
+      .select('label, items:basket_fruits_basket_id_fkey(quantity)')
+      .order('quantity', { referencedTable: 'items' });
+    expect(error).toBeNull();
+    expect(data).toEqual([{ label: 'market', items: [{ quantity: 3 }, { quantity: 6 }] }]);
   });
 });
 

@@ -37,22 +37,26 @@ const pairs = (targetCols: string[], parentCols: string[]): JoinPairs =>
 
 const sameSet = (a: string[], b: string[]) => a.length === b.length && a.every((c) => b.includes(c));
 
-/** How `embed` relates to `parent`, from the foreign keys of schema public. */
+/**
+ * How `embed` relates to `parent`, from the foreign keys of schema public, picked as the hosted service
+ * picks: the embedded name is the related table or view, or (for a table) the foreign key's constraint or
+ * its column on this side; a hint narrows by the same names or the junction table. A table referencing
+ * itself answers by its name with the rows pointing at this one, and by its key column with the row this
+ * one points at.
+ */
 export function findRelationship(catalogue: Catalogue, parent: string, embed: EmbedItem): Relationship {
-  const candidates = catalogue.relations.has(embed.name)
-    ? relationshipsBetween(catalogue, parent, embed.name)
-    : byForeignKeyName(catalogue, parent, embed.name);
-  let hinted = embed.hint === null ? candidates : candidates.filter((r) => matchesHint(r, embed.hint!));
-  // A table referencing itself has both ends of one key; a hint names the rows that point at this one.
-  if (embed.hint !== null && parent === embed.name && hinted.length === 2) {
-    hinted = hinted.filter((r) => r.cardinality !== 'many-to-one');
-  }
-  if (hinted.length === 1) return hinted[0]!;
-  if (hinted.length === 0) throw restErrors.relationshipNotFound(parent, embed.name);
+  const isView = (name: string) => catalogue.relations.get(name)?.kind === 'view';
+  const found = relationshipsFrom(catalogue, parent).filter((r) =>
+    r.target === parent
+      ? matchesSelf(r, embed.name, embed.hint)
+      : matches(r, embed.name, embed.hint, isView(r.target)),
+  );
+  if (found.length === 1) return found[0]!;
+  if (found.length === 0) throw restErrors.relationshipNotFound(parent, embed.name);
   throw restErrors.ambiguousRelationship(
     parent,
     embed.name,
-    hinted.map((r) => ({
+    found.map((r) => ({
       cardinality: r.cardinality,
       embedding: `${parent} with ${embed.name}`,
       relationship: r.description,
@@ -61,18 +65,49 @@ export function findRelationship(catalogue: Catalogue, parent: string, embed: Em
   );
 }
 
+// The column of this side, or of the related side, of a single-column key.
+const parentColumn = (r: Relationship, name: string) =>
+  r.kind === 'direct' && r.on.length === 1 && r.on[0]!.parent === name;
+const targetColumn = (r: Relationship, name: string) =>
+  r.kind === 'direct' && r.on.length === 1 && r.on[0]!.target === name;
+
+function matches(r: Relationship, name: string, hint: string | null, targetIsView: boolean): boolean {
+  if (hint === null) {
+    // A constraint or a column names the key of a table; the views showing its columns do not count.
+    return (
+      r.target === name ||
+      (r.kind === 'direct' && !targetIsView && (r.name === name || parentColumn(r, name)))
+    );
+  }
+  if (r.target !== name) return false;
+  if (r.kind === 'junction') return r.junction === hint;
+  return r.name === hint || parentColumn(r, hint) || targetColumn(r, hint);
+}
+
+// One key, both ends: `staff(*)` the rows pointing here, `manager_id(*)` the row this one points at,
+// `staff!manager_id(*)` the rows pointing here through that column.
+function matchesSelf(r: Relationship, name: string, hint: string | null): boolean {
+  if (hint === null) {
+    return (
+      (r.target === name && r.cardinality === 'one-to-many') ||
+      (r.cardinality === 'many-to-one' && parentColumn(r, name))
+    );
+  }
+  return r.target === name && r.cardinality === 'one-to-many' && targetColumn(r, hint);
+}
+
 const using = (table: string, columns: readonly string[]) => `${table}(${columns.join(', ')})`;
 
-function relationshipsBetween(catalogue: Catalogue, parent: string, target: string): Relationship[] {
+/** Every relationship of `parent`: its keys, the keys pointing at it, and the junctions between. */
+function relationshipsFrom(catalogue: Catalogue, parent: string): Relationship[] {
   const found: Relationship[] = [];
+  const uniqueIn = (table: string, columns: string[]) =>
+    catalogue.relations.get(table)?.uniqueKeys.some((k) => sameSet(k, columns)) ?? false;
   for (const fk of catalogue.foreignKeys) {
-    const uniqueIn = (table: string) =>
-      catalogue.relations.get(table)?.uniqueKeys.some((k) => sameSet(k, fk.columns)) ?? false;
-    if (fk.table === parent && fk.referencedTable === target) {
-      found.push(manyToOne(fk, uniqueIn(parent)));
-    }
-    if (fk.table === target && fk.referencedTable === parent) {
-      const unique = uniqueIn(target);
+    if (fk.table === parent) found.push(manyToOne(fk, uniqueIn(parent, fk.columns)));
+    if (fk.referencedTable === parent) {
+      const target = fk.table;
+      const unique = uniqueIn(target, fk.columns);
       found.push({
         kind: 'direct',
         target,
@@ -86,15 +121,15 @@ function relationshipsBetween(catalogue: Catalogue, parent: string, target: stri
     }
   }
   for (const [junction, relation] of catalogue.relations) {
-    if (junction === parent || junction === target) continue;
+    if (junction === parent) continue;
     const keys = catalogue.foreignKeys.filter((fk) => fk.table === junction);
     for (const toParent of keys.filter((fk) => fk.referencedTable === parent)) {
-      for (const toTarget of keys.filter((fk) => fk.referencedTable === target && fk !== toParent)) {
+      for (const toTarget of keys.filter((fk) => fk !== toParent && fk.referencedTable !== junction)) {
         if (!inPrimaryKey(relation.primaryKey, toParent) || !inPrimaryKey(relation.primaryKey, toTarget))
           continue;
         found.push({
           kind: 'junction',
-          target,
+          target: toTarget.referencedTable,
           junction,
           toTarget: pairs(toTarget.columns, toTarget.referencedColumns),
           toParent: pairs(toParent.columns, toParent.referencedColumns),
@@ -110,16 +145,6 @@ function relationshipsBetween(catalogue: Catalogue, parent: string, target: stri
 
 const inPrimaryKey = (pk: string[], fk: ForeignKey) => fk.columns.every((c) => pk.includes(c));
 
-// `select=*,owner:owner_id(*)` or `owner:notes_owner_id_fkey(*)` name the foreign key instead of the table.
-function byForeignKeyName(catalogue: Catalogue, parent: string, name: string): Relationship[] {
-  return catalogue.foreignKeys
-    .filter(
-      (fk) =>
-        fk.table === parent && (fk.name === name || (fk.columns.length === 1 && fk.columns[0] === name)),
-    )
-    .map((fk) => manyToOne(fk, false));
-}
-
 // The embedding table holds the key: one related row.
 const manyToOne = (fk: ForeignKey, unique: boolean): Relationship => ({
   kind: 'direct',
@@ -131,8 +156,3 @@ const manyToOne = (fk: ForeignKey, unique: boolean): Relationship => ({
   cardinality: unique ? 'one-to-one' : 'many-to-one',
   description: `${fk.name} using ${using(fk.table, fk.columns)} and ${using(fk.referencedTable, fk.referencedColumns)}`,
 });
-
-function matchesHint(r: Relationship, hint: string): boolean {
-  if (r.kind === 'junction') return r.junction === hint;
-  return r.name === hint || (r.fkColumns.length === 1 && r.fkColumns[0] === hint);
-}
