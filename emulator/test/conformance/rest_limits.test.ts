@@ -80,6 +80,47 @@ describe('values nested thousands deep', () => {
   });
 });
 
+describe('filters that would take the database seconds', () => {
+  const terms = (n: number, term: (i: number) => string) =>
+    `or=(${Array.from({ length: n }, (_, i) => term(i)).join(',')})`;
+  const refused: [string, string][] = [
+    ['101 conditions', `fruits?select=id&${terms(101, (i) => `id.eq.${i}`)}`],
+    [
+      '101 conditions with those of an embedded resource',
+      `fruits?select=id,basket_fruits(quantity)&${terms(60, (i) => `id.eq.${i}`)}&basket_fruits.${terms(41, (i) => `quantity.eq.${i}`)}`,
+    ],
+    ['11 patterns', `fruits?select=id&${terms(11, (i) => `name.ilike.*${i}*`)}`],
+    [
+      '11 patterns of one any',
+      `fruits?select=id&name=like(any).{${Array.from({ length: 11 }, (_, i) => `*${i}*`)}}`,
+    ],
+    ['a pattern of 201 characters', `fruits?select=id&name=ilike.${'a'.repeat(201)}`],
+    ['nested bounded repetitions', `fruits?select=id&name=match.${encodeURIComponent('(.{0,20}){0,20}q')}`],
+    ['a large bounded repetition', `fruits?select=id&name=imatch.${encodeURIComponent('.{0,255}q')}`],
+    [
+      'an or of 60 such terms',
+      `fruits?select=id&${terms(60, () => `name.match.${encodeURIComponent('"(.{0,20}){0,20}q"')}`)}`,
+    ],
+  ];
+
+  it.for(refused)('are refused before they run: %s', async ([, path], ctx) => {
+    emulatorOrSkip(ctx, target, 'the hosted database runs them under its statement timeout');
+    const started = performance.now();
+    const res = await rest(path);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 'PGRST100', message: 'Filters too costly to run' });
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
+  it('runs the filters real searches use', async () => {
+    const patterns = Array.from({ length: 8 }, (_, i) => `name.ilike.*${'apple'.slice(0, 1 + (i % 5))}*`);
+    const path = `fruits?select=name&name=eq.apple&or=(${patterns.join(',')},name.match.${encodeURIComponent('"^a[a-z]{2,5}$"')},name.imatch.${encodeURIComponent('"^(ap){1,3}p"')})`;
+    const res = await rest(path);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual([{ name: 'apple' }]);
+  });
+});
+
 describe('bounds on the work of one request', () => {
   it('answers at most max_rows rows, counting all of them', async () => {
     const { data, count, error } = await target.client().from('lots').select('id', { count: 'exact' });

@@ -64,6 +64,8 @@ export const restErrors = {
       '"failed to parse JSON path" (line 1, column 1)',
       `JSON paths longer than ${MAX_NESTING} steps`,
     ),
+  filtersTooCostly: (bound: string) =>
+    error(400, 'PGRST100', 'Filters too costly to run', `The filters of one request take ${bound}`),
   bodyTooDeep: () =>
     error(400, 'PGRST102', 'Empty or invalid json', `JSON nested more than ${MAX_NESTING} levels deep`),
   rangeNotSatisfiable: (offset: number, total: number) =>

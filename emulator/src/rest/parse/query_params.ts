@@ -1,5 +1,6 @@
 import { restErrors } from '../http/rest_error.js';
 import { parseFilter, parseLogicTree } from './filter_parser.js';
+import { checkFilterWork } from './filter_work.js';
 import { listItems } from './list_syntax.js';
 import { parseOrder } from './order_parser.js';
 import type { SelectItem, Shaping } from './query_ast.js';
@@ -73,6 +74,7 @@ export function parseQuery(params: URLSearchParams, skip: ReadonlySet<string> = 
         target.conditions.push(parseFilter(last, value));
     }
   }
+  checkFilterWork([parsed.root, ...parsed.embedded.values()].flatMap((s) => s.conditions));
   return parsed;
 }
 
