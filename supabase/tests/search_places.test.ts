@@ -67,10 +67,13 @@ describe('search_places', () => {
         'rating_count',
         'services',
         'type_slug',
+        'words',
       ].sort(),
     );
     expect(first).toMatchObject({
       name_localized: 'Hôpital Soa',
+      // No text typed: no word used.
+      words: [],
       type_slug: 'hospital',
       services: ['parking', 'wifi'],
     });

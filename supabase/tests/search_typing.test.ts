@@ -11,6 +11,7 @@ interface Hit {
   brand_id: string | null;
   services: string[];
   distance_m: number;
+  words: string[];
 }
 
 async function search(
@@ -138,6 +139,18 @@ describe('several words', () => {
     const expected = await search(kept, { radius: null });
     expect(expected.length).toBeGreaterThan(0);
     expect(ids(await search(q, { radius: null }))).toEqual(ids(expected));
+  });
+
+  // The answer says which of the typed words it used, in the order typed.
+  it.each([
+    ['les restaurants du quartier Analakely', ['restaurants', 'analakely']],
+    ['banque xylophone', ['banque']],
+    ['the bank of Toamasina', ['bank', 'toamasina']],
+    ['hopitaly misokatra 24 ora', ['hopitaly', 'misokatra', '24', 'ora']],
+  ])('"%s" says it used %j', async (q, words) => {
+    const hits = await search(q, { radius: null });
+    expect(hits.length).toBeGreaterThan(0);
+    expect(new Set(hits.map((h) => JSON.stringify(h.words)))).toEqual(new Set([JSON.stringify(words)]));
   });
 
   it('a search of words on no place still finds nothing, and one of small words only keeps them', async () => {

@@ -700,6 +700,7 @@ export type Database = {
           rating_count: number;
           services: string[];
           type_slug: string;
+          words: string[];
         }[];
       };
       set_my_place_services: {
