@@ -1,39 +1,14 @@
 // Checks that a backend is ready for the published app, as the README's deployment section leaves it:
 //   npm run deploy:check -- --db-url postgres://… --url https://<ref>.supabase.co --anon-key <anon key>
 // (or SUPABASE_DB_URL, SUPABASE_URL, SUPABASE_ANON_KEY). One line per check; exits 1 when any fails.
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 import pg from 'pg';
-import { ROOT } from './ensure_deps.mjs';
+import { migrations, scheduledJobs } from './scheduled_jobs.mjs';
 
-const MIGRATIONS = path.join(ROOT, 'supabase/migrations');
-const MIGRATION_NAME = /^(\d{14})_([a-z0-9_]+)\.sql$/;
 const BUCKET = 'quonda-images';
 const DEMO_DOMAIN = '@quonda.test';
 const USAGE = 'Usage: npm run deploy:check -- --db-url URL --url URL --anon-key KEY';
 const TIMEOUT_MS = 15_000;
-
-/** The migrations of this checkout, oldest first, with their SQL. */
-function migrations() {
-  return readdirSync(MIGRATIONS)
-    .filter((f) => MIGRATION_NAME.test(f))
-    .sort()
-    .map((file) => ({
-      file,
-      version: MIGRATION_NAME.exec(file)[1],
-      sql: readFileSync(path.join(MIGRATIONS, file), 'utf8'),
-    }));
-}
-
-/** The jobs the migrations schedule where pg_cron is enabled: name → schedule, the latest one winning. */
-function expectedJobs(all) {
-  const jobs = new Map();
-  for (const { sql } of all)
-    for (const [, name, schedule] of sql.matchAll(/cron\.schedule\(\s*'([^']+)'\s*,\s*'([^']+)'/g))
-      jobs.set(name, schedule);
-  return jobs;
-}
 
 /** The storage policies the migrations leave on storage.objects. */
 function expectedStoragePolicies(all) {
@@ -111,7 +86,8 @@ async function databaseChecks(db) {
     const scheduled = new Map(
       (await db.query('select jobname, schedule, active from cron.job')).rows.map((r) => [r.jobname, r]),
     );
-    for (const [name, schedule] of expectedJobs(all)) {
+    const { jobs, retired } = scheduledJobs(all);
+    for (const [name, { schedule }] of jobs) {
       const job = scheduled.get(name);
       check(
         job?.active === true && job.schedule === schedule,
@@ -121,6 +97,9 @@ async function databaseChecks(db) {
           : 'not scheduled (enable pg_cron, then schedule it: README, "Going live")',
       );
     }
+    for (const name of retired)
+      if (scheduled.get(name)?.active)
+        check(false, `job ${name}`, `retired but still scheduled (select cron.unschedule('${name}'))`);
   }
 
   const [bucket] = (await db.query('select public from storage.buckets where id = $1', [BUCKET])).rows;

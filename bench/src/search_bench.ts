@@ -181,11 +181,8 @@ const LOAD_CONNECTIONS = 6;
 
 interface IndexDef {
   tablename: string;
-  /** Unqualified, as CLUSTER takes it. */
-  name: string;
   qualified: string;
   indexdef: string;
-  clustered: boolean;
 }
 
 /** An index of a loaded table, with the indexes of its parts when the table is split. */
@@ -195,21 +192,20 @@ interface LoadedIndex extends IndexDef {
 
 const INDEXES_SQL = `
   with i as (
-    select t.oid::regclass::text as tablename, c.relname as name, c.oid::regclass::text as qualified,
-           pg_get_indexdef(c.oid) as indexdef, x.indisclustered as clustered, c.oid
+    select t.oid::regclass::text as tablename, c.oid::regclass::text as qualified,
+           pg_get_indexdef(c.oid) as indexdef, c.oid
     from pg_index x join pg_class c on c.oid = x.indexrelid join pg_class t on t.oid = x.indrelid
   )
-  select i.tablename, i.name, i.qualified, i.indexdef,
-         i.clustered or coalesce(bool_or(p.clustered), false) as clustered,
-         coalesce(json_agg(json_build_object('tablename', p.tablename, 'name', p.name, 'qualified', p.qualified,
-           'indexdef', p.indexdef, 'clustered', p.clustered)) filter (where p.oid is not null), '[]') as parts
+  select i.tablename, i.qualified, i.indexdef,
+         coalesce(json_agg(json_build_object('tablename', p.tablename, 'qualified', p.qualified,
+           'indexdef', p.indexdef)) filter (where p.oid is not null), '[]') as parts
   from i
   join pg_index x on x.indexrelid = i.oid
   left join pg_inherits h on h.inhparent = i.oid
   left join i p on p.oid = h.inhrelid
   where x.indrelid in ('public.places'::regclass, 'private.place_search'::regclass, 'private.place_terms'::regclass)
     and not x.indisprimary
-  group by i.tablename, i.name, i.qualified, i.indexdef, i.clustered`;
+  group by i.tablename, i.qualified, i.indexdef`;
 
 /**
  * Builds the indexes over `connections` sessions, GiST first (the slowest), larger tables first. A split
@@ -240,11 +236,9 @@ async function buildIndexes(url: string, indexes: readonly LoadedIndex[]): Promi
 }
 
 /**
- * Loads the places in arrival order with the search indexes dropped, then leaves the tables as the
- * nightly rewrite does: each in the order of its cluster index, every index built afresh over the rows
- * in that order. The cluster indexes come first, then the rewrite (which builds them and the keys
- * again), then the other indexes, several at once, over the rewritten rows as the rewrite would have
- * built them; last the statistics.
+ * Loads the places in arrival order with the search indexes dropped, then builds the indexes, several at
+ * once; last the statistics. The rows stay in arrival order, as nothing the schema schedules reorders
+ * them.
  */
 export async function loadPlaces(url: string, count: number): Promise<string> {
   const phases: string[] = [];
@@ -288,23 +282,7 @@ export async function loadPlaces(url: string, count: number): Promise<string> {
       LOAD_CONNECTIONS,
     ),
   );
-  const clustered = indexes.filter((i) => i.clustered);
-  await phase('rewrite', async () => {
-    await buildIndexes(url, clustered);
-    await inParallel(
-      url,
-      clustered
-        .flatMap((i) => (i.parts.length ? i.parts : [i]))
-        .map((i) => `cluster ${i.tablename} using ${i.name}`),
-      LOAD_CONNECTIONS,
-    );
-  });
-  await phase('indexes', () =>
-    buildIndexes(
-      url,
-      indexes.filter((i) => !i.clustered),
-    ),
-  );
+  await phase('indexes', () => buildIndexes(url, indexes));
   // A split table's statistics sample its parts, which are vacuumed one by one.
   const parts = new Set(indexes.flatMap((i) => i.parts.map((p) => p.tablename)));
   const split = new Set(indexes.filter((i) => i.parts.length).map((i) => i.tablename));
@@ -324,7 +302,7 @@ export async function loadPlaces(url: string, count: number): Promise<string> {
     // not under it.
     await c.query('checkpoint');
     // A server in service holds what its searches read in its buffers (as far as they reach): not the
-    // places themselves, which a search no longer reads, nor the indexes that keep the tables' order.
+    // places themselves, which a search no longer reads.
     const { rows: prewarm } = await c.query<{ ok: boolean }>(
       `select exists (select 1 from pg_available_extensions where name = 'pg_prewarm') as ok`,
     );
@@ -333,8 +311,7 @@ export async function loadPlaces(url: string, count: number): Promise<string> {
       await c.query(
         `select pg_prewarm(c.oid) from pg_class c
          where c.relnamespace = 'private'::regnamespace and c.relkind in ('r', 'i')
-           and (c.relname like 'place_search%' or c.relname like 'place_terms%' or c.relname like 'search_terms%')
-           and c.relname not like '%z_order_idx' and c.relname not like '%term_order_idx'`,
+           and (c.relname like 'place_search%' or c.relname like 'place_terms%' or c.relname like 'search_terms%')`,
       );
     }
   });

@@ -7,7 +7,8 @@ import { clientFor } from './backend_fixture.js';
 
 const SCRIPTS = fileURLToPath(new URL('../../scripts/', import.meta.url));
 const CATALOGUE = new URL('../migrations/20250601098300_catalogue.sql', import.meta.url);
-const JOB = 'quonda-places-spatial-order';
+const JOB = 'quonda-search-statistics';
+const RETIRED = 'quonda-places-spatial-order';
 
 function run(script: string, args: string[]) {
   const env = Object.fromEntries(
@@ -39,7 +40,7 @@ describe.skipIf(!process.env.DATABASE_URL)('deploy:check on a backend set up for
       create table cron.job (jobid bigserial primary key, jobname text, schedule text not null,
                              command text not null, active boolean not null default true)`);
     await sql(
-      `insert into cron.job (jobname, schedule, command) values ($1, '30 2 * * *', 'cluster public.places')`,
+      `insert into cron.job (jobname, schedule, command) values ($1, '30 2 * * *', 'analyze public.places')`,
       [JOB],
     );
   });
@@ -54,7 +55,7 @@ describe.skipIf(!process.env.DATABASE_URL)('deploy:check on a backend set up for
       /^ok {4}catalogue: 11 place types, 10 services$/m,
       /^ok {4}no demo account$/m,
       /^ok {4}administrators: 1$/m,
-      /^ok {4}job quonda-places-spatial-order \(30 2 \* \* \*\)$/m,
+      /^ok {4}job quonda-search-statistics \(30 2 \* \* \*\)$/m,
       /^ok {4}storage bucket quonda-images$/m,
       /^ok {4}storage policies: (\d+) of \1$/m,
       /^ok {4}public call search_places$/m,
@@ -85,7 +86,18 @@ describe.skipIf(!process.env.DATABASE_URL)('deploy:check on a backend set up for
       name: 'a job missing',
       breakIt: () => sql('update cron.job set jobname = $1', ['old-job']),
       repair: () => sql('update cron.job set jobname = $1', [JOB]),
-      fails: [/^FAIL {2}job quonda-places-spatial-order \(30 2 \* \* \*\): not scheduled /m],
+      fails: [/^FAIL {2}job quonda-search-statistics \(30 2 \* \* \*\): not scheduled /m],
+    },
+    {
+      name: 'a retired job still scheduled',
+      breakIt: () =>
+        sql(`insert into cron.job (jobname, schedule, command) values ($1, '30 2 * * *', 'cluster')`, [
+          RETIRED,
+        ]),
+      repair: () => sql('delete from cron.job where jobname = $1', [RETIRED]),
+      fails: [
+        /^FAIL {2}job quonda-places-spatial-order: retired but still scheduled \(select cron\.unschedule\('quonda-places-spatial-order'\)\)$/m,
+      ],
     },
     {
       name: 'no pg_cron',
