@@ -302,7 +302,8 @@ export async function loadPlaces(url: string, count: number): Promise<string> {
     // not under it.
     await c.query('checkpoint');
     // A server in service holds what its searches read in its buffers (as far as they reach): not the
-    // places themselves, which a search no longer reads.
+    // places themselves, which a search no longer reads, nor the index by which a write finds a place's
+    // terms.
     const { rows: prewarm } = await c.query<{ ok: boolean }>(
       `select exists (select 1 from pg_available_extensions where name = 'pg_prewarm') as ok`,
     );
@@ -311,7 +312,8 @@ export async function loadPlaces(url: string, count: number): Promise<string> {
       await c.query(
         `select pg_prewarm(c.oid) from pg_class c
          where c.relnamespace = 'private'::regnamespace and c.relkind in ('r', 'i')
-           and (c.relname like 'place_search%' or c.relname like 'place_terms%' or c.relname like 'search_terms%')`,
+           and (c.relname like 'place_search%' or c.relname like 'place_terms%' or c.relname like 'search_terms%')
+           and c.relname not like '%term_order_idx'`,
       );
     }
   });
