@@ -34,6 +34,8 @@ export interface LoadOptions {
   clients?: number;
   durationMs?: number;
   kinds?: readonly LoadKind[];
+  /** Sent after the load, each a few times at once; the memory they leave is followed for a minute. */
+  attacks?: readonly LoadRequest[];
   /** Where the table goes; `console.log` by default. */
   print?: (text: string) => void;
 }
@@ -48,6 +50,8 @@ export interface LoadReport {
   throughput: number;
   /** The emulator's largest resident set while the clients ran. */
   peakRssBytes: number;
+  /** With attacks: the largest resident set while they ran, and how it came back down afterwards. */
+  attack: AttackMemory | null;
   /** The same over that emulator's whole life, its start included. */
   lifetimePeakRssBytes: number;
   /** The emulator's resident set once started, before the clients. */
@@ -58,10 +62,37 @@ export interface LoadReport {
   clusterPeakRssBytes: number | null;
 }
 
+export interface AttackMemory {
+  peakRssBytes: number;
+  /** Statuses answered, with how many times each. */
+  statuses: Record<string, number>;
+  /** The resident set a minute after, or as soon as it was back under `settledBelowBytes`. */
+  afterRssBytes: number;
+  /** How long it took to come back under `settledBelowBytes`; null when it did not within the minute. */
+  settledMs: number | null;
+  settledBelowBytes: number;
+}
+
 const ANTANANARIVO = { lat: -18.8792, lng: 47.5079 };
 const DEMO_EMAIL = 'user@quonda.test';
 const START_TIMEOUT_MS = 180_000;
 const REQUEST_TIMEOUT_MS = 30_000;
+const ATTACK_COPIES = 10;
+const SETTLE_WITHIN_MS = 60_000;
+const SETTLE_BELOW_BYTES = 400 * 1024 * 1024;
+
+/**
+ * Requests one anonymous caller could send to take the emulator's memory: the whole directory embedded
+ * in itself, a JSON path thousands of steps long, unknown columns, each one new.
+ */
+export function attackMix(): LoadRequest[] {
+  const unknownColumns = Array.from({ length: 50 }, (_, i) => `no_such_column_${i}`);
+  return [
+    { method: 'GET', path: '/rest/v1/places?select=*,place_types(*,places(*,place_services(*)))' },
+    { method: 'GET', path: `/rest/v1/places?select=id&limit=1&name${'->a'.repeat(2000)}=eq.1` },
+    ...unknownColumns.map((c) => ({ method: 'GET' as const, path: `/rest/v1/places?select=id,${c}` })),
+  ];
+}
 
 /** A table read, the search rpc and a password sign-in: what the app does most. */
 export function appMix(password = defaultConfig().seedPassword): LoadKind[] {
@@ -143,6 +174,8 @@ export async function runLoadBench(options: LoadOptions): Promise<LoadReport> {
       Array.from({ length: clients }, (_, c) => clientLoop(ready, kinds, recorders, c, deadline)),
     );
     const elapsed = performance.now() - started;
+    const loaded = await server.sample();
+    const attack = options.attacks ? await runAttacks(ready, server, options.attacks) : null;
     const memory = await server.stop();
 
     const reports = recorders.map((r) => r.report(elapsed));
@@ -156,7 +189,9 @@ export async function runLoadBench(options: LoadOptions): Promise<LoadReport> {
       requests,
       failed,
       throughput: (requests - failed) / (elapsed / 1000),
-      ...memory,
+      peakRssBytes: loaded.peakRssBytes,
+      lifetimePeakRssBytes: memory.lifetimePeakRssBytes,
+      attack,
       readyRssBytes: ready.rssBytes,
       firstStartPeakRssBytes: prepared.lifetimePeakRssBytes,
       clusterPeakRssBytes: prepared.clusterPeakRssBytes,
@@ -180,8 +215,61 @@ export function formatLoadReport(r: LoadReport): string {
       (r.clusterPeakRssBytes === null
         ? ''
         : `, its database cluster created beforehand by a process that peaked at ${megabytes(r.clusterPeakRssBytes)}`),
+    ...(r.attack ? [formatAttackMemory(r.attack)] : []),
     ...(failures.length ? ['failures (first of each kind):', ...failures] : []),
   ].join('\n');
+}
+
+function formatAttackMemory(a: AttackMemory): string {
+  const statuses = Object.entries(a.statuses)
+    .map(([status, n]) => `${n}× ${status}`)
+    .join(', ');
+  const after =
+    a.settledMs === null
+      ? `still ${megabytes(a.afterRssBytes)} a minute after`
+      : `back under ${megabytes(a.settledBelowBytes)} (${megabytes(a.afterRssBytes)}) ${(a.settledMs / 1000).toFixed(1)} s after`;
+  return `after the attack shapes (${statuses}): peak ${megabytes(a.peakRssBytes)}, ${after}`;
+}
+
+async function runAttacks(
+  target: LoadTarget,
+  server: RunningServer,
+  attacks: readonly LoadRequest[],
+): Promise<AttackMemory> {
+  server.child.send({ type: 'measure' });
+  const statuses: Record<string, number> = {};
+  for (const attack of attacks) {
+    await Promise.all(
+      Array.from({ length: ATTACK_COPIES }, async () => {
+        let status: string;
+        try {
+          const res = await send(target, attack);
+          await res.arrayBuffer();
+          status = String(res.status);
+        } catch (e) {
+          status = e instanceof Error ? e.name : 'failed';
+        }
+        statuses[status] = (statuses[status] ?? 0) + 1;
+      }),
+    );
+  }
+  const { peakRssBytes } = await server.sample();
+  const ended = performance.now();
+  for (;;) {
+    const { rssBytes } = await server.sample();
+    const waited = performance.now() - ended;
+    if (rssBytes < SETTLE_BELOW_BYTES || waited >= SETTLE_WITHIN_MS) {
+      const settledMs = rssBytes < SETTLE_BELOW_BYTES ? waited : null;
+      return {
+        peakRssBytes,
+        statuses,
+        afterRssBytes: rssBytes,
+        settledMs,
+        settledBelowBytes: SETTLE_BELOW_BYTES,
+      };
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
 }
 
 async function clientLoop(
@@ -231,6 +319,7 @@ interface RunningServer {
   child: ChildProcess;
   exited: Promise<number | null>;
   next<T extends LoadServerMessage['type']>(type: T, timeoutMs: number): Promise<ServerMessage<T>>;
+  sample(): Promise<{ rssBytes: number; peakRssBytes: number }>;
   stop(): Promise<{ peakRssBytes: number; lifetimePeakRssBytes: number }>;
   kill(): void;
 }
@@ -269,6 +358,12 @@ function startServer(options: { dataDir: string; databaseUrl?: string; prepare?:
     child,
     exited,
     next,
+    async sample() {
+      const sampled = next('sampled', 30_000);
+      child.send({ type: 'sample' });
+      const { rssBytes, peakRssBytes } = await sampled;
+      return { rssBytes, peakRssBytes };
+    },
     async stop() {
       const stopped = next('stopped', 30_000);
       child.send({ type: 'stop' });

@@ -1,7 +1,8 @@
 // The emulator under load, in a process of its own so that its memory is measured alone. With `prepare`
 // it only creates, migrates and seeds its database, then stops: the load run starts again on that data,
 // as the emulator runs every day after its first start.
-// Parent messages: {type: 'measure'} starts the memory sampling, {type: 'stop'} ends the run.
+// Parent messages: {type: 'measure'} starts the memory sampling afresh, {type: 'sample'} asks for the
+// resident memory now and its peak since, {type: 'stop'} ends the run.
 import { defaultConfig } from '../../emulator/src/config.js';
 import { createEmulator } from '../../emulator/src/emulator.js';
 
@@ -14,6 +15,7 @@ export interface LoadServerOptions {
 export type LoadServerMessage =
   | { type: 'prepared'; lifetimePeakRssBytes: number; clusterPeakRssBytes: number | null }
   | { type: 'ready'; url: string; anonKey: string; database: string; rssBytes: number }
+  | { type: 'sampled'; rssBytes: number; peakRssBytes: number }
   | { type: 'stopped'; peakRssBytes: number; lifetimePeakRssBytes: number }
   | { type: 'failed'; message: string };
 
@@ -50,8 +52,13 @@ async function main(): Promise<void> {
   let sampler: NodeJS.Timeout | undefined;
   process.on('message', (m: { type: string }) => {
     if (m.type === 'measure') {
+      clearInterval(sampler);
       peak = process.memoryUsage.rss();
       sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage.rss())), SAMPLE_MS);
+    } else if (m.type === 'sample') {
+      const rssBytes = process.memoryUsage.rss();
+      peak = Math.max(peak, rssBytes);
+      send({ type: 'sampled', rssBytes, peakRssBytes: peak });
     } else if (m.type === 'stop') {
       clearInterval(sampler);
       peak = Math.max(peak, process.memoryUsage.rss());

@@ -3,6 +3,10 @@
 // about twice what the emulator needs afterwards; in a process of its own, that memory is given back.
 import { PGlite } from '@electric-sql/pglite';
 
-const pg = await PGlite.create({ dataDir: process.argv[2] });
+// initdb's own engine otherwise sets up the default 128 MB of shared buffers; the emulator starts with its own.
+const pg = await PGlite.create({
+  dataDir: process.argv[2],
+  initDbStartParams: ['-c', 'shared_buffers=16MB'],
+});
 await pg.close();
 process.stdout.write(JSON.stringify({ peakRssBytes: process.resourceUsage().maxRSS * 1024 }));

@@ -94,7 +94,7 @@ export async function openPglite(dataDir: string): Promise<Database> {
     dataDir,
     extensions: { btree_gist, cube, earthdistance, pg_trgm, unaccent, pgcrypto },
     // The default 128 MB of shared buffers is resident from the start; a local data set needs far less.
-    startParams: [...PGlite.defaultStartParams, '-c', 'shared_buffers=32MB'],
+    startParams: [...PGlite.defaultStartParams, '-c', 'shared_buffers=16MB'],
   });
   await pg.exec(`set search_path to ${SEARCH_PATH}`);
   const lock = new SerialLock();
