@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { demo, expectLocation, fillSignIn, historyNavigate, seedPassword, topPage } from './support/accounts';
-import { closeBrowser, openApp } from './support/browser';
+import { browser, closeBrowser, openApp } from './support/browser';
 import { cardIds, touchDrag } from './support/map';
 import { expectAccessible } from './support/accessibility';
 
@@ -171,6 +171,33 @@ describe('the place page', () => {
     await expect.poll(height).toBeGreaterThan(360);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(height).toBe(320);
+    await context.close();
+  });
+
+  it('from a link, reads the place before its code arrives and before any search, and asks for its first photograph early, at its size', async () => {
+    const place = around.find((p) => p.gallery.length > 0)!;
+    // A first visit: nothing kept, no service worker yet.
+    const context = await (
+      await browser()
+    ).newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const order: string[] = [];
+    page.on('request', (request: Request) => {
+      const url = request.url();
+      if (url.includes('/rpc/get_place')) order.push('get_place');
+      else if (url.includes('/rpc/search_places')) order.push('search');
+      else if (/place_detail_screen-.*\.js/.test(url)) order.push('chunk');
+      else if (url.includes(place.gallery[0]!.path)) order.push(`image ${new URL(url).search}`);
+    });
+    await page.goto(`${inject('appUrl')}/places/${place.id}`);
+    await pageName(page);
+    const hero = topPage(page).getByTestId('hero-pager').locator('img').first();
+    await expect.poll(() => hero.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(order[0]).toBe('get_place');
+    expect(order).not.toContain('search');
+    expect(order.indexOf('get_place')).toBeLessThan(order.indexOf('chunk'));
+    expect(order.find((o) => o.startsWith('image'))).toContain('width=412&height=320');
+    expect(await hero.getAttribute('fetchpriority')).toBe('high');
     await context.close();
   });
 

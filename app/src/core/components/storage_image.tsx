@@ -31,18 +31,22 @@ function useShownSize(element: HTMLElement | null): ShownSize | null {
 export function StorageImage({
   path,
   eager = false,
+  size,
   alt = '',
   onFailed,
 }: {
   path: string;
   eager?: boolean;
+  /** The size it is laid out at, when known before layout: fetched at once, first of the page's images. */
+  size?: ShownSize;
   /** What the image shows, for those who cannot see it; none for an image beside its own name. */
   alt?: string;
   onFailed: () => void;
 }) {
   const [element, setElement] = useState<HTMLImageElement | null>(null);
   const [original, setOriginal] = useState(false);
-  const shown = useShownSize(element);
+  const measured = useShownSize(size ? null : element);
+  const shown = size ?? measured;
   const ratio = useRef(window.devicePixelRatio || 1).current;
   const fallback = publicUrl(path);
   const rendered = shown && renderedUrl(path, shown, ratio);
@@ -53,7 +57,8 @@ export function StorageImage({
       ref={setElement}
       src={src || undefined}
       alt={alt}
-      loading={eager ? 'eager' : 'lazy'}
+      loading={eager || size ? 'eager' : 'lazy'}
+      fetchPriority={size ? 'high' : undefined}
       decoding="async"
       onError={() => (original || rendered === fallback ? onFailed() : setOriginal(true))}
       sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}

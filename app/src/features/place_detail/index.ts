@@ -1,5 +1,6 @@
 import { lazyScreen } from '../../core/components/lazy_screen';
 
+export { startFirstPlaceRead } from './application/first_place_read';
 export { placeCopies, type PlaceCopies } from './application/place_copies';
 export { placeRepository } from './application/place_detail_container';
 export { placeDetail } from './application/place_detail_provider';

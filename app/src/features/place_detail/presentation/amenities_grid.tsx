@@ -76,16 +76,41 @@ const _Tile = memo(({ slug, label }: { slug: string; label: string }) => {
   );
 });
 
-/** The place's services as a grid of tiles; nothing until the service labels are loaded. */
+/**
+ * The place's services as a grid of tiles; while the service labels load, its space is kept (unseen), so
+ * that what follows does not move when they come; nothing if they fail.
+ */
 export function AmenitiesGrid({ services }: { services: readonly string[] }) {
   const l10n = useAppLocalizations();
   const catalogue = useServicesByLocale();
-  if (services.length === 0 || catalogue.status !== 'success') return null;
+  if (services.length === 0 || catalogue.status === 'error') return null;
+  if (catalogue.status !== 'success')
+    return (
+      <Box aria-hidden data-testid="amenities-reserved" sx={{ visibility: 'hidden' }}>
+        <_Grid title={l10n.amenities} services={services} labelOf={() => '\u00a0'} />
+      </Box>
+    );
   const labelOf = (slug: string) => catalogue.data.find((service) => service.slug === slug)?.label ?? slug;
   return (
     <Box data-testid="amenities">
+      <_Grid title={l10n.amenities} services={services} labelOf={labelOf} />
+    </Box>
+  );
+}
+
+function _Grid({
+  title,
+  services,
+  labelOf,
+}: {
+  title: string;
+  services: readonly string[];
+  labelOf: (slug: string) => string;
+}) {
+  return (
+    <>
       <Typography variant="titleLarge" component="h2">
-        {l10n.amenities}
+        {title}
       </Typography>
       <Box
         sx={{ mt: '12px', display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '12px' }}
@@ -94,6 +119,6 @@ export function AmenitiesGrid({ services }: { services: readonly string[] }) {
           <_Tile key={`${i}-${slug}`} slug={slug} label={labelOf(slug)} />
         ))}
       </Box>
-    </Box>
+    </>
   );
 }

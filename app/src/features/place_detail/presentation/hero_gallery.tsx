@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { memo, useState, type UIEvent } from 'react';
 import { StorageImage } from '../../../core/components/storage_image';
 import { publicUrl } from '../../../core/storage_urls';
+import { heroShownSize } from '../application/first_place_read';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import type { GalleryImage } from '../domain/place_detail';
@@ -35,11 +36,16 @@ const _Placeholder = memo(({ height, stretch }: { height: number; stretch: numbe
   </Box>
 ));
 
-const _Photo = memo(({ path, eager, alt }: { path: string; eager: boolean; alt: string }) => {
+const _Photo = memo(({ path, first, alt }: { path: string; first: boolean; alt: string }) => {
   const [failed, setFailed] = useState(false);
+  // The first photograph's size is known before layout: it is fetched at once, at the address the page's
+  // start asked for ahead.
+  const [size] = useState(() => (first ? heroShownSize() : undefined));
   return (
     <Box sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-      {!failed && <StorageImage path={path} eager={eager} alt={alt} onFailed={() => setFailed(true)} />}
+      {!failed && (
+        <StorageImage path={path} eager={first} size={size} alt={alt} onFailed={() => setFailed(true)} />
+      )}
     </Box>
   );
 });
@@ -166,7 +172,7 @@ export function HeroGallery({
             <_Photo
               key={`${i}-${path}`}
               path={path}
-              eager={i === 0}
+              first={i === 0}
               alt={`${l10n.a11yPhoto}${i + 1}/${paths.length}`}
             />
           ))

@@ -1,52 +1,27 @@
-import {
-  QueryObserver,
-  type QueryClient,
-  type QueryKey,
-  type QueryObserverOptions,
-} from '@tanstack/react-query';
 import type { AppContainer } from '../../../core/app_container_context';
 import { localeReady } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
+import { holdUntilObserved } from '../../../core/query_hold';
+import { startFirstPlaceRead } from '../../place_detail';
 import { currentSearchParams, searchResults } from './search_controller';
 
 /** How long the first search waits, at most, for the screen that shows it. */
 const firstSearchHeldMs = 30_000;
 
 /**
- * Watches a query until another observer takes it over (or for `heldMs`), then lets it go: a value dropped
- * as soon as nothing watches it outlives the wait for the screen that shows it, and is dropped as usual
- * after that.
- */
-function _holdUntilObserved<TData, TKey extends QueryKey>(
-  queryClient: QueryClient,
-  options: QueryObserverOptions<TData, Error, TData, TData, TKey>,
-  heldMs: number,
-): void {
-  const holder = new QueryObserver(queryClient, options);
-  const stopHolding = holder.subscribe(() => {});
-  const held = holder.getCurrentQuery();
-  const stopWatching = queryClient.getQueryCache().subscribe((event) => {
-    if (event.type === 'observerAdded' && event.query === held && event.observer !== holder) release();
-  });
-  const timer = setTimeout(release, heldMs);
-  function release(): void {
-    clearTimeout(timer);
-    stopWatching();
-    stopHolding();
-  }
-}
-
-/**
  * Starts, before the first screen is drawn, what the home strip will show: the device position, and the
  * search around the current point, which the first screen observing it then takes over (the home screen
  * still refreshes the position when it is first shown). The first screen is drawn in slices and may
- * observe the search only once it has been answered, so the search is held until then.
+ * observe the search only once it has been answered, so the search is held until then. A start at a
+ * place's link reads that place instead.
  */
 export function startFirstSearch(container: AppContainer): void {
+  // Started at a place's link, its page is what the user waits for: its read goes out alone.
+  if (startFirstPlaceRead(container, window.location.pathname)) return;
   const { search, placesSearchRepository, localeController, queryClient } = container;
   void search.searchOrigin.useDeviceLocation();
   const fetchFor = (locale: LocaleState) =>
-    _holdUntilObserved(
+    holdUntilObserved(
       queryClient,
       searchResults(placesSearchRepository, currentSearchParams(search), locale),
       firstSearchHeldMs,

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/app_container_context';
 import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
@@ -163,12 +163,18 @@ export function ResultsScreen() {
       zoomControl: false,
       attributionControl: false,
     });
-    osmTileLayer().addTo(created);
+    // The tiles are asked for once the sheet has been drawn, in a task of their own.
+    const tiles = window.setTimeout(() => osmTileLayer().addTo(created), 0);
     setMap(created);
     const queue = new CameraQueue<L.Map>();
     camera.current = queue;
     created.whenReady(() => queue.onReady(created));
+    // The screen's box changes without the window's (the offline note's strip comes and goes).
+    const resized = new ResizeObserver(() => created.invalidateSize());
+    resized.observe(element);
     return () => {
+      window.clearTimeout(tiles);
+      resized.disconnect();
       queue.close();
       created.remove();
       setMap(null);
@@ -238,7 +244,9 @@ export function ResultsScreen() {
     const others = loaded.filter((hit) => !seen.has(hit.id) && seen.add(hit.id));
     return selected ? [selected, ...others] : others;
   }, [loaded, selected]);
-  const layout = usePinLayout(map, ordered, selected?.id ?? null);
+  // The pins come in a background pass after the sheet's first cards.
+  const deferred = useDeferredValue(ordered, _noHits);
+  const layout = usePinLayout(map, deferred, selected?.id ?? null);
   // More important pins lie over the others, so that a label kept by the collision pass stays readable.
   const _pinOf = (hit: PlaceSearchHit, isSelected: boolean, rank: number) =>
     placePinMarker(
@@ -248,10 +256,10 @@ export function ResultsScreen() {
       isSelected,
       layout.get(hit.id) ?? _labelsPending,
       hit.nameLocalized ?? l10n.missingName,
-      (ordered.length - rank) * _rankLift,
+      (deferred.length - rank) * _rankLift,
     );
   // The selected pin is added last so that it lies on top.
-  const pins = ordered
+  const pins = deferred
     .map((hit, rank) => ({ hit, rank }))
     .filter(({ hit }) => hit.id !== selected?.id)
     .map(({ hit, rank }) => _pinOf(hit, false, rank));
