@@ -375,6 +375,7 @@ describe('the place page', () => {
       path: `/places/${place.id}`,
     });
     expect(await pageName(page)).toBe(place.name_localized ?? '—');
+    await page.screenshot({ path: `${shots}/place_from_link.png` });
     await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectLocation(page, '/');
     await page.getByTestId('nearby-card').first().waitFor();

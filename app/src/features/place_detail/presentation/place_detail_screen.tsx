@@ -4,12 +4,10 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import FlagIcon from '@mui/icons-material/Flag';
 import RateReviewIcon from '@mui/icons-material/RateReview';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
@@ -111,18 +109,27 @@ function usePlaceBack(): () => void {
   return useBackAction() ?? (() => navigation.go(Routes.home));
 }
 
-/** The title bar over the error view, so that a link to a place that fails is never a dead end. */
+/** The bar over the error view, so that a link to a place that fails is never a dead end. */
 const _ErrorBar = memo(() => {
   const l10n = useAppLocalizations();
   const back = usePlaceBack();
   return (
-    <AppBar position="static" data-testid="place-error-bar">
-      <Toolbar sx={{ gap: '4px', pt: 'env(safe-area-inset-top)' }}>
-        <IconButton edge="start" color="inherit" aria-label={l10n.a11yBack} onClick={back}>
-          <ArrowBackIcon />
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+    <Box
+      component="header"
+      data-testid="place-error-bar"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        px: '4px',
+        pt: 'env(safe-area-inset-top)',
+        color: quondaColors.primary,
+      }}
+    >
+      <IconButton color="inherit" aria-label={l10n.a11yBack} onClick={back}>
+        <ArrowBackIcon />
+      </IconButton>
+    </Box>
   );
 });
 
