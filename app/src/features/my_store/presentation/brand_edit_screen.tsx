@@ -1,3 +1,4 @@
+import { usePhotoPick } from '../../../core/components/use_photo_pick';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import { photoFailedText } from '../../../core/error_messages';
 import Box from '@mui/material/Box';
@@ -5,7 +6,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useWriteMutation } from '../../../core/use_write_mutation';
 import { memo, useState } from 'react';
-import { useAppContainer, useService } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
 import { brandEditController } from '../application/my_store_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { MultilingualField } from '../../../core/components/multilingual_field';
@@ -33,7 +34,7 @@ interface _SaveInput {
 /** The form's fields start from the brand it was first given; later reloads leave the user's edits alone. */
 const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null }) => {
   const l10n = useAppLocalizations();
-  const { photoPicker } = useAppContainer();
+  const pickPhoto = usePhotoPick();
   const controller = useService(brandEditController);
   const snackbar = useSnackbar();
   const { back, go } = useNavigation();
@@ -53,15 +54,9 @@ const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null
   });
 
   const _pickLogo = async () => {
-    let picked;
-    try {
-      picked = await photoPicker.pick(photoPickOptions.brandLogo);
-    } catch (e) {
-      // A file that is not a picture, or too large, is told; the current logo stays.
-      if (mounted() && e instanceof AppError) snackbar.show(photoFailedText(l10n, e).text);
-      return;
-    }
-    if (picked !== null && mounted()) setLogo(picked);
+    // A file that is not a picture, or too large, is told; the current logo stays.
+    const picked = await pickPhoto(photoPickOptions.brandLogo);
+    if (picked !== null) setLogo(picked);
   };
 
   // The callbacks of one mutate call run only while the form is still shown. A failure keeps the form's

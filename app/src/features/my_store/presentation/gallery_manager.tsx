@@ -1,3 +1,4 @@
+import { usePhotoPick } from '../../../core/components/use_photo_pick';
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import { actionFailedText, photoFailedText } from '../../../core/error_messages';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -8,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { useMutation } from '@tanstack/react-query';
 import { useWriteMutation } from '../../../core/use_write_mutation';
-import { useAppContainer, useService } from '../../../core/app_container_context';
+import { useService } from '../../../core/app_container_context';
 import { galleryController } from '../application/my_places_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { PlaceLogo } from '../../../core/components/place_logo';
@@ -28,7 +29,7 @@ interface _Added {
 /** The place's photos, each removable at once; added photos are written without waiting for "Save". */
 export function GalleryManager({ placeId }: { placeId: string }) {
   const l10n = useAppLocalizations();
-  const { photoPicker } = useAppContainer();
+  const pickPhoto = usePhotoPick();
   const controller = useService(galleryController);
   const snackbar = useSnackbar();
   const mounted = useMounted();
@@ -55,15 +56,8 @@ export function GalleryManager({ placeId }: { placeId: string }) {
   });
 
   const _add = async () => {
-    let picked;
-    try {
-      picked = await photoPicker.pick(photoPickOptions.galleryPhoto);
-    } catch (e) {
-      // A file that is not a picture, or too large, is told and never sent.
-      if (mounted() && e instanceof AppError) snackbar.show(photoFailedText(l10n, e).text);
-      return;
-    }
-    if (picked === null || !mounted()) return;
+    const picked = await pickPhoto(photoPickOptions.galleryPhoto);
+    if (picked === null) return;
     add.mutate({ bytes: picked.bytes, extension: picked.extension });
   };
 

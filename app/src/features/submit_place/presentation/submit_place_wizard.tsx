@@ -1,3 +1,4 @@
+import { usePhotoPick } from '../../../core/components/use_photo_pick';
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import { actionFailedText, photoFailedText } from '../../../core/error_messages';
 import Box from '@mui/material/Box';
@@ -13,7 +14,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMutation } from '@tanstack/react-query';
 import { memo, useRef, useState, type ReactNode } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { LocationPickerMap } from '../../../core/components/location_picker_map';
 import { MultilingualField } from '../../../core/components/multilingual_field';
@@ -273,7 +273,7 @@ const _PhotosStep = memo(
 /** The six steps of a proposal of a new place, sent once for moderation. */
 export function SubmitPlaceWizard() {
   const l10n = useAppLocalizations();
-  const { photoPicker } = useAppContainer();
+  const pickPhoto = usePhotoPick();
   const snackbar = useSnackbar();
   const navigation = useNavigation();
   const controller = useSubmitPlaceController();
@@ -338,15 +338,8 @@ export function SubmitPlaceWizard() {
   });
 
   const _pickImage = async () => {
-    let picked;
-    try {
-      picked = await photoPicker.pick(photoPickOptions.proposalPhoto);
-    } catch (e) {
-      // A file that is not a picture, or too large, is told and never sent.
-      if (mounted() && e instanceof AppError) snackbar.show(photoFailedText(l10n, e).text);
-      return;
-    }
-    if (picked === null || !mounted()) return;
+    const picked = await pickPhoto(photoPickOptions.proposalPhoto);
+    if (picked === null) return;
     _send({
       key: nextKey.current++,
       bytes: picked.bytes,
