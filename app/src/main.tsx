@@ -14,6 +14,7 @@ import { capacitorPreferences } from './core/preferences';
 import { initSupabase } from './core/supabase';
 import { typefaceLoaded } from './core/design/text_theme';
 import { buildLightTheme } from './core/theme';
+import { startFirstPlaceRead } from './features/place_detail';
 import { startFirstSearch } from './features/search_map';
 import { locationOfLink } from './routing/place_links';
 
@@ -76,7 +77,8 @@ async function main(): Promise<void> {
       const location = locationOfLink(url, appConfig.siteUrl);
       if (location) container.navigator.push(location);
     });
-    startFirstSearch(container);
+    // Started at a place's link, its page is what the user waits for: its read goes out alone.
+    if (!startFirstPlaceRead(container, window.location.pathname)) startFirstSearch(container);
     // What was kept from earlier runs shows as soon as it is read, with or without a network.
     void container.offlineCache.restore().then(() => container.offlineCache.keep());
     await _nextTask();

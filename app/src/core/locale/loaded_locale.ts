@@ -1,4 +1,5 @@
 import type { AppLocale, AppLocaleCode } from '../app_locale';
+import type { StoreApi } from 'zustand/vanilla';
 import type { LocaleState } from './locale_controller';
 
 /**
@@ -11,6 +12,20 @@ export function localeKey(state: LocaleState): AppLocaleCode | 'loading' | 'fail
 
 export function localeReady(state: LocaleState): boolean {
   return state.status !== 'loading';
+}
+
+/** Runs `run` once with the language, at once when it is known, else as soon as the stored choice is read. */
+export function whenLocaleReady(store: StoreApi<LocaleState>, run: (state: LocaleState) => void): void {
+  const state = store.getState();
+  if (localeReady(state)) {
+    run(state);
+    return;
+  }
+  const stop = store.subscribe((next) => {
+    if (!localeReady(next)) return;
+    stop();
+    run(next);
+  });
 }
 
 export function requireLoadedLocale(state: LocaleState): AppLocale {

@@ -1,5 +1,5 @@
 import type { AppContainer } from '../../../core/app_container_context';
-import { localeReady } from '../../../core/locale/loaded_locale';
+import { whenLocaleReady } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
 import { holdUntilObserved } from '../../../core/query_hold';
 import { renderedUrl } from '../../../core/storage_render_urls';
@@ -52,14 +52,6 @@ export function startFirstPlaceRead(container: AppContainer, pathname: string): 
       preloaded = true;
       _preloadImage(url);
     });
-  const locale = localeController.store.getState();
-  if (localeReady(locale)) readFor(locale);
-  else {
-    const stop = localeController.store.subscribe((next) => {
-      if (!localeReady(next)) return;
-      stop();
-      readFor(next);
-    });
-  }
+  whenLocaleReady(localeController.store, readFor);
   return true;
 }
