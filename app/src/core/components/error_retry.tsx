@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { NetworkError } from '../errors/app_error';
-import { mapException } from '../errors/map_exception';
+import { actionFailedText } from '../error_messages';
 
 /**
  * The shared failure view; the button only when there is something to retry. A request that got no answer
@@ -12,12 +11,11 @@ import { mapException } from '../errors/map_exception';
  */
 export function ErrorRetry({ onRetry, error }: { onRetry?: () => void; error?: unknown }) {
   const l10n = useAppLocalizations();
-  const offline = error !== undefined && mapException(error) instanceof NetworkError;
   return (
     <Box sx={_centred}>
       <ErrorOutlineIcon sx={{ fontSize: 48 }} />
       <Typography variant="bodyMedium" sx={{ textAlign: 'center', mt: '12px' }}>
-        {offline ? l10n.errorNoConnection : l10n.errorGeneric}
+        {error === undefined ? l10n.errorGeneric : actionFailedText(l10n, error)}
       </Typography>
       {onRetry && (
         <Button variant="contained" onClick={onRetry} sx={{ mt: '12px' }}>
