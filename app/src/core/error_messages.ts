@@ -6,7 +6,7 @@ import {
   RateLimitError,
   ValidationError,
 } from './errors/app_error';
-import { mapException } from './errors/map_exception';
+import { toAppError } from './errors/to_app_error';
 import { imageTooLargeError, notAnImageError } from './image_format';
 
 const _validationTexts: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
@@ -18,7 +18,7 @@ const _validationTexts: Readonly<Record<string, (l10n: AppLocalizations) => stri
 
 /** The sentence to show for any failure, in the catalogue's language. */
 export function localizedError(l10n: AppLocalizations, error: unknown): string {
-  const appError = mapException(error);
+  const appError = toAppError(error);
   if (appError instanceof ConflictError) return l10n.errorEmailAlreadyRegistered;
   if (appError instanceof NetworkError) return l10n.errorNoConnection;
   if (appError instanceof RateLimitError) return l10n.errorTooManyAttempts;
@@ -37,7 +37,7 @@ export function localizedError(l10n: AppLocalizations, error: unknown): string {
  * once it is back); any other failure, the generic sentence.
  */
 export function actionFailedText(l10n: AppLocalizations, error: unknown): string {
-  return mapException(error) instanceof NetworkError ? l10n.errorNoConnection : l10n.errorGeneric;
+  return toAppError(error) instanceof NetworkError ? l10n.errorNoConnection : l10n.errorGeneric;
 }
 
 /**
@@ -48,7 +48,7 @@ export function photoFailedText(
   l10n: AppLocalizations,
   error: unknown,
 ): { readonly text: string; readonly retryable: boolean } {
-  const appError = mapException(error);
+  const appError = toAppError(error);
   if (appError === notAnImageError) return { text: l10n.photoNotAnImage, retryable: false };
   if (appError === imageTooLargeError) return { text: l10n.photoTooLarge, retryable: false };
   return { text: actionFailedText(l10n, appError), retryable: true };

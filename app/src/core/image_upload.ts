@@ -1,4 +1,4 @@
-import { mapException } from './errors/map_exception';
+import { toAppError } from './errors/to_app_error';
 import { imageFormatOf, imageSizeLimitBytes, imageTooLargeError, notAnImageError } from './image_format';
 import { contentTypeOf } from './storage_paths';
 import { imagesBucket } from './storage_urls';
@@ -9,7 +9,7 @@ function _refusalOf(error: unknown) {
   const statusCode = (error as { statusCode?: unknown }).statusCode;
   if (statusCode === '413') return imageTooLargeError;
   if (statusCode === '415') return notAnImageError;
-  return mapException(error);
+  return toAppError(error);
 }
 
 /**

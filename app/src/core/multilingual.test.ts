@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from './app_locale';
-import { Multilingual, _nonEmpty } from './multilingual';
+import { Multilingual, nonEmptyText } from './multilingual';
 
-describe('_nonEmpty', () => {
+describe('nonEmptyText', () => {
   it.each([
     [null, null],
     [undefined, null],
@@ -11,21 +11,21 @@ describe('_nonEmpty', () => {
     [' a ', ' a '],
     ['word', 'word'],
   ])('%j gives %j', (text, expected) => {
-    expect(_nonEmpty(text)).toBe(expected);
+    expect(nonEmptyText(text)).toBe(expected);
   });
 });
 
 describe('Multilingual.fromJson', () => {
   it.each([
-    ['null', null, new Multilingual()],
-    ['a missing value', undefined, new Multilingual()],
-    ['an empty object', {}, new Multilingual()],
+    ['null', null, Multilingual.of()],
+    ['a missing value', undefined, Multilingual.of()],
+    ['an empty object', {}, Multilingual.of()],
     [
       'all three',
       { fr: 'Bonjour', mg: 'Salama', en: 'Hello' },
-      new Multilingual('Bonjour', 'Salama', 'Hello'),
+      Multilingual.of('Bonjour', 'Salama', 'Hello'),
     ],
-    ['nulls and a missing key', { fr: null, en: '  x ' }, new Multilingual(null, null, '  x ')],
+    ['nulls and a missing key', { fr: null, en: '  x ' }, Multilingual.of(null, null, '  x ')],
   ])('reads %s', (_, json, expected) => {
     expect(Multilingual.fromJson(json)).toEqual(expected);
   });
@@ -45,31 +45,31 @@ describe('Multilingual', () => {
     ['the value of null', Multilingual.fromJson(null), {}, false],
     [
       'blank French, no Malagasy, an English word',
-      new Multilingual('  ', null, 'Hello'),
+      Multilingual.of('  ', null, 'Hello'),
       { en: 'Hello' },
       true,
     ],
-    ['spaces around a text', new Multilingual(' Tsara ', '', null), { fr: ' Tsara ' }, true],
-    ['all three', new Multilingual('a', 'b', 'c'), { fr: 'a', mg: 'b', en: 'c' }, true],
+    ['spaces around a text', Multilingual.of(' Tsara ', '', null), { fr: ' Tsara ' }, true],
+    ['all three', Multilingual.of('a', 'b', 'c'), { fr: 'a', mg: 'b', en: 'c' }, true],
   ])('%s: toJson and hasAny', (_, value, json, hasAny) => {
-    expect(value.toJson()).toEqual(json);
-    expect(Object.keys(value.toJson())).toEqual(Object.keys(json));
-    expect(value.hasAny).toBe(hasAny);
+    expect(Multilingual.toJson(value)).toEqual(json);
+    expect(Object.keys(Multilingual.toJson(value))).toEqual(Object.keys(json));
+    expect(Multilingual.hasAny(value)).toBe(hasAny);
   });
 
   it.each([
-    ['French, own text blank', new Multilingual('  ', null, 'Hello'), AppLocale.fr, 'Hello'],
+    ['French, own text blank', Multilingual.of('  ', null, 'Hello'), AppLocale.fr, 'Hello'],
     [
       'Malagasy, empty own text: French before English',
-      new Multilingual('Salut', '', 'Hi'),
+      Multilingual.of('Salut', '', 'Hi'),
       AppLocale.mg,
       'Salut',
     ],
-    ['English, own text', new Multilingual('Salut', 'Salama', 'Hi'), AppLocale.en, 'Hi'],
-    ['English, falls back to Malagasy', new Multilingual(null, 'Salama', ' '), AppLocale.en, 'Salama'],
-    ['untrimmed', new Multilingual(' Salut ', null, null), AppLocale.mg, ' Salut '],
-    ['nothing usable', new Multilingual(' ', '', null), AppLocale.fr, null],
+    ['English, own text', Multilingual.of('Salut', 'Salama', 'Hi'), AppLocale.en, 'Hi'],
+    ['English, falls back to Malagasy', Multilingual.of(null, 'Salama', ' '), AppLocale.en, 'Salama'],
+    ['untrimmed', Multilingual.of(' Salut ', null, null), AppLocale.mg, ' Salut '],
+    ['nothing usable', Multilingual.of(' ', '', null), AppLocale.fr, null],
   ])('pick for %s', (_, value, locale, expected) => {
-    expect(value.pick(locale)).toBe(expected);
+    expect(Multilingual.pick(value, locale)).toBe(expected);
   });
 });

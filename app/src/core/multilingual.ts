@@ -1,56 +1,73 @@
+import * as v from 'valibot';
 import type { AppLocale } from './app_locale';
-import { RowFormatError } from './row_reader';
+import { decode } from './decode';
 
 /** The text itself when something is left of it after trimming; otherwise absent. */
-export function _nonEmpty(text: string | null | undefined): string | null {
+export function nonEmptyText(text: string | null | undefined): string | null {
   return text != null && text.trim().length > 0 ? text : null;
 }
 
-function _textOrNull(object: Readonly<Record<string, unknown>>, key: 'fr' | 'mg' | 'en'): string | null {
-  const value = object[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new RowFormatError(`${key} is not a text`);
-  return value;
+/** One text per catalogue language, each optional and kept as received (blank texts included). */
+export interface Multilingual {
+  readonly fr: string | null;
+  readonly mg: string | null;
+  readonly en: string | null;
 }
 
-/** One text per catalogue language, each optional and kept as received (blank texts included). */
-export class Multilingual {
-  constructor(
-    readonly fr: string | null = null,
-    readonly mg: string | null = null,
-    readonly en: string | null = null,
-  ) {}
+const _text = v.nullish(v.string(), null);
 
-  static readonly empty = new Multilingual();
+/** Null or a missing key gives the empty value; a key of another type than text fails the record. */
+const _schema = v.pipe(
+  v.optional(v.unknown(), null),
+  v.check((value) => !Array.isArray(value), 'multilingual text is not an object'),
+  v.nullish(v.looseObject({ fr: _text, mg: _text, en: _text }), {}),
+  v.transform((texts): Multilingual => ({
+    fr: texts.fr ?? null,
+    mg: texts.mg ?? null,
+    en: texts.en ?? null,
+  })),
+);
 
-  /** Null or a missing key gives the empty value; a key of another type than text fails the row. */
-  static fromJson(value: unknown): Multilingual {
-    if (value === null || value === undefined) return Multilingual.empty;
-    if (typeof value !== 'object' || Array.isArray(value)) {
-      throw new RowFormatError('multilingual text is not an object');
-    }
-    const object = value as Readonly<Record<string, unknown>>;
-    return new Multilingual(_textOrNull(object, 'fr'), _textOrNull(object, 'mg'), _textOrNull(object, 'en'));
-  }
+/** The texts' operations: the records stay plain data, so they are kept on the device as they are. */
+export const Multilingual = {
+  schema: _schema,
+
+  empty: { fr: null, mg: null, en: null } as Multilingual,
+
+  of(fr: string | null = null, mg: string | null = null, en: string | null = null): Multilingual {
+    return { fr, mg, en };
+  },
+
+  fromJson(value: unknown): Multilingual {
+    return decode(_schema, value);
+  },
 
   /** The usable texts only, untrimmed, in the order fr, mg, en. */
-  toJson(): { fr?: string; mg?: string; en?: string } {
+  toJson(texts: Multilingual): { fr?: string; mg?: string; en?: string } {
     const json: { fr?: string; mg?: string; en?: string } = {};
-    const fr = _nonEmpty(this.fr);
-    const mg = _nonEmpty(this.mg);
-    const en = _nonEmpty(this.en);
+    const fr = nonEmptyText(texts.fr);
+    const mg = nonEmptyText(texts.mg);
+    const en = nonEmptyText(texts.en);
     if (fr !== null) json.fr = fr;
     if (mg !== null) json.mg = mg;
     if (en !== null) json.en = en;
     return json;
-  }
+  },
 
-  get hasAny(): boolean {
-    return _nonEmpty(this.fr) !== null || _nonEmpty(this.mg) !== null || _nonEmpty(this.en) !== null;
-  }
+  hasAny(texts: Multilingual | null | undefined): boolean {
+    if (texts == null) return false;
+    return (
+      nonEmptyText(texts.fr) !== null || nonEmptyText(texts.mg) !== null || nonEmptyText(texts.en) !== null
+    );
+  },
 
   /** The locale's own text, else French, Malagasy, English: the first that is not blank. */
-  pick(locale: AppLocale): string | null {
-    return _nonEmpty(this[locale.code]) ?? _nonEmpty(this.fr) ?? _nonEmpty(this.mg) ?? _nonEmpty(this.en);
-  }
-}
+  pick(texts: Multilingual, locale: AppLocale): string | null {
+    return (
+      nonEmptyText(texts[locale.code]) ??
+      nonEmptyText(texts.fr) ??
+      nonEmptyText(texts.mg) ??
+      nonEmptyText(texts.en)
+    );
+  },
+};

@@ -1,7 +1,6 @@
-/** A backend row that lacks a value the client cannot live without. */
-export class RowFormatError extends Error {
-  override readonly name = 'RowFormatError';
-}
+import { RowFormatError } from './decode';
+
+export { RowFormatError };
 
 export type Row = Readonly<Record<string, unknown>>;
 

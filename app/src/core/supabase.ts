@@ -8,7 +8,7 @@ import {
 } from '@supabase/supabase-js';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Database } from './database.types';
-import { mapException } from './errors/map_exception';
+import { toAppError } from './errors/to_app_error';
 import { deadlineFetch } from './network/deadline_fetch';
 import { Reachability } from './network/reachability';
 import type { KeyValuePreferences } from './preferences';
@@ -141,20 +141,36 @@ interface DatabaseRequest<T> extends PromiseLike<DatabaseResponse<T>> {
 }
 
 /**
- * The data of a database call, sent once; a failure is thrown as an `AppError`. The client would retry a
- * failed read for about 7 s before answering; whether and when to try again is the queries' decision.
+ * The data of a database call, sent once, read by `decode` when given. This is where every failure of a
+ * call becomes an `AppError`, once: the call's, the transport's and the decoding's. The client would retry
+ * a failed read for about 7 s before answering; whether and when to try again is the queries' decision.
  */
-export async function databaseCall<T>(request: DatabaseRequest<T>): Promise<T> {
-  return (await _answer(request)).data;
+export async function databaseCall<T>(request: DatabaseRequest<T>): Promise<T>;
+export async function databaseCall<T, R>(request: DatabaseRequest<T>, decode: (data: T) => R): Promise<R>;
+export async function databaseCall<T, R>(
+  request: DatabaseRequest<T>,
+  decode?: (data: T) => R,
+): Promise<T | R> {
+  const { data } = await _answer(request);
+  try {
+    return decode ? decode(data) : data;
+  } catch (e) {
+    throw toAppError(e);
+  }
 }
 
 /** The whole answer of a database call, sent once; a failure is thrown as an `AppError`. */
 async function _answer<T>(request: DatabaseRequest<T>): Promise<DatabaseResponse<T>> {
   request.retry?.(false);
-  const answer = await request;
+  let answer: DatabaseResponse<T>;
+  try {
+    answer = await request;
+  } catch (e) {
+    throw toAppError(e);
+  }
   if (answer.error) {
     const { message, code, details, hint } = answer.error;
-    throw mapException({ message, code: code ?? '', details, hint, status: answer.status });
+    throw toAppError({ message, code: code ?? '', details, hint, status: answer.status });
   }
   return answer;
 }
@@ -193,9 +209,18 @@ export async function* databasePages<T>(read: PagedRead<T>): AsyncGenerator<T[]>
   for (const page of pages) yield (await page) ?? [];
 }
 
-/** Rethrows the error of an auth call as an `AppError`. */
-export function throwIfAuthFailed(result: { readonly error: unknown }): void {
-  if (result.error) throw mapException(result.error);
+/** The answer of an auth call; its failure, answered or thrown, becomes an `AppError` here, once. */
+export async function authCall<R extends { readonly error: unknown }>(
+  call: PromiseLike<R>,
+): Promise<R & { readonly error: null }> {
+  let result: R;
+  try {
+    result = await call;
+  } catch (e) {
+    throw toAppError(e);
+  }
+  if (result.error) throw toAppError(result.error);
+  return result as R & { readonly error: null };
 }
 
 /**

@@ -4,9 +4,9 @@ import { _emit, _sameTexts, _syncIfChanged, _synced } from './multilingual_field
 
 describe('_emit', () => {
   it.each([
-    [{ fr: '', mg: '', en: '' }, new Multilingual()],
-    [{ fr: 'Bonjour', mg: '', en: '   ' }, new Multilingual('Bonjour', null, null)],
-    [{ fr: ' a ', mg: 'b', en: 'c ' }, new Multilingual(' a ', 'b', 'c ')],
+    [{ fr: '', mg: '', en: '' }, Multilingual.of()],
+    [{ fr: 'Bonjour', mg: '', en: '   ' }, Multilingual.of('Bonjour', null, null)],
+    [{ fr: ' a ', mg: 'b', en: 'c ' }, Multilingual.of(' a ', 'b', 'c ')],
   ])('%j gives the value with blanks absent, texts as typed', (texts, expected) => {
     expect(_emit(texts)).toEqual(expected);
   });
@@ -40,8 +40,8 @@ describe('a value coming back to the field', () => {
   });
 
   it('a value set from outside replaces only the inputs that differ', () => {
-    expect(_sameTexts(new Multilingual('a', null, 'c'), new Multilingual('a', null, 'c'))).toBe(true);
-    expect(_sameTexts(new Multilingual('a', null, 'c'), new Multilingual('a', '', 'c'))).toBe(false);
+    expect(_sameTexts(Multilingual.of('a', null, 'c'), Multilingual.of('a', null, 'c'))).toBe(true);
+    expect(_sameTexts(Multilingual.of('a', null, 'c'), Multilingual.of('a', '', 'c'))).toBe(false);
     expect(_syncIfChanged('Ancien', 'Nouveau')).toBe('Nouveau');
     expect(_syncIfChanged('Salama', 'Salama')).toBe('Salama');
     expect(_syncIfChanged('', null)).toBe('');

@@ -19,7 +19,7 @@ function _textsOf(value: Multilingual): _Texts {
 /** The value the inputs stand for: a text blank after trimming is absent, any other is kept as typed. */
 export function _emit(texts: _Texts): Multilingual {
   const usable = (text: string) => (text.trim() === '' ? null : text);
-  return new Multilingual(usable(texts.fr), usable(texts.mg), usable(texts.en));
+  return Multilingual.of(usable(texts.fr), usable(texts.mg), usable(texts.en));
 }
 
 /** Absent equals only absent. */

@@ -1,15 +1,11 @@
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
-import { Multilingual } from '../multilingual';
 import { indexedDbPersister, type KeptQueriesPersister } from './persisted_queries';
-import { persistableClasses } from './persisted_values';
-
-persistableClasses({ Multilingual });
 
 /** Kept values older than this are not shown any more. */
 export const offlineCacheMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
 /** Bumped when a kept record changes shape, so that older ones are dropped instead of misread. */
-const _keptShape = '1';
+const _keptShape = '2';
 
 function _kept(query: Query): boolean {
   return query.state.status === 'success' && query.meta?.persist === true;

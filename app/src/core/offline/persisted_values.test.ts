@@ -13,16 +13,15 @@ class _Unnamed {
   constructor(readonly n: number) {}
 }
 
-persistableClasses({ _Place, Multilingual });
+persistableClasses({ _Place });
 
 describe('persisted values', () => {
   it('come back in their classes, nested and in lists, through a structured clone', () => {
-    const place = new _Place('p1', new Multilingual('Café', null, 'Coffee'), ['wifi']);
+    const place = new _Place('p1', Multilingual.of('Café', null, 'Coffee'), ['wifi']);
     const stored = structuredClone(toStorable({ hits: [place], total: 1, none: null }));
     const back = fromStorable(stored) as { hits: _Place[]; total: number; none: null };
     expect(back.hits[0]).toBeInstanceOf(_Place);
-    expect(back.hits[0]!.name).toBeInstanceOf(Multilingual);
-    expect(back.hits[0]!.name.hasAny).toBe(true);
+    expect(Multilingual.hasAny(back.hits[0]!.name)).toBe(true);
     expect(back).toEqual({ hits: [place], total: 1, none: null });
   });
 

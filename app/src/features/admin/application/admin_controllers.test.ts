@@ -77,7 +77,7 @@ const cases: Case[] = [
     (answer, client) =>
       new AdminTaxonomyController(repository<AdminTaxonomyRepository>(answer), client).upsertType(
         'bank',
-        new Multilingual('Banque'),
+        Multilingual.of('Banque'),
         null,
         true,
       ),
@@ -88,7 +88,7 @@ const cases: Case[] = [
     (answer, client) =>
       new AdminTaxonomyController(repository<AdminTaxonomyRepository>(answer), client).upsertService(
         'wifi',
-        new Multilingual('Wifi'),
+        Multilingual.of('Wifi'),
         false,
       ),
     ['services', 'placeTypes:fr', 'services:fr'],
@@ -100,7 +100,7 @@ const cases: Case[] = [
         repository<AdminBrandsRepository>(answer),
         client,
         _placeCopies(client),
-      ).upsert(null, new BrandPayload(new Multilingual('B'))),
+      ).upsert(null, new BrandPayload(Multilingual.of('B'))),
     ['brands', 'every place page'],
   ],
   [

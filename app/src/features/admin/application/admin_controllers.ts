@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { Multilingual } from '../../../core/multilingual';
+import { Multilingual } from '../../../core/multilingual';
 import type { BrandPayload } from '../../my_store';
 import type { PlaceCopies } from '../../place_detail';
 import { searchMapKeys } from '../../search_map';

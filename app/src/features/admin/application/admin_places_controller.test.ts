@@ -13,7 +13,7 @@ import { AdminPlacesController } from './admin_places_controller';
 const payload = new AdminPlacePayload(
   'restaurant',
   null,
-  new Multilingual('Chez Lova'),
+  Multilingual.of('Chez Lova'),
   Multilingual.empty,
   null,
   null,

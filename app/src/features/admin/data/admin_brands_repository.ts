@@ -1,4 +1,4 @@
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { asRow, asRows, requireText } from '../../../core/row_reader';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { Brand, type BrandPayload } from '../../my_store';
@@ -14,7 +14,7 @@ export class AdminBrandsRepository {
       );
       return asRows(rows).map((row) => Brand.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -30,7 +30,7 @@ export class AdminBrandsRepository {
       );
       return requireText(asRow(answer), 'id');
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -38,7 +38,7 @@ export class AdminBrandsRepository {
     try {
       await databaseCall(this.client.rpc('admin_delete_brand', { p_id: id }));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

@@ -39,15 +39,15 @@ describe('AdminTaxonomyRepository', () => {
   });
 
   it('a null icon clears it; a service is switched off by its slug', async () => {
-    await taxonomy.upsertType('bank', new Multilingual('Banque', null, ' Bank '), null, false);
-    await taxonomy.upsertService('wifi', new Multilingual('Wifi'), false);
+    await taxonomy.upsertType('bank', Multilingual.of('Banque', null, ' Bank '), null, false);
+    await taxonomy.upsertService('wifi', Multilingual.of('Wifi'), false);
     const bank = (await taxonomy.allPlaceTypes()).find((t) => t.slug === 'bank')!;
     expect([bank.icon, bank.isActive, bank.label.en]).toEqual([null, false, ' Bank ']);
     expect((await taxonomy.allServices()).find((s) => s.slug === 'wifi')!.isActive).toBe(false);
   });
 
   it('a label blank in every language is refused', async () => {
-    await expect(taxonomy.upsertService('wifi', new Multilingual('  '), true)).rejects.toBeInstanceOf(
+    await expect(taxonomy.upsertService('wifi', Multilingual.of('  '), true)).rejects.toBeInstanceOf(
       AppError,
     );
   });
@@ -57,7 +57,7 @@ describe('AdminBrandsRepository', () => {
   it('creates a brand (newest first in the list) and deletes it', async () => {
     const id = await brands.upsertBrand(
       null,
-      new BrandPayload(new Multilingual('Nouvelle'), null, null, ' 034 ', ''),
+      new BrandPayload(Multilingual.of('Nouvelle'), null, null, ' 034 ', ''),
     );
     const listed = await brands.allBrands();
     expect(listed.map((brand) => [brand.name.fr, brand.phone, brand.website])).toEqual([

@@ -1,3 +1,4 @@
+import { Multilingual } from '../../../core/multilingual';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ForbiddenError, NotFoundError } from '../../../core/errors/app_error';
 import { appBackend, newEmail, startEmulator, type TestEmulator } from '../../../test_support/test_backend';
@@ -51,7 +52,7 @@ afterAll(() => emulator.stop());
 describe('AdminModerationRepository', () => {
   it('reads the pending places newest first, with their pending images', async () => {
     const places = await admin.pendingPlaces();
-    expect(places.map((place) => [place.address, place.status, place.name.toJson()])).toEqual([
+    expect(places.map((place) => [place.address, place.status, Multilingual.toJson(place.name)])).toEqual([
       ['Lot 2', 'pending', { en: 'Newer' }],
       ['Lot 1', 'pending', { fr: 'Ancienne' }],
     ]);

@@ -1,4 +1,4 @@
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { asRows } from '../../../core/row_reader';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { PlaceClaim } from '../../my_store';
@@ -19,7 +19,7 @@ export class AdminModerationRepository {
       );
       return asRows(rows).map((row) => PlaceAdmin.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -35,7 +35,7 @@ export class AdminModerationRepository {
       );
       return asRows(rows).map((row) => Profile.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -50,7 +50,7 @@ export class AdminModerationRepository {
       );
       return asRows(rows).map((row) => PlaceClaim.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -60,7 +60,7 @@ export class AdminModerationRepository {
         this.client.rpc('admin_validate_store', { p_user_id: userId, p_decision: decision }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -70,7 +70,7 @@ export class AdminModerationRepository {
         this.client.rpc('admin_validate_claim', { p_claim_id: claimId, p_decision: decision }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -81,7 +81,7 @@ export class AdminModerationRepository {
         this.client.rpc('admin_approve_place_with_images', { p_place_id: placeId, p_images: null }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -91,7 +91,7 @@ export class AdminModerationRepository {
         this.client.rpc('admin_validate_place', { p_place_id: placeId, p_decision: 'rejected' }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

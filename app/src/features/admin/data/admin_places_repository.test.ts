@@ -15,7 +15,7 @@ function _payload(fields: { ownerId?: string | null; serviceSlugs?: string[]; na
   return new AdminPlacePayload(
     'restaurant',
     fields.ownerId ?? null,
-    new Multilingual(fields.name ?? 'Chez Lova'),
+    Multilingual.of(fields.name ?? 'Chez Lova'),
     Multilingual.empty,
     ' +261 34 ',
     null,

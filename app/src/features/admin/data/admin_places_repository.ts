@@ -1,6 +1,6 @@
 import type { AppLocale } from '../../../core/app_locale';
 import { notFoundError } from '../../../core/errors/app_error';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { asRow, asRows, requireText } from '../../../core/row_reader';
 import { databaseCall, databasePages, type BackendClient } from '../../../core/supabase';
 import { PlaceDetail } from '../../place_detail';
@@ -33,7 +33,7 @@ export class AdminPlacesRepository {
           .filter((place) => !seen.has(place.id) && seen.add(place.id));
       }
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -43,7 +43,7 @@ export class AdminPlacesRepository {
       if (answer === null) throw notFoundError;
       return PlaceDetail.fromJson(answer);
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -55,7 +55,7 @@ export class AdminPlacesRepository {
       );
       return requireText(asRow(answer), 'id');
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -65,7 +65,7 @@ export class AdminPlacesRepository {
         this.client.rpc('admin_update_place', { p_place_id: id, p_payload: payload.toJson() }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -73,7 +73,7 @@ export class AdminPlacesRepository {
     try {
       await databaseCall(this.client.rpc('admin_delete_place', { p_place_id: id }));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -92,7 +92,7 @@ export class AdminPlacesRepository {
       ).map((row) => ({ place_id: id, service_id: requireText(row, 'id') }));
       if (rows.length > 0) await databaseCall(this.client.from('place_services').insert(rows));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 
 /** The numeric settings the server's rules read, in "app_settings". */
@@ -13,7 +13,7 @@ export class AdminSettingsRepository {
       );
       return row?.value ?? null;
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -21,7 +21,7 @@ export class AdminSettingsRepository {
     try {
       await databaseCall(this.client.rpc('admin_set_setting', { p_key: key, p_value: value }));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

@@ -1,5 +1,5 @@
-import { mapException } from '../../../core/errors/map_exception';
-import type { Multilingual } from '../../../core/multilingual';
+import { toAppError } from '../../../core/errors/to_app_error';
+import { Multilingual } from '../../../core/multilingual';
 import { asRows } from '../../../core/row_reader';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { PlaceTypeAdmin } from '../domain/place_type_admin';
@@ -18,7 +18,7 @@ export class AdminTaxonomyRepository {
       );
       return asRows(rows).map((row) => PlaceTypeAdmin.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -29,7 +29,7 @@ export class AdminTaxonomyRepository {
       );
       return asRows(rows).map((row) => ServiceAdmin.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -39,14 +39,14 @@ export class AdminTaxonomyRepository {
       await databaseCall(
         this.client.rpc('admin_upsert_type', {
           p_slug: slug,
-          p_label: label.toJson(),
+          p_label: Multilingual.toJson(label),
           // The generated types mark every argument required; JSON null clears the icon.
           p_icon: icon as string,
           p_is_active: active,
         }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -56,13 +56,13 @@ export class AdminTaxonomyRepository {
       await databaseCall(
         this.client.rpc('admin_create_type', {
           p_slug: slug,
-          p_label: label.toJson(),
+          p_label: Multilingual.toJson(label),
           p_icon: icon as string,
           p_is_active: active,
         }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -72,12 +72,12 @@ export class AdminTaxonomyRepository {
       await databaseCall(
         this.client.rpc('admin_create_service', {
           p_slug: slug,
-          p_label: label.toJson(),
+          p_label: Multilingual.toJson(label),
           p_is_active: active,
         }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -87,12 +87,12 @@ export class AdminTaxonomyRepository {
       await databaseCall(
         this.client.rpc('admin_upsert_service', {
           p_slug: slug,
-          p_label: label.toJson(),
+          p_label: Multilingual.toJson(label),
           p_is_active: active,
         }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

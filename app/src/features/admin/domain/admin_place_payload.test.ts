@@ -18,7 +18,7 @@ function _payload(fields: _Fields): AdminPlacePayload {
   return new AdminPlacePayload(
     'restaurant',
     fields.ownerId ?? null,
-    fields.name ?? new Multilingual('Chez Lova'),
+    fields.name ?? Multilingual.of('Chez Lova'),
     fields.description ?? Multilingual.empty,
     fields.phone ?? null,
     fields.email ?? null,
@@ -49,10 +49,10 @@ describe('AdminPlacePayload.toJson', () => {
       { phone: '+261 34', email: 'a@b.mg', whatsapp: '034', website: 'x.mg', landmark: 'gare' },
     ],
     ['the address trimmed', { address: '  Lot 2  ' }, { address: 'Lot 2' }],
-    ['a description without text, left out', { description: new Multilingual('  ', null, '') }, {}],
+    ['a description without text, left out', { description: Multilingual.of('  ', null, '') }, {}],
     [
       'a description with text',
-      { description: new Multilingual(null, 'Tsara') },
+      { description: Multilingual.of(null, 'Tsara') },
       { description: { mg: 'Tsara' } },
     ],
     ['an empty name still sent', { name: Multilingual.empty }, { name: {} }],
@@ -65,7 +65,7 @@ describe('AdminPlacePayload.toJson', () => {
   it('writes its keys in order', () => {
     const json = _payload({
       ownerId: 'u',
-      description: new Multilingual('d'),
+      description: Multilingual.of('d'),
       phone: 'p',
       email: 'e',
       whatsapp: 'w',

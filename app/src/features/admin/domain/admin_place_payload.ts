@@ -1,5 +1,5 @@
 import type { Json } from '../../../core/database.types';
-import type { Multilingual } from '../../../core/multilingual';
+import { Multilingual } from '../../../core/multilingual';
 
 /** The text trimmed, or nothing when only spaces are left. */
 function _trimmedOrNull(text: string | null): string | null {
@@ -31,8 +31,8 @@ export class AdminPlacePayload {
   toJson(): { [key: string]: Json } {
     const json: { [key: string]: Json } = { type_slug: this.typeSlug };
     if (_trimmedOrNull(this.ownerId) !== null) json.owner_id = this.ownerId;
-    json.name = this.name.toJson();
-    if (this.description.hasAny) json.description = this.description.toJson();
+    json.name = Multilingual.toJson(this.name);
+    if (Multilingual.hasAny(this.description)) json.description = Multilingual.toJson(this.description);
     const optional = { phone: this.phone, email: this.email, whatsapp: this.whatsapp, website: this.website };
     for (const [key, value] of Object.entries(optional)) {
       const text = _trimmedOrNull(value);

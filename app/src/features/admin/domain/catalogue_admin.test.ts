@@ -1,3 +1,4 @@
+import { Multilingual } from '../../../core/multilingual';
 import { describe, expect, it } from 'vitest';
 import { PlaceTypeAdmin } from './place_type_admin';
 import { ServiceAdmin } from './service_admin';
@@ -27,7 +28,7 @@ describe.each([
   it.each([undefined, null])('an active flag %s counts as active, a label %s as empty', (value) => {
     const record = fromMap({ ...typeRow, is_active: value, label: value });
     expect(record.isActive).toBe(true);
-    expect(record.label.hasAny).toBe(false);
+    expect(Multilingual.hasAny(record.label)).toBe(false);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { Multilingual } from '../../../core/multilingual';
 import { describe, expect, it } from 'vitest';
 import { PlaceAdmin } from './place_admin';
 
@@ -55,7 +56,7 @@ describe('PlaceAdmin.fromMap', () => {
     const place = PlaceAdmin.fromMap(without('address'));
     expect(place.address).toBe('');
     expect(PlaceAdmin.fromMap(without('pending_images')).pendingImages).toEqual([]);
-    expect(PlaceAdmin.fromMap(without('name')).name.hasAny).toBe(false);
+    expect(Multilingual.hasAny(PlaceAdmin.fromMap(without('name')).name)).toBe(false);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { Multilingual } from '../../../core/multilingual';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
@@ -52,7 +53,7 @@ const _PlaceRow = memo(
           >
             <Box sx={{ minWidth: 0, textAlign: 'start' }}>
               <Typography variant="bodyLarge" component="div" noWrap>
-                {place.name.pick(locale) ?? place.address}
+                {Multilingual.pick(place.name, locale) ?? place.address}
               </Typography>
               <Typography
                 variant="bodySmall"

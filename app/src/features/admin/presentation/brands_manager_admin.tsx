@@ -42,7 +42,7 @@ const _BrandForm = memo(({ record, onDone }: { record: Brand | null; onDone: () 
   );
 
   const _save = () => {
-    if (!name.hasAny) return;
+    if (!Multilingual.hasAny(name)) return;
     save.mutate(
       { id: record?.id ?? null, payload: new BrandPayload(name, null, null, phone, website) },
       { onSuccess: onDone },
@@ -83,7 +83,7 @@ export function BrandsManagerAdmin() {
                 <AdminListRow
                   key={brand.id}
                   testId="brand-row"
-                  title={brand.name.pick(locale) ?? brand.id}
+                  title={Multilingual.pick(brand.name, locale) ?? brand.id}
                   trailing={
                     <Box sx={{ display: 'flex' }}>
                       <IconButton

@@ -1,3 +1,4 @@
+import { Multilingual } from '../../../core/multilingual';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -70,7 +71,9 @@ export function PendingClaimsList() {
                 <AdminListRow
                   key={claim.id}
                   testId="pending-claim"
-                  title={claim.placeName.pick(locale) ?? textOr(claim.placeAddress, claim.placeId)}
+                  title={
+                    Multilingual.pick(claim.placeName, locale) ?? textOr(claim.placeAddress, claim.placeId)
+                  }
                   subtitle={textOr(claim.placeAddress, claim.placeId)}
                   below={
                     claim.justification === null ? undefined : <Justification text={claim.justification} />

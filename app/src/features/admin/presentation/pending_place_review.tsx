@@ -7,7 +7,7 @@ import { memo } from 'react';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { PlaceLogo } from '../../../core/components/place_logo';
 import { ScreenFrame } from '../../../core/components/screen_frame';
-import type { Multilingual } from '../../../core/multilingual';
+import { Multilingual } from '../../../core/multilingual';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';

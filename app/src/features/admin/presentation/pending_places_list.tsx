@@ -1,3 +1,4 @@
+import { Multilingual } from '../../../core/multilingual';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { AppLocale } from '../../../core/app_locale';
@@ -31,7 +32,7 @@ export function PendingPlacesList() {
                 <AdminListRow
                   key={place.id}
                   testId="pending-place"
-                  title={place.name.pick(locale) ?? place.address}
+                  title={Multilingual.pick(place.name, locale) ?? place.address}
                   subtitle={place.address}
                   trailing={<ChevronRightIcon sx={{ color: quondaColors.onSurfaceVariant }} />}
                   onClick={() => push(Routes.adminPendingPlaceReviewFor(place.id))}

@@ -152,7 +152,7 @@ const _Form = memo(({ id, place }: { id: string | null; place: PlaceDetail | nul
     );
 
   const _save = () => {
-    if (typeSlug === null || !name.hasAny || texts.address.trim() === '') {
+    if (typeSlug === null || !Multilingual.hasAny(name) || texts.address.trim() === '') {
       snackbar.show(l10n.adminPlacesFieldRequired);
       return;
     }

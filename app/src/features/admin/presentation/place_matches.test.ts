@@ -5,7 +5,7 @@ import { _matches } from './place_matches';
 
 const place = new PlaceAdmin(
   'p1',
-  new Multilingual('Épicerie du Port', 'Fivarotana Lova', 'Harbour Grocery'),
+  Multilingual.of('Épicerie du Port', 'Fivarotana Lova', 'Harbour Grocery'),
   'approved',
   'Lot II A 12, Analakely',
   [],

@@ -54,7 +54,7 @@ const _ServiceForm = memo(({ record, onDone }: { record: ServiceAdmin | null; on
 
   const _save = () => {
     const trimmedSlug = slug.trim();
-    if (trimmedSlug === '' || !label.hasAny) return;
+    if (trimmedSlug === '' || !Multilingual.hasAny(label)) return;
     save.mutate({ slug: trimmedSlug, label, active }, { onSuccess: onDone });
   };
 
@@ -90,7 +90,7 @@ export function ServicesManager() {
         data={(services) => (
           <AdminList roomForButton>
             {services.map((service) => {
-              const title = service.label.pick(locale) ?? service.slug;
+              const title = Multilingual.pick(service.label, locale) ?? service.slug;
               return (
                 <AdminListRow
                   key={service.id}

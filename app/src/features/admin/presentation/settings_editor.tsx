@@ -7,7 +7,7 @@ import { adminSettingsController } from '../application/admin_container';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { NetworkError, ServerError } from '../../../core/errors/app_error';
 import { actionFailedText } from '../../../core/error_messages';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useAdminSetting } from '../application/admin_hooks';
@@ -63,7 +63,7 @@ const _NumberSetting = memo(({ settingKey, label }: { settingKey: string; label:
     });
   };
 
-  const offline = setting.status === 'error' && mapException(setting.error) instanceof NetworkError;
+  const offline = setting.status === 'error' && toAppError(setting.error) instanceof NetworkError;
   const hint = range ? l10n.settingRange(String(range.min), String(range.max)) : undefined;
   return (
     <Box

@@ -56,7 +56,7 @@ const _TypeForm = memo(({ record, onDone }: { record: PlaceTypeAdmin | null; onD
 
   const _save = () => {
     const trimmedSlug = slug.trim();
-    if (trimmedSlug === '' || !label.hasAny) return;
+    if (trimmedSlug === '' || !Multilingual.hasAny(label)) return;
     const trimmedIcon = icon.trim();
     save.mutate(
       { slug: trimmedSlug, label, icon: trimmedIcon === '' ? null : trimmedIcon, active },
@@ -97,7 +97,7 @@ export function TypesManager() {
         data={(types) => (
           <AdminList roomForButton>
             {types.map((type) => {
-              const title = type.label.pick(locale) ?? type.slug;
+              const title = Multilingual.pick(type.label, locale) ?? type.slug;
               return (
                 <AdminListRow
                   key={type.id}

@@ -1,6 +1,5 @@
 import { conflictError } from '../../../core/errors/app_error';
-import { mapException } from '../../../core/errors/map_exception';
-import { throwIfAuthFailed, type Backend } from '../../../core/supabase';
+import { authCall, type Backend } from '../../../core/supabase';
 import type { SignUpRole } from '../domain/sign_up_role';
 
 /** E-mail and password accounts of the auth service. */
@@ -12,11 +11,7 @@ export class AuthRepository {
   ) {}
 
   async signIn(email: string, password: string): Promise<void> {
-    try {
-      throwIfAuthFailed(await this.backend.client.auth.signInWithPassword({ email, password }));
-    } catch (e) {
-      throw mapException(e);
-    }
+    await authCall(this.backend.client.auth.signInWithPassword({ email, password }));
   }
 
   /** True when the address must be confirmed first (no session was opened). */
@@ -26,44 +21,34 @@ export class AuthRepository {
     password: string,
     role: SignUpRole,
   ): Promise<boolean> {
-    try {
-      const data: Record<string, string> = { role };
-      if (displayName !== null) data.display_name = displayName;
-      const result = await this.backend.client.auth.signUp({
-        email,
-        password,
-        options: { data, emailRedirectTo: this.confirmedPageUrl },
-      });
-      throwIfAuthFailed(result);
-      const { user, session } = result.data;
-      // The service hides a registered address by answering with a user without identities or session.
-      if (session === null && user !== null && (user.identities ?? []).length === 0) throw conflictError;
-      return session === null;
-    } catch (e) {
-      throw mapException(e);
-    }
+    const data: Record<string, string> = { role };
+    if (displayName !== null) data.display_name = displayName;
+    const { user, session } = (
+      await authCall(
+        this.backend.client.auth.signUp({
+          email,
+          password,
+          options: { data, emailRedirectTo: this.confirmedPageUrl },
+        }),
+      )
+    ).data;
+    // The service hides a registered address by answering with a user without identities or session.
+    if (session === null && user !== null && (user.identities ?? []).length === 0) throw conflictError;
+    return session === null;
   }
 
   async resendSignUpConfirmation(email: string): Promise<void> {
-    try {
-      throwIfAuthFailed(
-        await this.backend.client.auth.resend({
-          type: 'signup',
-          email,
-          options: { emailRedirectTo: this.confirmedPageUrl },
-        }),
-      );
-    } catch (e) {
-      throw mapException(e);
-    }
+    await authCall(
+      this.backend.client.auth.resend({
+        type: 'signup',
+        email,
+        options: { emailRedirectTo: this.confirmedPageUrl },
+      }),
+    );
   }
 
   /** Ends the session on this device; the client drops it even when the server refuses. */
   async signOut(): Promise<void> {
-    try {
-      throwIfAuthFailed(await this.backend.client.auth.signOut({ scope: 'local' }));
-    } catch (e) {
-      throw mapException(e);
-    }
+    await authCall(this.backend.client.auth.signOut({ scope: 'local' }));
   }
 }

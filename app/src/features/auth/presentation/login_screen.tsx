@@ -9,7 +9,7 @@ import { ScreenFrame } from '../../../core/components/screen_frame';
 import { debugLog } from '../../../core/debug_log';
 import { ValidationError } from '../../../core/errors/app_error';
 import { localizedError } from '../../../core/error_messages';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../routing/navigation';
 import { afterLoginLocation } from '../../../routing/route_guards';
@@ -34,7 +34,7 @@ export function LoginScreen({ from }: { from: string | null }) {
   // Each call clears the message of the one before: the message shown is the latest call's failure.
   const latest = resending.submittedAt > signIn.submittedAt ? resending : signIn;
   const error = latest.error === null ? null : localizedError(l10n, latest.error);
-  const signInFailure = signIn.error === null ? null : mapException(signIn.error);
+  const signInFailure = signIn.error === null ? null : toAppError(signIn.error);
   const showResend = signInFailure instanceof ValidationError && signInFailure.field === 'unconfirmed';
 
   // Navigation happens only while the page is shown: the mutate call's callbacks stop when it is left.

@@ -1,6 +1,6 @@
 import type { AppLocale } from '../../../core/app_locale';
 import { authRequiredError, ConflictError } from '../../../core/errors/app_error';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { asRows, requireText } from '../../../core/row_reader';
 import { databaseCall, type Backend } from '../../../core/supabase';
 import { PlaceSearchHit } from '../../search_map';
@@ -18,7 +18,7 @@ export class FavoritesRepository {
         this.backend.client.from('favorites').insert({ place_id: placeId, user_id: userId }),
       );
     } catch (e) {
-      const failure = mapException(e);
+      const failure = toAppError(e);
       // The place is a favourite already (the same add sent again): what was asked holds.
       if (failure instanceof ConflictError) return;
       throw failure;
@@ -29,7 +29,7 @@ export class FavoritesRepository {
     try {
       await databaseCall(this.backend.client.from('favorites').delete().eq('place_id', placeId));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -38,7 +38,7 @@ export class FavoritesRepository {
       const rows = await databaseCall(this.backend.client.from('favorites').select('place_id'));
       return new Set(asRows(rows).map((row) => requireText(row, 'place_id')));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -48,7 +48,7 @@ export class FavoritesRepository {
       const rows = await databaseCall(this.backend.client.rpc('list_favorites', { p_lang: locale.code }));
       return asRows(rows).map((row) => PlaceSearchHit.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

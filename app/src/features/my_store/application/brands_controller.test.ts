@@ -35,7 +35,7 @@ function _controller() {
   return { controller, calls };
 }
 
-const payload = new BrandPayload(new Multilingual('Rabe'), new Multilingual(null, 'Trano'), null, '034');
+const payload = new BrandPayload(Multilingual.of('Rabe'), Multilingual.of(null, 'Trano'), null, '034');
 
 describe('BrandEditController.save', () => {
   it('with a logo: saves, uploads under the new id, saves the name and the path, then refreshes the list and the pages of places', async () => {

@@ -37,7 +37,7 @@ function _controller(updateFails = false) {
 }
 
 const payload = new MyPlaceEditPayload(
-  new Multilingual('Rabe'),
+  Multilingual.of('Rabe'),
   Multilingual.empty,
   'Lot 1',
   '',

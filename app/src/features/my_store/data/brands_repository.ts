@@ -1,4 +1,4 @@
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import type { AppLocale } from '../../../core/app_locale';
 import { uploadImage } from '../../../core/image_upload';
 import { asRow, asRows, requireText } from '../../../core/row_reader';
@@ -17,7 +17,7 @@ export class BrandsRepository {
       const rows = await databaseCall(this.backend.client.rpc('list_my_brands', { p_lang: locale.code }));
       return asRows(rows).map((row) => MyBrandSummary.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -27,7 +27,7 @@ export class BrandsRepository {
       const row = await databaseCall(this.backend.client.from('brands').select('*').eq('id', id).single());
       return Brand.fromMap(asRow(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -44,7 +44,7 @@ export class BrandsRepository {
       );
       return requireText(asRow(answer), 'id');
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -55,7 +55,7 @@ export class BrandsRepository {
       await uploadImage(this.backend.client, path, bytes, extension, true);
       return path;
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

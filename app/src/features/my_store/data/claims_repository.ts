@@ -1,4 +1,4 @@
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { asRows } from '../../../core/row_reader';
 import { databaseCall, type Backend } from '../../../core/supabase';
 
@@ -12,7 +12,7 @@ export class ClaimsRepository {
         this.backend.client.rpc('submit_claim', { p_place_id: placeId, p_justification: justification }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -30,7 +30,7 @@ export class ClaimsRepository {
       );
       return asRows(rows).length > 0;
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

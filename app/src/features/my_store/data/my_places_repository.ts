@@ -1,6 +1,6 @@
 import type { AppLocale } from '../../../core/app_locale';
 import { notFoundError } from '../../../core/errors/app_error';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { asRows } from '../../../core/row_reader';
 import { databaseCall, type Backend } from '../../../core/supabase';
 import type { MyPlaceEditPayload } from '../domain/my_place_edit_payload';
@@ -15,7 +15,7 @@ export class MyPlacesRepository {
       const rows = await databaseCall(this.backend.client.rpc('list_my_places', { p_lang: locale.code }));
       return asRows(rows).map((row) => MyPlaceSummary.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -27,7 +27,7 @@ export class MyPlacesRepository {
       );
       if (!rows?.length) throw notFoundError;
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -41,7 +41,7 @@ export class MyPlacesRepository {
         }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { notFoundError } from '../../../core/errors/app_error';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { uploadImage } from '../../../core/image_upload';
 import { asRows } from '../../../core/row_reader';
 import { placePath, timestampFileName } from '../../../core/storage_paths';
@@ -21,7 +21,7 @@ export class PlaceImagesRepository {
       );
       return asRows(rows).map((row) => PlaceImage.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -36,7 +36,7 @@ export class PlaceImagesRepository {
           .insert({ place_id: placeId, kind: 'gallery', storage_path: path, position: 0 }),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -48,7 +48,7 @@ export class PlaceImagesRepository {
       );
       if (!rows?.length) throw notFoundError;
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

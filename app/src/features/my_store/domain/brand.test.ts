@@ -1,3 +1,4 @@
+import { Multilingual } from '../../../core/multilingual';
 import { describe, expect, it } from 'vitest';
 import { RowFormatError } from '../../../core/row_reader';
 import { Brand } from './brand';
@@ -26,7 +27,7 @@ describe('Brand.fromMap', () => {
 
   it('reads a null name and description as nothing', () => {
     const brand = Brand.fromMap({ id: 'b1', name: null, description: null });
-    expect([brand.name.hasAny, brand.description, brand.logoPath]).toEqual([false, null, null]);
+    expect([Multilingual.hasAny(brand.name), brand.description, brand.logoPath]).toEqual([false, null, null]);
   });
 
   it.each([

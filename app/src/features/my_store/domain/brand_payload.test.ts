@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Multilingual } from '../../../core/multilingual';
 import { BrandPayload } from './brand_payload';
 
-const name = new Multilingual('Chez Rabe', null, null);
+const name = Multilingual.of('Chez Rabe', null, null);
 
 describe('BrandPayload.toJson', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('BrandPayload.toJson', () => {
       'every field, texts trimmed',
       new BrandPayload(
         name,
-        new Multilingual(null, 'Trano', null),
+        Multilingual.of(null, 'Trano', null),
         ' brands/b/logo.png ',
         ' 034 00 ',
         ' https://rabe.mg ',
@@ -26,7 +26,7 @@ describe('BrandPayload.toJson', () => {
     ],
     [
       'a blank description, phone and website are left out',
-      new BrandPayload(name, new Multilingual('  ', null, ''), null, '   ', ''),
+      new BrandPayload(name, Multilingual.of('  ', null, ''), null, '   ', ''),
       { name: { fr: 'Chez Rabe' } },
     ],
     ['a blank name is still sent', new BrandPayload(Multilingual.empty), { name: {} }],

@@ -1,4 +1,4 @@
-import type { Multilingual } from '../../../core/multilingual';
+import { Multilingual } from '../../../core/multilingual';
 
 export type BrandPayloadJson = {
   readonly name: { fr?: string; mg?: string; en?: string };
@@ -28,8 +28,10 @@ export class BrandPayload {
     const phone = _trimmed(this.phone);
     const website = _trimmed(this.website);
     return {
-      name: this.name.toJson(),
-      ...(this.description?.hasAny ? { description: this.description.toJson() } : {}),
+      name: Multilingual.toJson(this.name),
+      ...(this.description != null && Multilingual.hasAny(this.description)
+        ? { description: Multilingual.toJson(this.description) }
+        : {}),
       ...(logoPath !== null ? { logo_path: logoPath } : {}),
       ...(phone !== null ? { phone } : {}),
       ...(website !== null ? { website } : {}),

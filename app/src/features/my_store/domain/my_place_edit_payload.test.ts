@@ -5,8 +5,8 @@ import { utcTimestamp } from './utc_timestamp';
 
 const _payload = (changes: Partial<Record<keyof MyPlaceEditPayload, unknown>> = {}) => {
   const f = {
-    name: new Multilingual('Chez Rabe', null, ' '),
-    description: new Multilingual('Grillades'),
+    name: Multilingual.of('Chez Rabe', null, ' '),
+    description: Multilingual.of('Grillades'),
     address: ' Lot 12 ',
     landmark: 'near the market',
     phone: ' 034 11 ',
@@ -58,7 +58,7 @@ describe('MyPlaceEditPayload.toMap', () => {
   });
 
   it.each([
-    ['description', { description: new Multilingual(' ', '', null) }, { description: null }],
+    ['description', { description: Multilingual.of(' ', '', null) }, { description: null }],
     ['landmark', { landmark: '  ' }, { landmark: null }],
     ['phone', { phone: '' }, { phone: null }],
     ['email', { email: ' ' }, { email: null }],

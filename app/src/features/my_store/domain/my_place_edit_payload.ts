@@ -1,8 +1,8 @@
-import type { Multilingual } from '../../../core/multilingual';
+import { Multilingual } from '../../../core/multilingual';
 import { nowMicros } from '../../../core/storage_paths';
 import { utcTimestamp } from './utc_timestamp';
 
-type _MultilingualJson = ReturnType<Multilingual['toJson']>;
+type _MultilingualJson = ReturnType<typeof Multilingual.toJson>;
 
 /** The update of a place row; a null value clears its column. */
 export interface MyPlaceEditMap {
@@ -38,8 +38,8 @@ export class MyPlaceEditPayload {
   /** Every key is written, so that a field emptied in the form is emptied in the row. */
   toMap(micros: number = nowMicros()): MyPlaceEditMap {
     return {
-      name: this.name.toJson(),
-      description: this.description.hasAny ? this.description.toJson() : null,
+      name: Multilingual.toJson(this.name),
+      description: Multilingual.hasAny(this.description) ? Multilingual.toJson(this.description) : null,
       address: this.address.trim(),
       landmark: _trimmedOrNull(this.landmark),
       phone: _trimmedOrNull(this.phone),

@@ -1,3 +1,4 @@
+import { Multilingual } from '../../../core/multilingual';
 import { describe, expect, it } from 'vitest';
 import { PlaceClaim } from './place_claim';
 
@@ -17,7 +18,7 @@ describe('PlaceClaim.fromMap', () => {
   it('keeps the id, place and justification', () => {
     const claim = PlaceClaim.fromMap(row);
     expect([claim.id, claim.placeId, claim.justification]).toEqual(['c1', 'p1', 'I run it']);
-    expect([claim.placeName.hasAny, claim.placeAddress]).toEqual([false, null]);
+    expect([Multilingual.hasAny(claim.placeName), claim.placeAddress]).toEqual([false, null]);
   });
 
   it('keeps the embedded place name and address', () => {

@@ -76,7 +76,7 @@ const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null
   }
 
   const _save = () => {
-    if (!name.hasAny) {
+    if (!Multilingual.hasAny(name)) {
       snackbar.show(l10n.fillInAtLeastOneLanguage);
       return;
     }

@@ -1,3 +1,4 @@
+import { Multilingual } from '../../../core/multilingual';
 import Box from '@mui/material/Box';
 import { actionFailedText } from '../../../core/error_messages';
 import Button from '@mui/material/Button';
@@ -93,7 +94,7 @@ const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
 
   // The callbacks of one mutate call run only while the form is still shown.
   const _saveWithServices = () => {
-    if (!name.hasAny) {
+    if (!Multilingual.hasAny(name)) {
       snackbar.show(l10n.fillInAtLeastOneLanguage);
       return;
     }

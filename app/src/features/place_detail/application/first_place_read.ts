@@ -5,8 +5,8 @@ import { holdUntilObserved } from '../../../core/query_hold';
 import { renderedUrl } from '../../../core/storage_render_urls';
 import { publicUrl } from '../../../core/storage_urls';
 import type { PlaceDetail } from '../domain/place_detail';
-import { placeRepository } from './place_detail_container';
-import { placeDetail } from './place_detail_provider';
+import { placeRepository } from '../data/place_repository';
+import { placeDetail } from './place_detail_query';
 
 /** The place page's photograph: the full width of the screen, 320 high. */
 export const heroHeight = 320;

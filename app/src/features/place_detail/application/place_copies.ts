@@ -4,9 +4,9 @@ import type { LocaleState } from '../../../core/locale/locale_controller';
 import { offlineCacheMaxAgeMs, type OfflineCache } from '../../../core/offline/offline_cache';
 import type { ServiceFactory } from '../../../core/service_registry';
 import type { PlaceRepository } from '../data/place_repository';
-import { placeRepository } from './place_detail_container';
+import { placeRepository } from '../data/place_repository';
 import { placeDetailKeys } from './place_detail_keys';
-import { placeDetail } from './place_detail_provider';
+import { placeDetail } from './place_detail_query';
 
 /**
  * The copies of places that the app keeps (their pages, also on the device), brought up to date after a

@@ -3,7 +3,6 @@ import { AppLocale } from '../../../core/app_locale';
 import { notFoundError } from '../../../core/errors/app_error';
 import { Multilingual } from '../../../core/multilingual';
 import { appBackend, startEmulator, type TestEmulator } from '../../../test_support/test_backend';
-import { GalleryImage } from '../domain/place_detail';
 import { PlaceRepository } from './place_repository';
 
 const placeId = '00000000-0000-4000-8000-0000000000a1';
@@ -43,10 +42,10 @@ describe('PlaceRepository.getPlace', () => {
       ratingAvg: 0,
       ratingCount: 0,
     });
-    expect(place.nameI18n).toEqual(new Multilingual('Chez Lova', null, "Lova's"));
+    expect(place.nameI18n).toEqual(Multilingual.of('Chez Lova', null, "Lova's"));
     expect(place.gallery).toEqual([
-      new GalleryImage('places/a1/1.png', 0),
-      new GalleryImage('places/a1/2.png', 1),
+      { path: 'places/a1/1.png', position: 0 },
+      { path: 'places/a1/2.png', position: 1 },
     ]);
     expect((await repository.getPlace(placeId, AppLocale.fr)).nameLocalized).toBe('Chez Lova');
   });

@@ -1,6 +1,6 @@
 import type { AppLocale } from '../../../core/app_locale';
 import { notFoundError } from '../../../core/errors/app_error';
-import { mapException } from '../../../core/errors/map_exception';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { PlaceDetail } from '../domain/place_detail';
 
@@ -9,14 +9,13 @@ export class PlaceRepository {
   constructor(private readonly client: BackendClient) {}
 
   async getPlace(id: string, locale: AppLocale): Promise<PlaceDetail> {
-    try {
-      const json: unknown = await databaseCall(
-        this.client.rpc('get_place', { p_id: id, p_lang: locale.code }),
-      );
+    return databaseCall(this.client.rpc('get_place', { p_id: id, p_lang: locale.code }), (json: unknown) => {
       if (json === null) throw notFoundError;
       return PlaceDetail.fromJson(json);
-    } catch (e) {
-      throw mapException(e);
-    }
+    });
   }
 }
+
+/** `placeRepository`: kept for the run once first used. */
+export const placeRepository: ServiceFactory<PlaceRepository> = (core) =>
+  new PlaceRepository(core.backend.client);

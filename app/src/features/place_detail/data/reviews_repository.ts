@@ -1,4 +1,4 @@
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { asRows } from '../../../core/row_reader';
 import { databaseCall, rpcArgs, type BackendClient } from '../../../core/supabase';
 import { PostedReview, Review } from '../domain/review';
@@ -19,7 +19,7 @@ export class ReviewsRepository {
       );
       return asRows(rows).map((row) => Review.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -53,7 +53,7 @@ export class ReviewsRepository {
       );
       return PostedReview.fromMap(answer);
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

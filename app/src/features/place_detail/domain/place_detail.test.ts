@@ -1,36 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { Multilingual } from '../../../core/multilingual';
-import { BrandSummary, GalleryImage, PlaceDetail } from './place_detail';
+import { PlaceDetail } from './place_detail';
 
 const minimal = { id: 'p1', type_slug: 'restaurant', address: 'Lot II A 12', lat: -18.9, lng: 47.5 };
 
 describe('PlaceDetail.fromJson', () => {
   it('gives every optional field its default', () => {
-    expect(PlaceDetail.fromJson(minimal)).toEqual(
-      new PlaceDetail(
-        'p1',
-        null,
-        null,
-        Multilingual.empty,
-        Multilingual.empty,
-        null,
-        null,
-        'restaurant',
-        null,
-        null,
-        null,
-        null,
-        'Lot II A 12',
-        null,
-        -18.9,
-        47.5,
-        0,
-        0,
-        [],
-        null,
-        [],
-      ),
-    );
+    expect(PlaceDetail.fromJson(minimal)).toEqual({
+      id: 'p1',
+      nameLocalized: null,
+      descriptionLocalized: null,
+      nameI18n: Multilingual.empty,
+      descriptionI18n: Multilingual.empty,
+      brandId: null,
+      brand: null,
+      typeSlug: 'restaurant',
+      phone: null,
+      email: null,
+      whatsapp: null,
+      website: null,
+      address: 'Lot II A 12',
+      landmark: null,
+      lat: -18.9,
+      lng: 47.5,
+      ratingAvg: 0,
+      ratingCount: 0,
+      services: [],
+      logoPath: null,
+      gallery: [],
+    });
   });
 
   it('reads a full record', () => {
@@ -53,9 +51,9 @@ describe('PlaceDetail.fromJson', () => {
       logo_path: 'places/p1/logo.png',
       gallery: [{ path: 'places/p1/a.jpg', position: 2.9 }],
     });
-    expect(detail.nameI18n).toEqual(new Multilingual('Chez Lova', null, null));
-    expect(detail.brand).toEqual(new BrandSummary('b1', null, 'brands/b1/logo.png'));
-    expect(detail.gallery).toEqual([new GalleryImage('places/p1/a.jpg', 2)]);
+    expect(detail.nameI18n).toEqual(Multilingual.of('Chez Lova', null, null));
+    expect(detail.brand).toEqual({ id: 'b1', nameLocalized: null, logoPath: 'brands/b1/logo.png' });
+    expect(detail.gallery).toEqual([{ path: 'places/p1/a.jpg', position: 2 }]);
     expect([detail.ratingAvg, detail.ratingCount, detail.services]).toEqual([4.5, 12, ['wifi', 'cb']]);
     expect([detail.phone, detail.email, detail.whatsapp, detail.website, detail.landmark]).toEqual([
       '+261 34',

@@ -1,107 +1,114 @@
-import { Multilingual } from '../../../core/multilingual';
+import * as v from 'valibot';
 import {
-  asRow,
+  decoder,
+  listOf,
   numberOrZero,
+  countOrZero,
   optionalText,
-  requireNumber,
-  requireText,
-  RowFormatError,
+  row,
   textList,
-  type Row,
-} from '../../../core/row_reader';
+  wholeNumber,
+} from '../../../core/decode';
+import { Multilingual } from '../../../core/multilingual';
 
 /** The brand a place belongs to, as the place record carries it. */
-export class BrandSummary {
-  constructor(
-    readonly id: string,
-    readonly nameLocalized: string | null,
-    readonly logoPath: string | null,
-  ) {}
-
-  static fromJson(row: Row): BrandSummary {
-    return new BrandSummary(
-      requireText(row, 'id'),
-      optionalText(row, 'name_localized'),
-      optionalText(row, 'logo_path'),
-    );
-  }
+export interface BrandSummary {
+  readonly id: string;
+  readonly nameLocalized: string | null;
+  readonly logoPath: string | null;
 }
 
 /** One photograph of a place's gallery. */
-export class GalleryImage {
-  constructor(
-    readonly path: string,
-    readonly position: number,
-  ) {}
-
-  static fromJson(row: Row): GalleryImage {
-    return new GalleryImage(requireText(row, 'path'), Math.trunc(requireNumber(row, 'position')));
-  }
-}
-
-function _objectOrNull(row: Row, key: string): Row | null {
-  const value = row[key];
-  return value === null || value === undefined ? null : asRow(value);
-}
-
-function _gallery(row: Row): GalleryImage[] {
-  const value = row.gallery;
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new RowFormatError('gallery is not a list');
-  return value.map((item) => GalleryImage.fromJson(asRow(item)));
+export interface GalleryImage {
+  readonly path: string;
+  readonly position: number;
 }
 
 /** Everything the public may know about one place, in the language of the request. */
-export class PlaceDetail {
-  constructor(
-    readonly id: string,
-    readonly nameLocalized: string | null,
-    readonly descriptionLocalized: string | null,
-    readonly nameI18n: Multilingual,
-    readonly descriptionI18n: Multilingual,
-    readonly brandId: string | null,
-    readonly brand: BrandSummary | null,
-    readonly typeSlug: string,
-    readonly phone: string | null,
-    readonly email: string | null,
-    readonly whatsapp: string | null,
-    readonly website: string | null,
-    readonly address: string,
-    readonly landmark: string | null,
-    readonly lat: number,
-    readonly lng: number,
-    readonly ratingAvg: number,
-    readonly ratingCount: number,
-    readonly services: readonly string[],
-    readonly logoPath: string | null,
-    readonly gallery: readonly GalleryImage[],
-  ) {}
-
-  static fromJson(json: unknown): PlaceDetail {
-    const row = asRow(json);
-    const brand = _objectOrNull(row, 'brand');
-    return new PlaceDetail(
-      requireText(row, 'id'),
-      optionalText(row, 'name_localized'),
-      optionalText(row, 'description_localized'),
-      Multilingual.fromJson(row.name_i18n),
-      Multilingual.fromJson(row.description_i18n),
-      optionalText(row, 'brand_id'),
-      brand === null ? null : BrandSummary.fromJson(brand),
-      requireText(row, 'type_slug'),
-      optionalText(row, 'phone'),
-      optionalText(row, 'email'),
-      optionalText(row, 'whatsapp'),
-      optionalText(row, 'website'),
-      requireText(row, 'address'),
-      optionalText(row, 'landmark'),
-      requireNumber(row, 'lat'),
-      requireNumber(row, 'lng'),
-      numberOrZero(row, 'rating_avg'),
-      Math.trunc(numberOrZero(row, 'rating_count')),
-      textList(row, 'services'),
-      optionalText(row, 'logo_path'),
-      _gallery(row),
-    );
-  }
+export interface PlaceDetail {
+  readonly id: string;
+  readonly nameLocalized: string | null;
+  readonly descriptionLocalized: string | null;
+  readonly nameI18n: Multilingual;
+  readonly descriptionI18n: Multilingual;
+  readonly brandId: string | null;
+  readonly brand: BrandSummary | null;
+  readonly typeSlug: string;
+  readonly phone: string | null;
+  readonly email: string | null;
+  readonly whatsapp: string | null;
+  readonly website: string | null;
+  readonly address: string;
+  readonly landmark: string | null;
+  readonly lat: number;
+  readonly lng: number;
+  readonly ratingAvg: number;
+  readonly ratingCount: number;
+  readonly services: readonly string[];
+  readonly logoPath: string | null;
+  readonly gallery: readonly GalleryImage[];
 }
+
+const _brand = v.pipe(
+  row({ id: v.string(), name_localized: optionalText, logo_path: optionalText }),
+  v.transform((b): BrandSummary => ({ id: b.id, nameLocalized: b.name_localized, logoPath: b.logo_path })),
+);
+
+const _galleryImage = v.pipe(
+  row({ path: v.string(), position: wholeNumber }),
+  v.transform((g): GalleryImage => ({ path: g.path, position: g.position })),
+);
+
+const _placeDetail = v.pipe(
+  row({
+    id: v.string(),
+    name_localized: optionalText,
+    description_localized: optionalText,
+    name_i18n: Multilingual.schema,
+    description_i18n: Multilingual.schema,
+    brand_id: optionalText,
+    brand: v.nullish(_brand, null),
+    type_slug: v.string(),
+    phone: optionalText,
+    email: optionalText,
+    whatsapp: optionalText,
+    website: optionalText,
+    address: v.string(),
+    landmark: optionalText,
+    lat: v.number(),
+    lng: v.number(),
+    rating_avg: numberOrZero,
+    rating_count: countOrZero,
+    services: textList,
+    logo_path: optionalText,
+    gallery: listOf(_galleryImage),
+  }),
+  v.transform((p): PlaceDetail => ({
+    id: p.id,
+    nameLocalized: p.name_localized,
+    descriptionLocalized: p.description_localized,
+    nameI18n: p.name_i18n,
+    descriptionI18n: p.description_i18n,
+    brandId: p.brand_id,
+    brand: p.brand,
+    typeSlug: p.type_slug,
+    phone: p.phone,
+    email: p.email,
+    whatsapp: p.whatsapp,
+    website: p.website,
+    address: p.address,
+    landmark: p.landmark,
+    lat: p.lat,
+    lng: p.lng,
+    ratingAvg: p.rating_avg,
+    ratingCount: p.rating_count,
+    services: p.services,
+    logoPath: p.logo_path,
+    gallery: p.gallery,
+  })),
+);
+
+export const PlaceDetail = {
+  /** The record `get_place` answers; a missing text, number or list the page can live without is empty. */
+  fromJson: decoder(_placeDetail),
+};

@@ -9,10 +9,8 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
-import { useService } from '../../../core/app_container_context';
-import { placeRepository } from '../application/place_detail_container';
 import { AsyncStateView, asyncViewKind } from '../../../core/components/async_state_view';
 import { useBackAction } from '../../../core/components/back_action';
 import { onDemandSheet } from '../../../core/components/on_demand_sheet';
@@ -21,7 +19,6 @@ import { useMounted } from '../../../core/components/use_mounted';
 import { LambaBackground } from '../../../core/design/background';
 import { cssColor } from '../../../core/design/category_colors';
 import { AppError } from '../../../core/errors/app_error';
-import { useLocaleState } from '../../../core/locale/use_locale';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
@@ -31,7 +28,7 @@ import { useIsLoggedIn } from '../../auth';
 import { useFavoriteIds, useToggleFavorite } from '../../favorites';
 import { useCurrentRole } from '../../profiles';
 import { CategoryIcon, useCategoryStyle, usePlaceTypesByLocale } from '../../taxonomies';
-import { placeDetail } from '../application/place_detail_provider';
+import { usePlaceDetail } from '../application/place_detail_query';
 import type { PlaceDetail } from '../domain/place_detail';
 import { AmenitiesGrid } from './amenities_grid';
 import { _collapse, _collapsedHeight, _expandedHeight, _stretch } from './collapsing_header';
@@ -346,10 +343,8 @@ const _PlacePage = memo(({ detail }: { detail: PlaceDetail }) => {
 
 /** The public page of one place: photographs, details, services, location, reviews and contact buttons. */
 export function PlaceDetailScreen({ id }: { id: string }) {
-  const repository = useService(placeRepository);
   const queryClient = useQueryClient();
-  const options = placeDetail(repository, id, useLocaleState());
-  const detail = useQuery(options);
+  const { detail, options } = usePlaceDetail(id);
   return (
     <Box
       data-testid="place-page"

@@ -1,5 +1,5 @@
 import { authRequiredError } from '../../../core/errors/app_error';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { databaseCall, type Backend } from '../../../core/supabase';
 import { Profile } from '../domain/profile';
 
@@ -21,7 +21,7 @@ export class ProfileRepository {
       );
       return row ? Profile.fromMap(row) : null;
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -34,7 +34,7 @@ export class ProfileRepository {
         this.backend.client.from('profiles').update({ display_name: displayName, phone }).eq('id', userId),
       );
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { AppLocale } from '../../../core/app_locale';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { asRows } from '../../../core/row_reader';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { MyReview } from '../domain/my_review';
@@ -14,7 +14,7 @@ export class ReviewsListRepository {
       const rows = await databaseCall(this.client.rpc('list_my_reviews', { p_lang: locale.code }));
       return asRows(rows).map((row) => MyReview.fromJson(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -23,7 +23,7 @@ export class ReviewsListRepository {
       const rows = await databaseCall(this.client.rpc('list_reviews_on_my_places', { p_lang: locale.code }));
       return asRows(rows).map((row) => StoreReview.fromJson(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

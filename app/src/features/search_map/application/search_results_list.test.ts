@@ -1,6 +1,6 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { LatLng } from '../../../core/geo/latlng';
 import { LocaleController } from '../../../core/locale/locale_controller';
 import { LocaleStorage } from '../../../core/locale/locale_storage';
@@ -55,7 +55,7 @@ class ScriptedSearch {
 
   /** Fails as the real repository does, with the mapped error. */
   async fail(error: unknown): Promise<void> {
-    this.pending.shift()!.reject(mapException(error));
+    this.pending.shift()!.reject(toAppError(error));
     await settle();
   }
 }

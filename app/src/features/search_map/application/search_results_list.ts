@@ -1,7 +1,7 @@
 import { QueryObserver, type QueryClient, type QueryObserverResult } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { NetworkError, type AppError } from '../../../core/errors/app_error';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleController } from '../../../core/locale/locale_controller';
 import type { PlacesSearchRepository } from '../data/places_search_repository';
@@ -42,7 +42,7 @@ type FirstPageResult = QueryObserverResult<PlaceSearchHit[]>;
 /** The first page to show: the answer, or, out of reach, the page kept for this very search. */
 function _shownPage(result: FirstPageResult): PlaceSearchHit[] | undefined {
   if (result.status === 'success') return result.data;
-  if (result.status === 'error' && mapException(result.error) instanceof NetworkError) return result.data;
+  if (result.status === 'error' && toAppError(result.error) instanceof NetworkError) return result.data;
   return undefined;
 }
 
@@ -98,7 +98,7 @@ export class SearchResultsList {
       });
     } catch (e) {
       if (this._store.getState().buildCounter === build) this._store.setState({ loadingMore: false });
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -155,7 +155,7 @@ export class SearchResultsList {
         buildCounter: state.buildCounter + 1,
       });
     } else if (result.status === 'error') {
-      const error = mapException(result.error);
+      const error = toAppError(result.error);
       if (state.value.status === 'error' && state.value.error === error && !keyChanged) return;
       this._builtFrom = undefined;
       this._store.setState({

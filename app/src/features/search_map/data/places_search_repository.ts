@@ -1,5 +1,5 @@
 import type { AppLocale } from '../../../core/app_locale';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { asRows } from '../../../core/row_reader';
 import { databaseCall, rpcArgs, type BackendClient } from '../../../core/supabase';
 import { PlaceSearchHit } from '../domain/place_search_hit';
@@ -28,7 +28,7 @@ export class PlacesSearchRepository {
       );
       return asRows(rows).map((row) => PlaceSearchHit.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { authRequiredError } from '../../../core/errors/app_error';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { uploadImage } from '../../../core/image_upload';
 import { pendingPath, timestampFileName } from '../../../core/storage_paths';
 import type { Backend } from '../../../core/supabase';
@@ -18,7 +18,7 @@ export class PendingUploadsRepository {
       await uploadImage(this.backend.client, path, bytes, extension, false);
       return new PendingImageRef('gallery', path, null, position);
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { AppLocale } from '../../../core/app_locale';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import type { Json } from '../../../core/database.types';
 import { asRow, asRows, requireText } from '../../../core/row_reader';
 import { databaseCall, type Backend } from '../../../core/supabase';
@@ -18,7 +18,7 @@ export class SubmitPlaceRepository {
       );
       return requireText(asRow(answer), 'id');
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -28,7 +28,7 @@ export class SubmitPlaceRepository {
       const rows = await databaseCall(this.backend.client.rpc('list_my_brands', { p_lang: locale.code }));
       return asRows(rows).map((row) => MyBrandSummary.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

@@ -27,12 +27,12 @@ describe('PendingImageRef', () => {
     ['no caption', null, { pending_path: 'pending/u/1.jpg', kind: 'gallery', position: 1 }],
     [
       'a blank caption is left out',
-      new Multilingual('  ', null, ''),
+      Multilingual.of('  ', null, ''),
       { pending_path: 'pending/u/1.jpg', kind: 'gallery', position: 1 },
     ],
     [
       'a caption',
-      new Multilingual('Porte', null, null),
+      Multilingual.of('Porte', null, null),
       { pending_path: 'pending/u/1.jpg', kind: 'gallery', caption: { fr: 'Porte' }, position: 1 },
     ],
   ])('toJson: %s', (_, caption, expected) => {

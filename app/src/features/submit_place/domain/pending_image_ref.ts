@@ -24,7 +24,9 @@ export class PendingImageRef {
     return {
       pending_path: this.pendingPath,
       kind: this.kind,
-      ...(this.caption?.hasAny ? { caption: this.caption.toJson() } : {}),
+      ...(this.caption != null && Multilingual.hasAny(this.caption)
+        ? { caption: Multilingual.toJson(this.caption) }
+        : {}),
       position: this.position,
     };
   }

@@ -7,8 +7,8 @@ function _payload(changes: Partial<Record<keyof SubmitPlacePayload, unknown>> = 
   const fields = {
     typeSlug: 'restaurant',
     brandId: null,
-    name: new Multilingual('Chez Rabe'),
-    description: new Multilingual('  ', null, null),
+    name: Multilingual.of('Chez Rabe'),
+    description: Multilingual.of('  ', null, null),
     phone: ' ',
     email: '',
     whatsapp: null,
@@ -64,7 +64,7 @@ describe('SubmitPlacePayload.toJson', () => {
 
   it.each([
     ['brand', { brandId: 'b1' }, { brand_id: 'b1' }],
-    ['description', { description: new Multilingual(null, ' Trano ') }, { description: { mg: ' Trano ' } }],
+    ['description', { description: Multilingual.of(null, ' Trano ') }, { description: { mg: ' Trano ' } }],
     ['phone, trimmed', { phone: ' 034 00 ' }, { phone: '034 00' }],
     ['email, trimmed', { email: ' a@b.mg' }, { email: 'a@b.mg' }],
     ['whatsapp, trimmed', { whatsapp: '+261 34 ' }, { whatsapp: '+261 34' }],
@@ -88,7 +88,7 @@ describe('SubmitPlacePayload.toJson', () => {
   it('writes the keys in their order when every one is there', () => {
     const json = _payload({
       brandId: 'b1',
-      description: new Multilingual('d'),
+      description: Multilingual.of('d'),
       phone: '1',
       email: 'e',
       whatsapp: '2',

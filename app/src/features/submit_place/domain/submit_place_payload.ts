@@ -1,7 +1,7 @@
-import type { Multilingual } from '../../../core/multilingual';
+import { Multilingual } from '../../../core/multilingual';
 import type { PendingImageJson, PendingImageRef } from './pending_image_ref';
 
-type _MultilingualJson = ReturnType<Multilingual['toJson']>;
+type _MultilingualJson = ReturnType<typeof Multilingual.toJson>;
 
 /** The JSON object `submit_place` receives, keys in the order they are written. */
 export interface SubmitPlaceJson {
@@ -54,8 +54,11 @@ export class SubmitPlacePayload {
     return {
       type_slug: this.typeSlug,
       ...optional('brand_id', this.brandId ?? undefined),
-      name: this.name.toJson(),
-      ...optional('description', this.description.hasAny ? this.description.toJson() : undefined),
+      name: Multilingual.toJson(this.name),
+      ...optional(
+        'description',
+        Multilingual.hasAny(this.description) ? Multilingual.toJson(this.description) : undefined,
+      ),
       ...optional('phone', _trimmed(this.phone)),
       ...optional('email', _trimmed(this.email)),
       ...optional('whatsapp', _trimmed(this.whatsapp)),

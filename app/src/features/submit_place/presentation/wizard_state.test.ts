@@ -20,8 +20,8 @@ describe('_canContinue', () => {
   it.each([
     ['no type', at(0), false],
     ['a type', at(0, { typeSlug: 'bank' }), true],
-    ['a name of spaces only', at(1, { name: new Multilingual('  ', null, ' ') }), false],
-    ['a name in one language', at(1, { name: new Multilingual(null, null, 'Bank') }), true],
+    ['a name of spaces only', at(1, { name: Multilingual.of('  ', null, ' ') }), false],
+    ['a name in one language', at(1, { name: Multilingual.of(null, null, 'Bank') }), true],
     ['an address of spaces only', at(2, { address: '   ' }), false],
     ['an address', at(2, { address: ' Rue 12 ' }), true],
     ['services: always', at(3), true],

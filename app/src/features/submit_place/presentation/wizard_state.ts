@@ -54,7 +54,7 @@ export function _canContinue(state: WizardState): boolean {
     case 0:
       return state.typeSlug !== null;
     case 1:
-      return state.name.hasAny;
+      return Multilingual.hasAny(state.name);
     case 2:
       return state.address.trim() !== '';
     case 4:

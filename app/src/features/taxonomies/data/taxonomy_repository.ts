@@ -1,5 +1,5 @@
 import type { AppLocale } from '../../../core/app_locale';
-import { mapException } from '../../../core/errors/map_exception';
+import { toAppError } from '../../../core/errors/to_app_error';
 import { asRows } from '../../../core/row_reader';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { PlaceType } from '../domain/place_type';
@@ -14,7 +14,7 @@ export class TaxonomyRepository {
       const rows = await databaseCall(this.client.rpc('list_place_types', { p_lang: locale.code }));
       return asRows(rows).map((row) => PlaceType.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 
@@ -23,7 +23,7 @@ export class TaxonomyRepository {
       const rows = await databaseCall(this.client.rpc('list_services', { p_lang: locale.code }));
       return asRows(rows).map((row) => ServiceLite.fromMap(row));
     } catch (e) {
-      throw mapException(e);
+      throw toAppError(e);
     }
   }
 }

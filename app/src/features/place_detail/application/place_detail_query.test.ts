@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../core/app_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
 import type { PlaceRepository } from '../data/place_repository';
-import { placeDetail } from './place_detail_provider';
+import { placeDetail } from './place_detail_query';
 import { placeDetailKeys } from './place_detail_keys';
 
 const repository = {} as PlaceRepository;

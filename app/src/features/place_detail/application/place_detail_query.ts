@@ -1,13 +1,11 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useService } from '../../../core/app_container_context';
+import { useLocaleState } from '../../../core/locale/use_locale';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
 import { persistedQueryMeta } from '../../../core/offline/persisted_queries';
-import { persistableClasses } from '../../../core/offline/persisted_values';
-import type { PlaceRepository } from '../data/place_repository';
-import { BrandSummary, GalleryImage, PlaceDetail } from '../domain/place_detail';
+import { placeRepository, type PlaceRepository } from '../data/place_repository';
 import { placeDetailKeys } from './place_detail_keys';
-
-persistableClasses({ PlaceDetail, BrandSummary, GalleryImage });
 
 /**
  * One place's record in the interface language; dropped when no screen shows it, fetched again per language.
@@ -21,4 +19,10 @@ export function placeDetail(repository: Pick<PlaceRepository, 'getPlace'>, id: s
     gcTime: 0,
     meta: persistedQueryMeta,
   });
+}
+
+/** `placeDetail(id)` in the interface language, with the options its retry resets. */
+export function usePlaceDetail(id: string) {
+  const options = placeDetail(useService(placeRepository), id, useLocaleState());
+  return { detail: useQuery(options), options };
 }

@@ -38,7 +38,7 @@ interface StorageFailure {
 type Rule<T> = readonly [test: (subject: T) => boolean, result: AppError];
 
 /** Turns any thrown value into an `AppError`; never throws. */
-export function mapException(error: unknown): AppError {
+export function toAppError(error: unknown): AppError {
   if (error instanceof AppError) return error;
   try {
     if (_isTransportFailure(error)) return networkError;

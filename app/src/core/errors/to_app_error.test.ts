@@ -22,7 +22,7 @@ import {
   rateLimitError,
   weakPasswordError,
 } from './app_error';
-import { mapException } from './map_exception';
+import { toAppError } from './to_app_error';
 
 /** The shape the database client returns for an answered request. */
 const db = (code: string, message: string, status = 400) => ({
@@ -34,11 +34,11 @@ const db = (code: string, message: string, status = 400) => ({
 });
 const auth = (message: string, status: number, code?: string) => new AuthApiError(message, status, code);
 
-describe('mapException', () => {
+describe('toAppError', () => {
   it('returns an AppError unchanged, also when passed twice', () => {
     const error = new ValidationError('location', 'location');
-    expect(mapException(error)).toBe(error);
-    expect(mapException(mapException(notFoundError))).toBe(notFoundError);
+    expect(toAppError(error)).toBe(error);
+    expect(toAppError(toAppError(notFoundError))).toBe(notFoundError);
   });
 
   describe('database errors, first matching rule wins', () => {
@@ -74,11 +74,11 @@ describe('mapException', () => {
         notFoundError,
       ],
     ])('%s', (_, error, expected) => {
-      expect(mapException(error)).toEqual(expected);
+      expect(toAppError(error)).toEqual(expected);
     });
 
     it('2.8 keeps the message with its letter case as a ServerError', () => {
-      const mapped = mapException(db('42501', 'Permission Denied for table places', 403));
+      const mapped = toAppError(db('42501', 'Permission Denied for table places', 403));
       expect(mapped).toBeInstanceOf(ServerError);
       expect(mapped.message).toBe('Permission Denied for table places');
       expect(mapped.toString()).toBe('ServerError: Permission Denied for table places');
@@ -91,11 +91,11 @@ describe('mapException', () => {
         hint: '',
         code: '',
       };
-      expect(mapException({ ...transport, status: 0 })).toBe(networkError);
-      expect(mapException(transport)).toBe(networkError);
+      expect(toAppError({ ...transport, status: 0 })).toBe(networkError);
+      expect(toAppError(transport)).toBe(networkError);
       // The message of a transport failure would otherwise fall through to a ServerError.
       expect(
-        mapException({ ...transport, message: 'AbortError: signal is aborted without reason', status: 0 }),
+        toAppError({ ...transport, message: 'AbortError: signal is aborted without reason', status: 0 }),
       ).toBe(networkError);
     });
   });
@@ -153,35 +153,35 @@ describe('mapException', () => {
       ['20 not authenticated', auth('Not authenticated', 400), authRequiredError],
       ['21 jwt', auth('invalid JWT: unable to parse', 403, 'bad_jwt'), authRequiredError],
     ])('%s', (_, error, expected) => {
-      expect(mapException(error)).toBe(expected);
+      expect(toAppError(error)).toBe(expected);
     });
 
     it('12 needs the e-mail in the message', () => {
-      const mapped = mapException(auth('Signup requires a valid password', 400, 'validation_failed'));
+      const mapped = toAppError(auth('Signup requires a valid password', 400, 'validation_failed'));
       expect(mapped).toBeInstanceOf(ServerError);
     });
 
     it('22 keeps the message with its letter case; a server-side connection message stays a ServerError', () => {
-      const mapped = mapException(auth('Database Connection refused', 500, 'unexpected_failure'));
+      const mapped = toAppError(auth('Database Connection refused', 500, 'unexpected_failure'));
       expect(mapped).toBeInstanceOf(ServerError);
       expect(mapped.message).toBe('Database Connection refused');
     });
 
     it('a request that never reached the auth service is a NetworkError', () => {
-      expect(mapException(new AuthRetryableFetchError('Failed to fetch', 0))).toBe(networkError);
-      expect(mapException(new AuthRetryableFetchError('Bad Gateway', 502))).toBeInstanceOf(ServerError);
+      expect(toAppError(new AuthRetryableFetchError('Failed to fetch', 0))).toBe(networkError);
+      expect(toAppError(new AuthRetryableFetchError('Bad Gateway', 502))).toBeInstanceOf(ServerError);
     });
   });
 
   describe('storage errors', () => {
     it('are ServerErrors with their message', () => {
-      const mapped = mapException(new StorageApiError('The resource already exists', 409, '409'));
+      const mapped = toAppError(new StorageApiError('The resource already exists', 409, '409'));
       expect(mapped).toBeInstanceOf(ServerError);
       expect(mapped.message).toBe('The resource already exists');
     });
 
     it('a failed fetch inside the storage client is a NetworkError', () => {
-      expect(mapException(new StorageUnknownError('Failed to fetch', new TypeError('Failed to fetch')))).toBe(
+      expect(toAppError(new StorageUnknownError('Failed to fetch', new TypeError('Failed to fetch')))).toBe(
         networkError,
       );
     });
@@ -199,8 +199,8 @@ describe('mapException', () => {
       ['TypeError: NetworkError when attempting to fetch resource.'],
       ['TypeError: Load failed'],
     ])('%s is a NetworkError', (text) => {
-      expect(mapException(new Error(text))).toBe(networkError);
-      expect(mapException(text)).toBe(networkError);
+      expect(toAppError(new Error(text))).toBe(networkError);
+      expect(toAppError(text)).toBe(networkError);
     });
 
     it.each<[unknown, string]>([
@@ -209,13 +209,13 @@ describe('mapException', () => {
       [42, '42'],
       [null, 'null'],
     ])('%o becomes a ServerError with its text form %j', (error, text) => {
-      const mapped = mapException(error);
+      const mapped = toAppError(error);
       expect(mapped).toBeInstanceOf(ServerError);
       expect(mapped.message).toBe(text);
     });
 
     it('never throws, even on a value without a text form', () => {
-      expect(mapException(Object.create(null))).toBeInstanceOf(ServerError);
+      expect(toAppError(Object.create(null))).toBeInstanceOf(ServerError);
     });
   });
 
