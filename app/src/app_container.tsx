@@ -21,7 +21,7 @@ import { createAuthServices } from './features/auth';
 import { createProfilesServices } from './features/profiles';
 import { createSearchServices } from './features/search_map';
 import { createTaxonomiesServices } from './features/taxonomies';
-import { AppNavigator, browserHistory, type HistoryPort } from './routing/app_navigator';
+import { AppNavigator, browserHistory, type HistoryPort } from './core/navigation/app_navigator';
 import { createHold, createRedirect, followGuardInputs } from './routing/router_redirect';
 import { loadAppLocalizations } from './l10n/app_localizations';
 

@@ -16,7 +16,7 @@ import { typefaceLoaded } from './core/design/text_theme';
 import { buildLightTheme } from './core/theme';
 import { startFirstPlaceRead } from './features/place_detail';
 import { startFirstSearch } from './features/search_map';
-import { locationOfLink } from './routing/place_links';
+import { locationOfLink } from './core/navigation/place_links';
 
 /** Runs `onCommit` once the tree below it is on screen. */
 const _FirstCommit = memo(({ onCommit, children }: { onCommit: () => void; children: ReactNode }) => {

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from './config';
+import type { AppNavigator } from './navigation/app_navigator';
 import type { LocaleController } from './locale/locale_controller';
 import type { Connectivity } from './offline/connectivity';
 import type { OfflineCache } from './offline/offline_cache';
@@ -37,12 +38,13 @@ export interface CoreServices {
 }
 
 /**
- * The long-lived values of one run. The features needed at start-up (and the router) add their members by
+ * The long-lived values of one run. The features needed at start-up add their members by
  * interface merging next to their code, so that core never imports a feature; the composition root
  * (`app_container.tsx`) builds the whole value. Features loaded on demand make theirs through `services`.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features' declarations
-export interface AppContainer extends CoreServices {}
+export interface AppContainer extends CoreServices {
+  readonly navigator: AppNavigator;
+}
 
 const _AppContainerContext = createContext<AppContainer | null>(null);
 

@@ -17,8 +17,8 @@ import { useAppLocalizations, type AppLocalizations } from '../l10n/app_localiza
 import type { QuondaTab } from './active_tab';
 import { barPath, bubbleSlideMs, bubbleTarget, easeOutCubic } from './bar_path';
 import { navTabsFor } from './nav_items';
-import { useNavigation } from './navigation';
-import { Routes } from './routes';
+import { useNavigation } from '../core/navigation/navigation';
+import { Routes } from '../core/navigation/routes';
 
 interface _NavItem {
   readonly tab: QuondaTab;

@@ -5,9 +5,9 @@ import {
   routeHasRoleRules,
   routeRequiresAuth,
   type RedirectInput,
-} from './route_guards';
-import { routeTable } from './route_table';
-import { Routes } from './routes';
+} from '../core/navigation/route_guards';
+import { routeTable } from '../route_table';
+import { Routes } from '../core/navigation/routes';
 
 describe('Routes builders', () => {
   it('insert parameters unchanged and encode the "from" value', () => {

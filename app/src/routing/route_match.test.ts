@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { matchPattern, matchRoute } from './route_match';
-import { routeTable } from './route_table';
+import { matchPattern, matchRoute } from '../core/navigation/route_match';
+import { routeTable } from '../route_table';
 
 describe('matchPattern', () => {
   it.each([

@@ -7,11 +7,11 @@ import { PreparedPageContext, preparedPageStore } from '../core/components/drawn
 import { typefaceLoaded } from '../core/design/text_theme';
 import { offlineNoteSpace } from '../core/offline/offline_note';
 import { SplashView, splashLeavesInMs } from '../features/splash';
-import type { NavEntry } from './app_navigator';
+import type { NavEntry } from '../core/navigation/app_navigator';
 import { AppShell } from './app_shell';
-import { matchRoute } from './route_match';
-import { routeTable } from './route_table';
-import { Routes } from './routes';
+import { matchRoute } from '../core/navigation/route_match';
+import { routeTable } from '../route_table';
+import { Routes } from '../core/navigation/routes';
 import { shellFadeIn } from './shell_transition_page';
 
 const RouterErrorScreen = lazy(() =>

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useAppContainer } from '../core/app_container_context';
 import { ScreenFrame } from '../core/components/screen_frame';
 import { useAppLocalizations } from '../l10n/app_localizations';
-import { Routes } from './routes';
+import { Routes } from '../core/navigation/routes';
 
 /** The router's standard error screen: a location no route matches, or a loop of redirects. */
 export function RouterErrorScreen() {

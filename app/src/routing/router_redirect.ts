@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Backend } from '../core/supabase';
 import { followLatestProfile, isProfilePending, latestProfile } from '../features/profiles';
-import type { AppNavigator, Hold, Redirect } from './app_navigator';
-import { roleRedirect, routeHasRoleRules } from './route_guards';
-import { routeTable } from './route_table';
+import type { AppNavigator, Hold, Redirect } from '../core/navigation/app_navigator';
+import { roleRedirect, routeHasRoleRules } from '../core/navigation/route_guards';
+import { routeTable } from '../route_table';
 
 /** The router's redirect: the session read from the client now, the latest known profile unobserved. */
 export function createRedirect(backend: Backend, queryClient: QueryClient): Redirect {

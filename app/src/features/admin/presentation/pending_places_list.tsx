@@ -7,8 +7,8 @@ import { EmptyState } from '../../../core/components/empty_state';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
-import { Routes } from '../../../routing/routes';
+import { useNavigation } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/navigation/routes';
 import { useAdminPendingPlaces } from '../application/admin_hooks';
 import { AdminList, AdminListRow } from './admin_list_row';
 

@@ -11,9 +11,9 @@ import { ValidationError } from '../../../core/errors/app_error';
 import { localizedError } from '../../../core/error_messages';
 import { toAppError } from '../../../core/errors/to_app_error';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
-import { afterLoginLocation } from '../../../routing/route_guards';
-import { Routes } from '../../../routing/routes';
+import { useNavigation } from '../../../core/navigation/navigation';
+import { afterLoginLocation } from '../../../core/navigation/route_guards';
+import { Routes } from '../../../core/navigation/routes';
 import { useAuthController } from '../application/auth_controller';
 import { useResendConfirmation } from './use_resend_confirmation';
 

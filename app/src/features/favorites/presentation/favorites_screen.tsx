@@ -10,8 +10,8 @@ import { PlaceLogo } from '../../../core/components/place_logo';
 import { RatingPill } from '../../../core/components/rating_pill';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
-import { Routes } from '../../../routing/routes';
+import { useNavigation } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/navigation/routes';
 import type { PlaceSearchHit } from '../../search_map';
 import { useFavoritesList } from '../application/favorites_hooks';
 

@@ -20,8 +20,8 @@ import { nakedSearchDecoration } from '../../../core/components/naked_search_dec
 import { QuondaLogoFull } from '../../../core/components/quonda_logo_full';
 import { quondaColors, quondaPalette } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
-import { Routes } from '../../../routing/routes';
+import { useNavigation } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/navigation/routes';
 import { HeroPicture } from './hero_picture';
 import { NearbyCarousel } from './nearby_carousel';
 

@@ -7,8 +7,8 @@ import { PlaceLogo } from '../../../core/components/place_logo';
 import { RatingDistanceRow } from '../../../core/components/rating_distance_row';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
-import { Routes } from '../../../routing/routes';
+import { useNavigation } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/navigation/routes';
 import { useSearchResults, type PlaceSearchHit } from '../../search_map';
 
 const _height = 168;

@@ -12,8 +12,8 @@ import { ScreenFrame } from '../../../core/components/screen_frame';
 import { AppError } from '../../../core/errors/app_error';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
-import { Routes } from '../../../routing/routes';
+import { useNavigation } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/navigation/routes';
 
 /** The backend refuses longer justifications. */
 const _justificationMaxLength = 2000;

@@ -17,7 +17,7 @@ import { useFreshRecord } from '../../../core/forms/use_fresh_record';
 import { useLocaleState } from '../../../core/locale/use_locale';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
+import { useNavigation } from '../../../core/navigation/navigation';
 import { placeDetail, placeRepository, type PlaceDetail } from '../../place_detail';
 import { useServicesByLocale } from '../../taxonomies';
 import { MyPlaceEditPayload } from '../domain/my_place_edit_payload';

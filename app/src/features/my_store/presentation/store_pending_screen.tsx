@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation, useStackDepth } from '../../../routing/navigation';
-import { Routes } from '../../../routing/routes';
+import { useNavigation, useStackDepth } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/navigation/routes';
 
 /**
  * The guard sends a pending owner here in place of the store tab, so the notice is often the only page of

@@ -15,8 +15,8 @@ import { AuthRequiredError, ValidationError } from '../../../core/errors/app_err
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
-import { Routes } from '../../../routing/routes';
+import { useNavigation } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/navigation/routes';
 import { useReviewsController } from '../application/reviews_controller';
 import type { PlaceDetail } from '../domain/place_detail';
 

@@ -6,7 +6,7 @@ import { useMounted } from '../../../core/components/use_mounted';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { placeLink } from '../../../routing/place_links';
+import { placeLink } from '../../../core/navigation/place_links';
 
 /**
  * Hands the place's public link to the share sheet, which opens it in the app or in a browser; with no

@@ -9,8 +9,8 @@ import { PlaceLogo } from '../../../core/components/place_logo';
 import { RatingDistanceRow } from '../../../core/components/rating_distance_row';
 import { cssColor } from '../../../core/design/category_colors';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
-import { Routes } from '../../../routing/routes';
+import { useNavigation } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/navigation/routes';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 
 /** The selected hit floating over the map; anywhere but the cross opens its page. */

@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import { PlaceLogo } from '../../../core/components/place_logo';
 import { RatingDistanceRow } from '../../../core/components/rating_distance_row';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
-import { Routes } from '../../../routing/routes';
+import { useNavigation } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/navigation/routes';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 
 /** A hit in the results sheet: tapping selects it on the map, "Open" opens its page. */

@@ -17,8 +17,8 @@ import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useLocaleController, useLocaleState } from '../../../core/locale/use_locale';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useNavigation } from '../../../routing/navigation';
-import { Routes } from '../../../routing/routes';
+import { useNavigation } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/navigation/routes';
 import { useAuthController } from '../../auth';
 import { ProfileEntry, useCurrentProfile } from '../../profiles';
 

@@ -6,7 +6,7 @@ import splashJpegUrl from '../../../../assets/backgrounds/madagascar_splash.jpg'
 import splashWebpUrl from '../../../../assets/backgrounds/madagascar_splash.webp';
 import { QuondaLogoFull } from '../../../core/components/quonda_logo_full';
 import { quondaPalette } from '../../../core/theme';
-import { Routes } from '../../../routing/routes';
+import { Routes } from '../../../core/navigation/routes';
 import { HomePreload } from '../../home';
 import { splashAnimationMs, splashLeavesInMs, splashSchedule, splashShownForMs } from './splash_clock';
 

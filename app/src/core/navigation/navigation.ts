@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import { useAppContainer } from '../core/app_container_context';
+import { useAppContainer } from '../app_container_context';
 
 /** The navigation operations screens use: go replaces the stack, push opens on top, back pops. */
 export function useNavigation() {

@@ -11,10 +11,10 @@ import {
   ServicesManager,
   SettingsEditor,
   TypesManager,
-} from '../features/admin';
-import { LoginScreen, SignUpScreen } from '../features/auth';
-import { FavoritesScreen } from '../features/favorites';
-import { HomeScreen } from '../features/home';
+} from './features/admin';
+import { LoginScreen, SignUpScreen } from './features/auth';
+import { FavoritesScreen } from './features/favorites';
+import { HomeScreen } from './features/home';
 import {
   BrandEditScreen,
   ClaimPlaceScreen,
@@ -23,17 +23,17 @@ import {
   MyPlacesScreen,
   MyStoreHome,
   StorePendingScreen,
-} from '../features/my_store';
-import { PlaceDetailScreen } from '../features/place_detail';
-import { ProfileScreen } from '../features/profiles';
-import { AvisScreen } from '../features/reviews';
-import { ResultsScreen } from '../features/search_map';
-import { SettingsScreen } from '../features/settings';
-import { SplashScreen } from '../features/splash';
-import { SubmitPlaceWizard } from '../features/submit_place';
-import { routeAccess as access, type GuardedRoute, type RouteAccess } from './route_guards';
-import type { RouteParams } from './route_match';
-import { Routes as Paths } from './routes';
+} from './features/my_store';
+import { PlaceDetailScreen } from './features/place_detail';
+import { ProfileScreen } from './features/profiles';
+import { AvisScreen } from './features/reviews';
+import { ResultsScreen } from './features/search_map';
+import { SettingsScreen } from './features/settings';
+import { SplashScreen } from './features/splash';
+import { SubmitPlaceWizard } from './features/submit_place';
+import { routeAccess as access, type GuardedRoute, type RouteAccess } from './core/navigation/route_guards';
+import type { RouteParams } from './core/navigation/route_match';
+import { Routes as Paths } from './core/navigation/routes';
 
 function _page(node: ReactNode): ReactNode {
   return <Suspense fallback={null}>{node}</Suspense>;
