@@ -1,13 +1,16 @@
 -- Extensions live in their own schema, as on a hosted project.
 create extension if not exists cube with schema extensions;
+
 create extension if not exists earthdistance with schema extensions;
+
 create extension if not exists pg_trgm with schema extensions;
+
 create extension if not exists unaccent with schema extensions;
+
 create extension if not exists pgcrypto with schema extensions;
 
 -- Helpers used by policies and functions; not exposed through the database API.
 create schema if not exists private;
-grant usage on schema private to anon, authenticated, service_role;
 
 -- Text as the search compares it: lower case, no accents.
 create or replace function private.search_norm(t text)
@@ -29,6 +32,7 @@ returns text
 language sql
 immutable
 parallel safe
+set search_path = ''
 as $$
   select case
     when btrim(coalesce(t ->> lang, ''), e' \t\r\n') <> '' then t ->> lang
