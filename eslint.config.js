@@ -24,9 +24,25 @@ function _deepImportsOf(feature) {
   };
 }
 
+// The layers of app/src, lowest first: core/ (components, navigation, backend access, the texts it needs),
+// l10n/ (the interface texts), features/, then the app itself (the composition root, the route table and
+// the router's shell in routing/). An import may only run down.
+const _appLayer = '^(\\.\\./)+(routing/|(route_table|app_container|app|main)$)';
+
 const _coreImportsNoFeature = {
-  regex: '(^|/)(features|routing)/|(^|/)app_container$',
-  message: 'core/ is below every feature and the router: it imports none of them.',
+  regex: `^(\\.\\./)+(features|l10n)/|${_appLayer}`,
+  message: 'core/ is below the texts, every feature and the app: it imports none of them.',
+};
+
+const _l10nImportsOnlyCore = {
+  regex: `^(\\.\\./)+features/|${_appLayer}`,
+  message: 'l10n/ sits above core/ only: it imports no feature and nothing of the app.',
+};
+
+const _featuresImportNoApp = {
+  regex: _appLayer,
+  message:
+    'Features sit below the app: navigation is core/navigation, the container core/app_container_context.',
 };
 
 const _presentationImportsNoData = {
@@ -50,7 +66,11 @@ const featureBlocks = FEATURES.map((feature) => ({
   rules: {
     'no-restricted-imports': _restricted({
       paths: [_supabaseOnlyInCore],
-      patterns: [...FEATURES.filter((f) => f !== feature).map(_deepImportsOf), _noAppContainer],
+      patterns: [
+        ...FEATURES.filter((f) => f !== feature).map(_deepImportsOf),
+        _noAppContainer,
+        _featuresImportNoApp,
+      ],
     }),
   },
 }));
@@ -63,6 +83,7 @@ const presentationBlocks = FEATURES.map((feature) => ({
       patterns: [
         ...FEATURES.filter((f) => f !== feature).map(_deepImportsOf),
         _noAppContainer,
+        _featuresImportNoApp,
         _presentationImportsNoData,
       ],
     }),
@@ -126,7 +147,7 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}', 'app/e2e/**/*.ts'],
-    ignores: ['app/src/core/**', 'app/src/features/**'],
+    ignores: ['app/src/core/**', 'app/src/features/**', 'app/src/l10n/**'],
     rules: {
       'no-restricted-imports': _restricted({
         paths: [_supabaseOnlyInCore],
@@ -134,11 +155,19 @@ export default tseslint.config(
       }),
     },
   },
-  // The composition root builds every feature's services; it still goes through their index.ts.
   {
     files: ['app/src/core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': _restricted({ patterns: [_coreImportsNoFeature] }),
+    },
+  },
+  {
+    files: ['app/src/l10n/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': _restricted({
+        paths: [_supabaseOnlyInCore],
+        patterns: [_l10nImportsOnlyCore],
+      }),
     },
   },
   ...featureBlocks,

@@ -4,6 +4,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 import { AppContainerProvider, type AppContainer } from './core/app_container_context';
+import { CoreTextsProvider } from './core/core_texts';
 import { SnackbarHost } from './core/snackbar/snackbar_host';
 import type { AppLocaleCode } from './core/app_locale';
 import { appLocaleOf } from './core/locale/locale_controller';
@@ -22,6 +23,7 @@ const _toolkitTexts: Readonly<Record<AppLocaleCode, typeof frFR>> = { fr: frFR, 
 /** The root view: the language (Malagasy until the stored choice is read), the theme and the router. */
 export function QuondaApp({ container }: { container: AppContainer }) {
   const locale = appLocaleOf(useStore(container.localeController.store));
+  const texts = lookupAppLocalizations(locale.code);
   const theme = useMemo(() => createTheme(buildLightTheme(), _toolkitTexts[locale.code]), [locale.code]);
   useEffect(() => {
     document.documentElement.lang = locale.code;
@@ -31,13 +33,15 @@ export function QuondaApp({ container }: { container: AppContainer }) {
     <AppContainerProvider container={container}>
       <QueryClientProvider client={container.queryClient}>
         <LocaleControllerContext.Provider value={container.localeController}>
-          <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale.code)}>
-            <ThemeProvider theme={theme}>
-              <CssBaseline />
-              <StackOutlet />
-              <OfflineNote />
-              <SnackbarHost />
-            </ThemeProvider>
+          <AppLocalizationsContext.Provider value={texts}>
+            <CoreTextsProvider texts={texts}>
+              <ThemeProvider theme={theme}>
+                <CssBaseline />
+                <StackOutlet />
+                <OfflineNote />
+                <SnackbarHost />
+              </ThemeProvider>
+            </CoreTextsProvider>
           </AppLocalizationsContext.Provider>
         </LocaleControllerContext.Provider>
       </QueryClientProvider>

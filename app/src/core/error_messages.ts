@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { CoreTexts } from './core_texts';
 import {
   AuthRequiredError,
   ConflictError,
@@ -9,7 +9,7 @@ import {
 import { toAppError } from './errors/to_app_error';
 import { imageTooLargeError, notAnImageError } from './image_format';
 
-const _validationTexts: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
+const _validationTexts: Readonly<Record<string, (l10n: CoreTexts) => string>> = {
   password: (l10n) => l10n.errorWeakPassword,
   email: (l10n) => l10n.errorInvalidEmail,
   credentials: (l10n) => l10n.errorIncorrectCredentials,
@@ -17,7 +17,7 @@ const _validationTexts: Readonly<Record<string, (l10n: AppLocalizations) => stri
 };
 
 /** The sentence to show for any failure, in the catalogue's language. */
-export function localizedError(l10n: AppLocalizations, error: unknown): string {
+export function localizedError(l10n: CoreTexts, error: unknown): string {
   const appError = toAppError(error);
   if (appError instanceof ConflictError) return l10n.errorEmailAlreadyRegistered;
   if (appError instanceof NetworkError) return l10n.errorNoConnection;
@@ -36,7 +36,7 @@ export function localizedError(l10n: AppLocalizations, error: unknown): string {
  * The sentence of a failed action: without an answer, that there is no connection (trying again helps
  * once it is back); any other failure, the generic sentence.
  */
-export function actionFailedText(l10n: AppLocalizations, error: unknown): string {
+export function actionFailedText(l10n: CoreTexts, error: unknown): string {
   return toAppError(error) instanceof NetworkError ? l10n.errorNoConnection : l10n.errorGeneric;
 }
 
@@ -45,7 +45,7 @@ export function actionFailedText(l10n: AppLocalizations, error: unknown): string
  * not a picture, or one too large, never will.
  */
 export function photoFailedText(
-  l10n: AppLocalizations,
+  l10n: CoreTexts,
   error: unknown,
 ): { readonly text: string; readonly retryable: boolean } {
   const appError = toAppError(error);

@@ -1,12 +1,13 @@
 import { createContext, useContext } from 'react';
 import type { AppLocaleCode } from '../core/app_locale';
+import type { CoreTexts } from '../core/core_texts';
 import { AppLocalizationsMg } from './app_localizations_mg';
 
 /**
  * Every interface text, once per language. The three catalogues are typed by this interface, so a text
  * missing in one of them fails the type check. Keep the sections in the same order in every file.
  */
-export interface AppLocalizations {
+export interface AppLocalizations extends CoreTexts {
   readonly localeName: AppLocaleCode;
 
   // Shared components and the generic failure

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { AppLocalizationsFr } from '../l10n/app_localizations_fr';
-import { AppLocalizationsMg } from '../l10n/app_localizations_mg';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsMg } from './app_localizations_mg';
 import {
   ServerError,
   ValidationError,
@@ -16,7 +16,7 @@ import {
   rateLimitError,
   weakPasswordError,
 } from './errors/app_error';
-import { localizedError, photoFailedText } from './error_messages';
+import { localizedError, photoFailedText } from '../core/error_messages';
 import { imageTooLargeError, notAnImageError } from './image_format';
 
 describe('localizedError', () => {

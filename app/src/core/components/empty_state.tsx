@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useCoreTexts } from '../core_texts';
 
 export function EmptyState({ icon: Icon, message }: { icon: SvgIconComponent; message?: string }) {
-  const l10n = useAppLocalizations();
+  const l10n = useCoreTexts();
   return (
     <Box
       sx={{

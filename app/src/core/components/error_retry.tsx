@@ -2,7 +2,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useCoreTexts } from '../core_texts';
 import { actionFailedText } from '../error_messages';
 
 /**
@@ -10,7 +10,7 @@ import { actionFailedText } from '../error_messages';
  * says so, since trying again helps only once the connection is back.
  */
 export function ErrorRetry({ onRetry, error }: { onRetry?: () => void; error?: unknown }) {
-  const l10n = useAppLocalizations();
+  const l10n = useCoreTexts();
   return (
     <Box sx={_centred}>
       <ErrorOutlineIcon sx={{ fontSize: 48 }} />

@@ -1,7 +1,7 @@
 import LanguageRoundedIcon from '@mui/icons-material/LanguageRounded';
 import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense, useState } from 'react';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useCoreTexts } from '../core_texts';
 import { quondaColors } from '../theme';
 import { useLazyTooltip } from './lazy_tooltip';
 
@@ -10,7 +10,7 @@ const LanguageMenu = lazy(() => import('./language_menu').then((m) => ({ default
 
 /** The language button: a globe that opens the language menu right under it. */
 export function LanguageGlobeButton({ size }: { size: number }) {
-  const l10n = useAppLocalizations();
+  const l10n = useCoreTexts();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [opened, setOpened] = useState(false);
   // The toolkit's tooltip shows on hover and on a long press, where a title attribute never shows.

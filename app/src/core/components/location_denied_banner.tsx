@@ -2,7 +2,7 @@ import LocationOffIcon from '@mui/icons-material/LocationOff';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useCoreTexts } from '../core_texts';
 import { quondaColors } from '../theme';
 
 /**
@@ -18,7 +18,7 @@ export function LocationDeniedBanner({
   aboveMap: boolean;
   onTap: () => void;
 }) {
-  const l10n = useAppLocalizations();
+  const l10n = useCoreTexts();
   const color = quondaColors.onErrorContainer;
   const hint = aboveMap ? l10n.locationPermissionHint : l10n.locationPermissionHintNoMap;
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useCoreTexts } from '../core_texts';
 import { useSnackbar } from '../snackbar/use_snackbar';
 
 interface _SheetProps {
@@ -22,7 +22,7 @@ export function onDemandSheet<P extends _SheetProps>(
     }));
   return function OnDemandSheet(props: P) {
     const { open, onClose } = props;
-    const l10n = useAppLocalizations();
+    const l10n = useCoreTexts();
     const snackbar = useSnackbar();
     const [Sheet, setSheet] = useState<ComponentType<P> | null>(null);
     // Drawn closed once before it opens, so that it slides in as it does every later time.

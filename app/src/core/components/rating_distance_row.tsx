@@ -2,7 +2,7 @@ import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useCoreTexts } from '../core_texts';
 import { quondaColors, quondaPalette } from '../theme';
 import { distanceLine } from './travel_times';
 
@@ -33,7 +33,7 @@ export function RatingDistanceRow({
   starSize: number;
   withoutDriving?: boolean;
 }) {
-  const l10n = useAppLocalizations();
+  const l10n = useCoreTexts();
   const full = distanceLine(l10n, meters, withoutDriving);
   const row = useRef<HTMLDivElement | null>(null);
   const line = useRef<HTMLElement | null>(null);

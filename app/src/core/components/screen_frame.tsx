@@ -5,13 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useCoreTexts } from '../core_texts';
 import { useBackAction } from './back_action';
 
 /** A page with its title bar (with a back arrow on pages opened on top of another) and its body. */
 export function ScreenFrame({ title, children }: { title?: string; children?: ReactNode }) {
   const back = useBackAction();
-  const l10n = useAppLocalizations();
+  const l10n = useCoreTexts();
   return (
     <Box
       sx={{

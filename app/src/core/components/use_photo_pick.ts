@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useCoreTexts } from '../core_texts';
 import { useAppContainer } from '../app_container_context';
 import { AppError } from '../errors/app_error';
 import { photoFailedText } from '../error_messages';
@@ -14,7 +14,7 @@ import { useMounted } from './use_mounted';
 export function usePhotoPick(): (options: PhotoPickOptions) => Promise<PickedPhoto | null> {
   const { photoPicker } = useAppContainer();
   const snackbar = useSnackbar();
-  const l10n = useAppLocalizations();
+  const l10n = useCoreTexts();
   const mounted = useMounted();
   return useCallback(
     async (options) => {

@@ -1,13 +1,13 @@
 import VerifiedIcon from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useCoreTexts } from '../core_texts';
 import { cssColor } from '../design/category_colors';
 import { quondaColors } from '../theme';
 
 /** The mark of a reviewer who checked in at the place. */
 export function VerifiedBadge() {
-  const l10n = useAppLocalizations();
+  const l10n = useCoreTexts();
   const green = quondaColors.primary;
   return (
     <Box

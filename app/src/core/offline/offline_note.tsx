@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useCoreTexts } from '../core_texts';
 import { useAppContainer } from '../app_container_context';
 import { quondaColors } from '../theme';
 
@@ -19,7 +19,7 @@ export const offlineNoteSpace = 'var(--quonda-offline-note, 0px)';
  */
 export function OfflineNote() {
   const { connectivity } = useAppContainer();
-  const l10n = useAppLocalizations();
+  const l10n = useCoreTexts();
   const offline = useStore(connectivity.store, (s) => s.offline);
   if (!offline) return null;
   return (
