@@ -13,6 +13,10 @@ begin
     raise notice 'pg_cron cannot be enabled here (%): the statistics are not refreshed on a schedule', sqlerrm;
     return;
   end;
+  -- The former nightly cluster locked out searches for minutes; wherever it was scheduled, it goes.
+  if exists (select 1 from cron.job where jobname = 'quonda-places-spatial-order') then
+    perform cron.unschedule('quonda-places-spatial-order');
+  end if;
   perform cron.schedule('quonda-search-statistics', '30 2 * * *',
     'analyze public.places, private.place_search, private.place_terms');
 end

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clientFor } from './backend_fixture.js';
 
 const SCRIPTS = fileURLToPath(new URL('../../scripts/', import.meta.url));
-const CATALOGUE = new URL('../migrations/20250601098300_catalogue.sql', import.meta.url);
+const CATALOGUE = new URL('../migrations/20250601060000_catalogue.sql', import.meta.url);
 const JOB = 'quonda-search-statistics';
 const RETIRED = 'quonda-places-spatial-order';
 
@@ -115,7 +115,7 @@ describe.skipIf(!process.env.DATABASE_URL)('deploy:check on a backend set up for
         sql(
           `update supabase_migrations.schema_migrations set version = substr(version, 2) where name = 'catalogue'`,
         ),
-      fails: [/^FAIL {2}migrations: (\d+) of \d+ applied: not applied: 20250601098300_catalogue.sql /m],
+      fails: [/^FAIL {2}migrations: (\d+) of \d+ applied: not applied: 20250601060000_catalogue.sql /m],
     },
     {
       name: 'no administrator',
