@@ -527,6 +527,7 @@ const FUNCTION_CASES: Array<[string, Who[], Args]> = [
     }),
   ],
   ['admin_set_setting', ADMIN, () => ({ p_key: 'verified_window_days', p_value: 7 })],
+  ['admin_relabels_pending', ADMIN, () => ({})],
   ['grant_admin', NOBODY, (c) => ({ p_email: c.id ? accounts.user.email : 'anyone@example.com' })],
 ];
 
@@ -549,6 +550,7 @@ const SIGNED_IN_DEFINERS = new Set([
   'admin_validate_claim',
   'admin_validate_place',
   'admin_validate_store',
+  'admin_relabels_pending',
 ]);
 
 const refusal = (fn: string, who: Who) =>

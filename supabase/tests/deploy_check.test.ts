@@ -8,6 +8,7 @@ import { clientFor } from './backend_fixture.js';
 const SCRIPTS = fileURLToPath(new URL('../../scripts/', import.meta.url));
 const CATALOGUE = new URL('../migrations/20250601060000_catalogue.sql', import.meta.url);
 const JOB = 'quonda-search-statistics';
+const RELABELS = 'quonda-search-relabels';
 const RETIRED = 'quonda-places-spatial-order';
 
 function run(script: string, args: string[]) {
@@ -40,8 +41,9 @@ describe.skipIf(!process.env.DATABASE_URL)('deploy:check on a backend set up for
       create table cron.job (jobid bigserial primary key, jobname text, schedule text not null,
                              command text not null, active boolean not null default true)`);
     await sql(
-      `insert into cron.job (jobname, schedule, command) values ($1, '30 2 * * *', 'analyze public.places')`,
-      [JOB],
+      `insert into cron.job (jobname, schedule, command)
+       values ($1, '30 2 * * *', 'analyze public.places'), ($2, '20 seconds', 'call private.apply_relabels()')`,
+      [JOB, RELABELS],
     );
   });
   afterAll(() => e?.stop());
@@ -56,6 +58,7 @@ describe.skipIf(!process.env.DATABASE_URL)('deploy:check on a backend set up for
       /^ok {4}no demo account$/m,
       /^ok {4}administrators: 1$/m,
       /^ok {4}job quonda-search-statistics \(30 2 \* \* \*\)$/m,
+      /^ok {4}job quonda-search-relabels \(20 seconds\)$/m,
       /^ok {4}storage bucket quonda-images$/m,
       /^ok {4}storage policies: (\d+) of \1$/m,
       /^ok {4}public call search_places$/m,
@@ -84,8 +87,8 @@ describe.skipIf(!process.env.DATABASE_URL)('deploy:check on a backend set up for
     },
     {
       name: 'a job missing',
-      breakIt: () => sql('update cron.job set jobname = $1', ['old-job']),
-      repair: () => sql('update cron.job set jobname = $1', [JOB]),
+      breakIt: () => sql('update cron.job set jobname = $1 where jobname = $2', ['old-job', JOB]),
+      repair: () => sql('update cron.job set jobname = $1 where jobname = $2', [JOB, 'old-job']),
       fails: [/^FAIL {2}job quonda-search-statistics \(30 2 \* \* \*\): not scheduled /m],
     },
     {

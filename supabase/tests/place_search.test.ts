@@ -170,6 +170,9 @@ describe('the search copy of the places', () => {
       cat.types.restaurant,
     ]);
     expect(await hits('gargote')).toContain(id);
+    // The type's places take its new words in the background.
+    await b.sql('call private.apply_relabels()');
+    expect(await hits('gargote')).toContain(id);
     expect(await driftedTerms()).toEqual([]);
     expect(await driftedPlaceTerms()).toEqual([]);
 
