@@ -1,56 +1,21 @@
-import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { defineConfig, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { collectAppShell } from './tools/vite/app_shell';
 import { entryAfterSplash } from './tools/vite/entry_after_splash';
 import { inlineEntryCss } from './tools/vite/inline_entry_css';
 import { precompress } from './tools/vite/precompress';
 import { requiredSettings } from './tools/vite/required_settings';
+import { standInAliases, standIns } from './tools/vite/stand_ins';
 
 const _day = 24 * 60 * 60;
 const _appShell = new Set<string>();
-const _source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
-
-/** Modules that libraries import for features the app never uses, each replaced by a stand-in (see each). */
-const _standIns: readonly { importer: RegExp; source: string; file: string }[] = [
-  {
-    importer: /@supabase\/auth-js\/dist\/module\/GoTrueClient\.js$/,
-    source: './lib/webauthn',
-    file: 'core/no_passkeys.ts',
-  },
-  {
-    importer: /@supabase\/auth-js\/dist\/module\/GoTrueClient\.js$/,
-    source: './lib/web3/ethereum',
-    file: 'core/no_web3.ts',
-  },
-  {
-    importer: /@mui\/material\/esm\/styles\/createTheme\.js$/,
-    source: './createThemeWithVars.js',
-    file: 'core/no_theme_variables.ts',
-  },
-];
-
-function standIns(): Plugin {
-  return {
-    name: 'quonda-stand-ins',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const standIn = _standIns.find((s) => s.source === source && importer && s.importer.test(importer));
-      return standIn ? _source(standIn.file) : null;
-    },
-  };
-}
 
 // JSX goes through Vite's own esbuild transform (automatic runtime, from tsconfig).
 export default defineConfig({
   esbuild: { jsx: 'automatic' },
   resolve: {
-    // Parts of the backend client the first screen never calls (see each stand-in).
-    alias: [
-      { find: /^@supabase\/realtime-js$/, replacement: _source('core/no_realtime.ts') },
-      { find: /^@supabase\/functions-js$/, replacement: _source('core/no_functions.ts') },
-      { find: /^@supabase\/storage-js$/, replacement: _source('core/lazy_storage.ts') },
-    ],
+    // Parts of the backend client the first screen never calls (see tools/vite/stand_ins.ts).
+    alias: standInAliases(),
   },
   plugins: [
     requiredSettings(),
