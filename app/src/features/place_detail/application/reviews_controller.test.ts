@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { ValidationError } from '../../../core/errors/app_error';
 import { LatLng } from '../../../core/geo/latlng';
 import { searchMapKeys } from '../../search_map';
-import { PostedReview } from '../domain/review';
 import { placeDetailKeys } from './place_detail_keys';
 import { ReviewsController } from './reviews_controller';
 
@@ -13,7 +12,7 @@ function _controller(position: LatLng | null) {
   vi.spyOn(queryClient, 'invalidateQueries').mockImplementation(async (filters) => {
     invalidated.push(filters?.queryKey);
   });
-  const repository = { checkinThenReview: vi.fn(async () => new PostedReview('r1', true)) };
+  const repository = { checkinThenReview: vi.fn(async () => ({ id: 'r1', isVerified: true })) };
   const controller = new ReviewsController({
     locationService: { current: async () => position },
     repository,
@@ -34,7 +33,7 @@ describe('ReviewsController.submit', () => {
 
   it('checks in at the position, posts, then drops the reviews, the place and the search results', async () => {
     const { controller, repository, invalidated } = _controller(new LatLng(-18.91, 47.52));
-    expect(await controller.submit('p1', 4, 'Bien', true, 'c1')).toEqual(new PostedReview('r1', true));
+    expect(await controller.submit('p1', 4, 'Bien', true, 'c1')).toEqual({ id: 'r1', isVerified: true });
     expect(repository.checkinThenReview).toHaveBeenCalledWith('p1', 4, 'Bien', true, -18.91, 47.52, 'c1');
     expect(invalidated).toEqual([
       placeDetailKeys.reviewsOf('p1'),

@@ -1,11 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
 import { useAppContainer, useService } from '../../../core/app_container_context';
-import { reviewsRepository } from './reviews_container';
 import { ValidationError } from '../../../core/errors/app_error';
 import type { LocationService } from '../../../core/permissions/location_service';
+import { useWriteMutation } from '../../../core/use_write_mutation';
 import { searchMapKeys } from '../../search_map';
-import type { ReviewsRepository } from '../data/reviews_repository';
+import { reviewsRepository, type ReviewsRepository } from '../data/reviews_repository';
 import type { PostedReview } from '../domain/review';
 import { placeDetailKeys } from './place_detail_keys';
 
@@ -52,11 +51,19 @@ export class ReviewsController {
   }
 }
 
-export function useReviewsController(): ReviewsController {
+export interface ReviewInput {
+  readonly rating: number;
+  readonly comment: string | null;
+  readonly recommended: boolean;
+}
+
+/** `ReviewsController.submit` of the place as a mutation, with the check-in id of the form's opening. */
+export function usePostReviewMutation(placeId: string, checkinId: string) {
   const { locationService, queryClient } = useAppContainer();
   const repository = useService(reviewsRepository);
-  return useMemo(
-    () => new ReviewsController({ locationService, repository, queryClient }),
-    [locationService, repository, queryClient],
-  );
+  const controller = new ReviewsController({ locationService, repository, queryClient });
+  return useWriteMutation({
+    mutationFn: (input: ReviewInput) =>
+      controller.submit(placeId, input.rating, input.comment, input.recommended, checkinId),
+  });
 }

@@ -1,14 +1,11 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useService } from '../../../core/app_container_context';
 import { persistedQueryMeta } from '../../../core/offline/persisted_queries';
-import { persistableClasses } from '../../../core/offline/persisted_values';
-import type { ReviewsRepository } from '../data/reviews_repository';
-import { Review } from '../domain/review';
+import { reviewsRepository, type ReviewsRepository } from '../data/reviews_repository';
 import { placeDetailKeys } from './place_detail_keys';
 
-persistableClasses({ Review });
-
 /** The reviews of one place, newest first; dropped as soon as no screen observes them. */
-export function reviewsOf(repository: ReviewsRepository, placeId: string) {
+export function reviewsOf(repository: Pick<ReviewsRepository, 'reviewsOf'>, placeId: string) {
   return queryOptions({
     queryKey: placeDetailKeys.reviewsOf(placeId),
     queryFn: () => repository.reviewsOf(placeId),
@@ -16,4 +13,14 @@ export function reviewsOf(repository: ReviewsRepository, placeId: string) {
     staleTime: Infinity,
     meta: persistedQueryMeta,
   });
+}
+
+/** `reviewsOf(placeId)`, and a retry that drops it so that it is fetched again. */
+export function useReviewsOf(placeId: string) {
+  const options = reviewsOf(useService(reviewsRepository), placeId);
+  const queryClient = useQueryClient();
+  return {
+    reviews: useQuery(options),
+    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
 }

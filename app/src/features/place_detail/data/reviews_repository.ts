@@ -1,5 +1,4 @@
-import { toAppError } from '../../../core/errors/to_app_error';
-import { asRows } from '../../../core/row_reader';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { databaseCall, rpcArgs, type BackendClient } from '../../../core/supabase';
 import { PostedReview, Review } from '../domain/review';
 
@@ -9,18 +8,14 @@ export class ReviewsRepository {
 
   /** Newest first. */
   async reviewsOf(placeId: string): Promise<Review[]> {
-    try {
-      const rows = await databaseCall(
-        this.client
-          .from('reviews')
-          .select('*')
-          .eq('place_id', placeId)
-          .order('created_at', { ascending: false, nullsFirst: false }),
-      );
-      return asRows(rows).map((row) => Review.fromMap(row));
-    } catch (e) {
-      throw toAppError(e);
-    }
+    return databaseCall(
+      this.client
+        .from('reviews')
+        .select('*')
+        .eq('place_id', placeId)
+        .order('created_at', { ascending: false, nullsFirst: false }),
+      Review.listFromJson,
+    );
   }
 
   /**
@@ -36,24 +31,24 @@ export class ReviewsRepository {
     lng: number,
     checkinId: string,
   ): Promise<PostedReview> {
-    try {
-      await databaseCall(
-        this.client.rpc('checkin', { p_place_id: placeId, p_lat: lat, p_lng: lng, p_id: checkinId }),
-      );
-      const answer = await databaseCall(
-        this.client.rpc(
-          'post_review',
-          rpcArgs('post_review', {
-            p_place_id: placeId,
-            p_rating: rating,
-            p_comment: comment,
-            p_recommended: recommended,
-          }),
-        ),
-      );
-      return PostedReview.fromMap(answer);
-    } catch (e) {
-      throw toAppError(e);
-    }
+    await databaseCall(
+      this.client.rpc('checkin', { p_place_id: placeId, p_lat: lat, p_lng: lng, p_id: checkinId }),
+    );
+    return databaseCall(
+      this.client.rpc(
+        'post_review',
+        rpcArgs('post_review', {
+          p_place_id: placeId,
+          p_rating: rating,
+          p_comment: comment,
+          p_recommended: recommended,
+        }),
+      ),
+      PostedReview.fromJson,
+    );
   }
 }
+
+/** `reviewsRepository`: kept for the run once first used. */
+export const reviewsRepository: ServiceFactory<ReviewsRepository> = (core) =>
+  new ReviewsRepository(core.backend.client);

@@ -13,10 +13,28 @@ const full = {
   updated_at: '2025-03-07T10:15:00Z',
 };
 
-describe('Review.fromMap', () => {
+const _review = (fields: Partial<Review>): Review => ({
+  id: 'r1',
+  placeId: 'p1',
+  userId: 'u1',
+  rating: 0,
+  comment: null,
+  isVerified: false,
+  recommended: null,
+  createdAt: reviewEpoch(),
+  ...fields,
+});
+
+describe('Review.fromJson', () => {
   it('reads every field', () => {
-    expect(Review.fromMap(full)).toEqual(
-      new Review('r1', 'p1', 'u1', 4, 'Bon accueil', true, true, new Date(Date.UTC(2025, 2, 7, 10, 15))),
+    expect(Review.fromJson(full)).toEqual(
+      _review({
+        rating: 4,
+        comment: 'Bon accueil',
+        isVerified: true,
+        recommended: true,
+        createdAt: new Date(Date.UTC(2025, 2, 7, 10, 15)).toISOString(),
+      }),
     );
   });
 
@@ -29,7 +47,7 @@ describe('Review.fromMap', () => {
     ],
   ])('gives the defaults for optional fields %s', (_, change) => {
     const bare = { id: 'r2', place_id: 'p1', user_id: 'u1', ...change };
-    expect(Review.fromMap(bare)).toEqual(new Review('r2', 'p1', 'u1', 0, null, false, null, reviewEpoch()));
+    expect(Review.fromJson(bare)).toEqual(_review({ id: 'r2' }));
   });
 
   it.each([
@@ -38,7 +56,7 @@ describe('Review.fromMap', () => {
     ['an unreadable text', 'last tuesday'],
     ['an impossible date', '2025-13-45T99:00:00Z'],
   ])('dates %s at the start of 1970, local time', (_, createdAt) => {
-    const date = Review.fromMap({ ...full, created_at: createdAt }).createdAt;
+    const date = new Date(Review.fromJson({ ...full, created_at: createdAt }).createdAt);
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([1970, 0, 1, 0]);
   });
 
@@ -46,7 +64,7 @@ describe('Review.fromMap', () => {
     ['a decimal rating', 3.0, 3],
     ['a fractional rating', 4.6, 4],
   ])('reads %s as an integer', (_, rating, expected) => {
-    expect(Review.fromMap({ ...full, rating }).rating).toBe(expected);
+    expect(Review.fromJson({ ...full, rating }).rating).toBe(expected);
   });
 
   it.each([
@@ -55,16 +73,16 @@ describe('Review.fromMap', () => {
     ['no place_id', { place_id: null }],
     ['no user_id', { user_id: undefined }],
   ])('fails with %s', (_, change) => {
-    expect(() => Review.fromMap({ ...full, ...change })).toThrow();
+    expect(() => Review.fromJson({ ...full, ...change })).toThrow();
   });
 });
 
-describe('PostedReview.fromMap', () => {
+describe('PostedReview.fromJson', () => {
   it.each([
-    ['the answer', { id: 'r1', is_verified: false }, new PostedReview('r1', false)],
-    ['nulls', { id: null, is_verified: null }, new PostedReview(null, null)],
-    ['no object', null, new PostedReview(null, null)],
+    ['the answer', { id: 'r1', is_verified: false }, { id: 'r1', isVerified: false }],
+    ['nulls', { id: null, is_verified: null }, { id: null, isVerified: null }],
+    ['no object', null, { id: null, isVerified: null }],
   ])('reads %s', (_, answer, expected) => {
-    expect(PostedReview.fromMap(answer)).toEqual(expected);
+    expect(PostedReview.fromJson(answer)).toEqual(expected);
   });
 });

@@ -8,7 +8,6 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { newRecordId } from '../../../core/new_record_id';
-import { useWriteMutation } from '../../../core/use_write_mutation';
 import { memo, useEffect, useState } from 'react';
 import { StarRating } from '../../../core/components/star_rating';
 import { AuthRequiredError, ValidationError } from '../../../core/errors/app_error';
@@ -17,7 +16,7 @@ import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
-import { useReviewsController } from '../application/reviews_controller';
+import { usePostReviewMutation } from '../application/reviews_controller';
 import type { PlaceDetail } from '../domain/place_detail';
 
 /** One review sheet is open at a time, so its title's id is fixed, as the rating label's is. */
@@ -25,12 +24,6 @@ const _titleId = 'review-sheet-title';
 
 /** The backend refuses longer comments. */
 const _commentMaxLength = 2000;
-
-interface _ReviewInput {
-  readonly rating: number;
-  readonly comment: string | null;
-  readonly recommended: boolean;
-}
 
 /** Blanks around the comment are dropped; a comment of blanks only is none. */
 function _commentToSend(text: string): string | null {
@@ -67,7 +60,6 @@ function useKeyboardInset(): number {
 /** The form's state lives as long as the sheet is open. */
 const _ReviewForm = memo(({ place, onClose }: { place: PlaceDetail; onClose: () => void }) => {
   const l10n = useAppLocalizations();
-  const controller = useReviewsController();
   const snackbar = useSnackbar();
   const navigation = useNavigation();
   const keyboardInset = useKeyboardInset();
@@ -75,10 +67,7 @@ const _ReviewForm = memo(({ place, onClose }: { place: PlaceDetail; onClose: () 
   const [comment, setComment] = useState('');
   const [recommended, setRecommended] = useState(false);
   const [checkinId] = useState(newRecordId);
-  const post = useWriteMutation({
-    mutationFn: (input: _ReviewInput) =>
-      controller.submit(place.id, input.rating, input.comment, input.recommended, checkinId),
-  });
+  const post = usePostReviewMutation(place.id, checkinId);
   const submit = () =>
     post.mutate(
       { rating, comment: _commentToSend(comment), recommended },

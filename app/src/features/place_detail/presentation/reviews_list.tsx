@@ -2,16 +2,12 @@ import InboxIcon from '@mui/icons-material/Inbox';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
 import { memo } from 'react';
-import { useAppContainer, useService } from '../../../core/app_container_context';
-import { reviewsRepository } from '../application/reviews_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { EmptyState } from '../../../core/components/empty_state';
 import { StarRating } from '../../../core/components/star_rating';
 import { VerifiedBadge } from '../../../core/components/verified_badge';
-import { placeDetailKeys } from '../application/place_detail_keys';
-import { reviewsOf } from '../application/reviews_provider';
+import { useReviewsOf } from '../application/reviews_query';
 import type { Review } from '../domain/review';
 
 const _ReviewCard = memo(({ review }: { review: Review }) => (
@@ -34,15 +30,12 @@ const _ReviewCard = memo(({ review }: { review: Review }) => (
 
 /** The reviews of a place, newest first, stacked in the page. */
 export function ReviewsList({ placeId }: { placeId: string }) {
-  const { queryClient } = useAppContainer();
-  const reviews = useQuery(reviewsOf(useService(reviewsRepository), placeId));
+  const { reviews, retry } = useReviewsOf(placeId);
   return (
     <Box data-testid="reviews-list">
       <AsyncStateView
         value={reviews}
-        onRetry={() =>
-          void queryClient.resetQueries({ queryKey: placeDetailKeys.reviewsOf(placeId), exact: true })
-        }
+        onRetry={retry}
         data={(list) =>
           list.length === 0 ? (
             <EmptyState icon={InboxIcon} />
