@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { favoritesKeys } from './favorites_keys';
+import { favoritesKeys } from './favorites_queries';
 
 describe('favoritesKeys', () => {
   it.each([

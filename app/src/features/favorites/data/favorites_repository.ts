@@ -1,9 +1,12 @@
+import * as v from 'valibot';
 import type { AppLocale } from '../../../core/app_locale';
+import { decode, row } from '../../../core/decode';
 import { authRequiredError, ConflictError } from '../../../core/errors/app_error';
-import { toAppError } from '../../../core/errors/to_app_error';
-import { asRows, requireText } from '../../../core/row_reader';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { databaseCall, type Backend } from '../../../core/supabase';
 import { PlaceSearchHit } from '../../search_map';
+
+const _favoriteRows = v.array(row({ place_id: v.string() }));
 
 /** The signed-in user's favourites; the backend keeps each user to their own rows. */
 export class FavoritesRepository {
@@ -11,44 +14,36 @@ export class FavoritesRepository {
 
   /** Fails with "auth required" before any call when nobody is signed in. */
   async add(placeId: string): Promise<void> {
-    try {
-      const userId = this.backend.currentSession()?.user.id;
-      if (!userId) throw authRequiredError;
-      await databaseCall(
-        this.backend.client.from('favorites').insert({ place_id: placeId, user_id: userId }),
-      );
-    } catch (e) {
-      const failure = toAppError(e);
+    const userId = this.backend.currentSession()?.user.id;
+    if (!userId) throw authRequiredError;
+    await databaseCall(
+      this.backend.client.from('favorites').insert({ place_id: placeId, user_id: userId }),
+    ).catch((failure: unknown) => {
       // The place is a favourite already (the same add sent again): what was asked holds.
-      if (failure instanceof ConflictError) return;
-      throw failure;
-    }
+      if (!(failure instanceof ConflictError)) throw failure;
+    });
   }
 
   async remove(placeId: string): Promise<void> {
-    try {
-      await databaseCall(this.backend.client.from('favorites').delete().eq('place_id', placeId));
-    } catch (e) {
-      throw toAppError(e);
-    }
+    await databaseCall(this.backend.client.from('favorites').delete().eq('place_id', placeId));
   }
 
   async favoriteIds(): Promise<ReadonlySet<string>> {
-    try {
-      const rows = await databaseCall(this.backend.client.from('favorites').select('place_id'));
-      return new Set(asRows(rows).map((row) => requireText(row, 'place_id')));
-    } catch (e) {
-      throw toAppError(e);
-    }
+    return databaseCall(
+      this.backend.client.from('favorites').select('place_id'),
+      (rows) => new Set(decode(_favoriteRows, rows).map((r) => r.place_id)),
+    );
   }
 
   /** The favourite places with their names in the language, in the backend's order. */
   async myFavorites(locale: AppLocale): Promise<PlaceSearchHit[]> {
-    try {
-      const rows = await databaseCall(this.backend.client.rpc('list_favorites', { p_lang: locale.code }));
-      return asRows(rows).map((row) => PlaceSearchHit.fromMap(row));
-    } catch (e) {
-      throw toAppError(e);
-    }
+    return databaseCall(
+      this.backend.client.rpc('list_favorites', { p_lang: locale.code }),
+      PlaceSearchHit.listFromJson,
+    );
   }
 }
+
+/** `favoritesRepository`: kept for the run once first used. */
+export const favoritesRepository: ServiceFactory<FavoritesRepository> = (core) =>
+  new FavoritesRepository(core.backend);

@@ -13,7 +13,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
 import type { PlaceSearchHit } from '../../search_map';
-import { useFavoritesList } from '../application/favorites_hooks';
+import { useFavoritesList } from '../application/favorites_queries';
 
 const _FavoriteCard = memo(({ hit }: { hit: PlaceSearchHit }) => {
   const { push } = useNavigation();

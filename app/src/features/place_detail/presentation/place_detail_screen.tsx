@@ -25,7 +25,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
 import { useIsLoggedIn } from '../../auth';
-import { useFavoriteIds, useToggleFavorite } from '../../favorites';
+import { useFavoriteIds, useToggleFavoriteMutation } from '../../favorites';
 import { useCurrentRole } from '../../profiles';
 import { CategoryIcon, useCategoryStyle, usePlaceTypesByLocale } from '../../taxonomies';
 import { usePlaceDetail } from '../application/place_detail_query';
@@ -69,7 +69,7 @@ const _FavoriteHeart = memo(({ placeId }: { placeId: string }) => {
   const mounted = useMounted();
   const isLoggedIn = useIsLoggedIn();
   const ids = useFavoriteIds();
-  const toggle = useToggleFavorite();
+  const toggle = useToggleFavoriteMutation();
   const favorite = ids.status === 'success' && ids.data.has(placeId);
   const _tap = () => {
     if (!isLoggedIn) {
