@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   createAccount,
   demo,
@@ -12,6 +12,7 @@ import {
   seedPassword,
   topPage,
 } from './support/accounts';
+import { apiSignIn, rest, rpc, type ApiUser } from './support/api';
 import { closeBrowser, expectEventually, openApp } from './support/browser';
 
 const tana = { latitude: -18.8792, longitude: 47.5079 };
@@ -22,41 +23,7 @@ const tag = Date.now().toString(36);
 
 afterAll(closeBrowser);
 
-interface ApiUser {
-  readonly id: string;
-  readonly token: string;
-}
-
-async function apiSignIn(email: string, password = seedPassword): Promise<ApiUser> {
-  const response = await fetch(`${inject('emulatorUrl')}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: inject('anonKey'), 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  expect(response.status).toBe(200);
-  const body = (await response.json()) as { access_token: string; user: { id: string } };
-  return { id: body.user.id, token: body.access_token };
-}
-
 type Rows = Record<string, unknown>[];
-
-async function rest(user: ApiUser, method: string, pathAndQuery: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${inject('emulatorUrl')}/rest/v1/${pathAndQuery}`, {
-    method,
-    headers: {
-      apikey: inject('anonKey'),
-      authorization: `Bearer ${user.token}`,
-      'content-type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok, `${method} ${pathAndQuery}: ${response.status}`).toBe(true);
-  const text = await response.text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
-
-const rpc = (user: ApiUser, fn: string, args: Record<string, unknown>) =>
-  rest(user, 'POST', `rpc/${fn}`, args);
 
 interface AdminCall {
   readonly fn: string;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { demo, expectLocation, seedPassword, topPage } from './support/accounts';
+import { apiSignIn, rest, rpc, type ApiUser } from './support/api';
 import { closeBrowser, expectEventually, openApp } from './support/browser';
 import { solidPng } from './support/images';
 
@@ -11,11 +12,6 @@ const screenshots = '/tmp/shots/admin_places';
 const tag = Date.now().toString(36);
 // Places made here lie out at sea, where no other test searches.
 const sea = { lat: -22.25, lng: 41.75 };
-
-interface ApiUser {
-  readonly id: string;
-  readonly token: string;
-}
 
 interface Taxon {
   readonly id: string;
@@ -31,41 +27,6 @@ interface PlaceRecord {
   readonly services: string[];
   readonly gallery: { path: string; position: number }[];
 }
-
-async function apiSignIn(email: string): Promise<ApiUser> {
-  const response = await fetch(`${inject('emulatorUrl')}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: inject('anonKey'), 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: seedPassword }),
-  });
-  expect(response.status).toBe(200);
-  const body = (await response.json()) as { access_token: string; user: { id: string } };
-  return { id: body.user.id, token: body.access_token };
-}
-
-/** A database API call, as the user or anonymously. */
-async function rest<T>(
-  user: ApiUser | null,
-  method: string,
-  pathAndQuery: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(`${inject('emulatorUrl')}/rest/v1/${pathAndQuery}`, {
-    method,
-    headers: {
-      apikey: inject('anonKey'),
-      authorization: `Bearer ${user?.token ?? inject('anonKey')}`,
-      'content-type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok, `${method} ${pathAndQuery}: ${response.status}`).toBe(true);
-  const text = await response.text();
-  return (text === '' ? null : JSON.parse(text)) as T;
-}
-
-const rpc = <T>(user: ApiUser | null, fn: string, args: Record<string, unknown>) =>
-  rest<T>(user, 'POST', `rpc/${fn}`, args);
 
 const record = (id: string) => rpc<PlaceRecord>(null, 'get_place', { p_id: id, p_lang: 'en' });
 

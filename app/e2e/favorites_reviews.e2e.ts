@@ -1,8 +1,9 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { demo, expectLocation, fillSignIn, seedPassword, topPage } from './support/accounts';
+import { apiSignIn, rest } from './support/api';
 import { closeBrowser, openApp } from './support/browser';
 import { expectAccessible } from './support/accessibility';
 
@@ -10,38 +11,6 @@ const tana = { latitude: -18.8792, longitude: 47.5079 };
 const screenshots = '/tmp/shots/favorites_reviews';
 
 afterAll(closeBrowser);
-
-interface ApiUser {
-  readonly id: string;
-  readonly token: string;
-}
-
-/** Signs a demo account in through the auth API, as a second device would. */
-async function apiSignIn(email: string): Promise<ApiUser> {
-  const response = await fetch(`${inject('emulatorUrl')}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: inject('anonKey'), 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: seedPassword }),
-  });
-  expect(response.status).toBe(200);
-  const body = (await response.json()) as { access_token: string; user: { id: string } };
-  return { id: body.user.id, token: body.access_token };
-}
-
-async function rest(user: ApiUser, method: string, pathAndQuery: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${inject('emulatorUrl')}/rest/v1/${pathAndQuery}`, {
-    method,
-    headers: {
-      apikey: inject('anonKey'),
-      authorization: `Bearer ${user.token}`,
-      'content-type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok, `${method} ${pathAndQuery}: ${response.status}`).toBe(true);
-  const text = await response.text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
 
 type Rows = Record<string, unknown>[];
 

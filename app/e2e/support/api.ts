@@ -1,4 +1,5 @@
 import { expect, inject } from 'vitest';
+import { seedPassword } from './accounts';
 
 /** A user signed in through the auth API, for checks of what the backend holds. */
 export interface ApiUser {
@@ -6,7 +7,8 @@ export interface ApiUser {
   readonly token: string;
 }
 
-export async function apiSignIn(email: string, password: string): Promise<ApiUser> {
+/** Signs an account in through the auth API (a seeded account by default), as a second device would. */
+export async function apiSignIn(email: string, password = seedPassword): Promise<ApiUser> {
   const response = await fetch(`${inject('emulatorUrl')}/auth/v1/token?grant_type=password`, {
     method: 'POST',
     headers: { apikey: inject('anonKey'), 'content-type': 'application/json' },
@@ -17,9 +19,9 @@ export async function apiSignIn(email: string, password: string): Promise<ApiUse
   return { id: body.user.id, token: body.access_token };
 }
 
-/** A database API call as the user; a failure fails the test. */
-export async function rest<T>(
-  user: ApiUser,
+/** A database API call as the user, or anonymously; a failure fails the test. */
+export async function rest<T = unknown>(
+  user: ApiUser | null,
   method: string,
   pathAndQuery: string,
   body?: unknown,
@@ -28,7 +30,7 @@ export async function rest<T>(
     method,
     headers: {
       apikey: inject('anonKey'),
-      authorization: `Bearer ${user.token}`,
+      authorization: `Bearer ${user?.token ?? inject('anonKey')}`,
       'content-type': 'application/json',
     },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -38,5 +40,5 @@ export async function rest<T>(
   return (text === '' ? null : JSON.parse(text)) as T;
 }
 
-export const rpc = <T>(user: ApiUser, fn: string, args: Record<string, unknown>) =>
+export const rpc = <T = unknown>(user: ApiUser | null, fn: string, args: Record<string, unknown>) =>
   rest<T>(user, 'POST', `rpc/${fn}`, args);
