@@ -17,9 +17,8 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
 import { useCurrentRole } from '../../profiles';
-import { useMyReviews, useReviewsOnMyPlaces } from '../application/reviews_list_controller';
-import type { MyReview } from '../domain/my_review';
-import type { StoreReview } from '../domain/store_review';
+import { useMyReviews, useReviewsOnMyPlaces } from '../application/reviews_queries';
+import type { MyReview, StoreReview } from '../domain/listed_review';
 import { formatReviewDate } from './review_date';
 import { reviewStarsFilled } from './review_stars';
 

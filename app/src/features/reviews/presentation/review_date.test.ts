@@ -10,7 +10,7 @@ describe('formatReviewDate', () => {
     ['2024-12-31T22:00:00Z', 120, '01/01/2025'],
     ['2025-01-01T04:00:00Z', -300, '31/12/2024'],
   ])('%s at %d min from UTC is %s', (iso, offset, expected) => {
-    expect(formatReviewDate(new Date(iso), offset)).toBe(expected);
+    expect(formatReviewDate(iso, offset)).toBe(expected);
   });
 
   it.each([
@@ -21,7 +21,7 @@ describe('formatReviewDate', () => {
     const saved = process.env.TZ;
     process.env.TZ = zone;
     try {
-      expect(formatReviewDate(new Date('2025-03-04T23:30:00Z'))).toBe(expected);
+      expect(formatReviewDate('2025-03-04T23:30:00Z')).toBe(expected);
     } finally {
       if (saved === undefined) delete process.env.TZ;
       else process.env.TZ = saved;

@@ -1,12 +1,18 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
-import { reviewsListRepository } from './reviews_container';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
 import { useLocaleState } from '../../../core/locale/use_locale';
 import { useCurrentUserId } from '../../profiles';
-import type { ReviewsListRepository } from '../data/reviews_list_repository';
-import { reviewsKeys } from './reviews_keys';
+import { reviewsListRepository, type ReviewsListRepository } from '../data/reviews_list_repository';
+
+/** Keys of the reviews tab's lists, generic to specific; each holds the signed-in user and the language. */
+export const reviewsKeys = {
+  all: ['reviewsOverview'] as const,
+  mine: (userId: string | null, locale: string) => [...reviewsKeys.all, 'mine', userId, locale] as const,
+  onMyPlaces: (userId: string | null, locale: string) =>
+    [...reviewsKeys.all, 'onMyPlaces', userId, locale] as const,
+};
 
 /** The reviews the signed-in user wrote; dropped when the tab is left. */
 export function myReviews(repository: ReviewsListRepository, userId: string | null, locale: LocaleState) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reviewsKeys } from './reviews_keys';
+import { reviewsKeys } from './reviews_queries';
 
 describe('reviewsKeys', () => {
   it.each([

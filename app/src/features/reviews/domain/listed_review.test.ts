@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RowFormatError } from '../../../core/row_reader';
-import { MyReview } from './my_review';
-import { StoreReview } from './store_review';
+import { RowFormatError } from '../../../core/decode';
+import { MyReview, StoreReview } from './listed_review';
 
 const full = {
   review_id: 'r1',
@@ -31,7 +30,7 @@ describe.each(decoders)('%s.fromJson', (_, decode) => {
       comment: 'Good',
       recommended: true,
       isVerified: true,
-      createdAt: new Date(Date.UTC(2025, 2, 4, 23, 30)),
+      createdAt: new Date(Date.UTC(2025, 2, 4, 23, 30)).toISOString(),
     });
   });
 
