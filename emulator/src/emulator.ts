@@ -10,13 +10,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { authRouter } from './auth/auth_router.js';
 import type { EmulatorConfig } from './config.js';
 import type { Database } from './db/database.js';
-import { isSeeded, migrate, seed } from './db/migrator.js';
+import { formerMigrations, isSeeded, migrate, seed } from './db/migrator.js';
 import { openPglite } from './db/pglite_database.js';
 import { openPostgres } from './db/pg_database.js';
 import type { EmulatorDeps } from './emulator_deps.js';
 import { compression } from './http/compression.js';
 import { apiKeysFor, loadJwtSecret, type ApiKeys } from './keys/api_keys.js';
-import { createLogger, describeFailure } from './logger.js';
+import { createLogger, describeFailure, type Logger } from './logger.js';
 import { MailStore } from './mail/mail_store.js';
 import { mailRouter } from './mail/mail_router.js';
 import { restRouter } from './rest/http/rest_router.js';
@@ -48,10 +48,28 @@ async function openDatabase(config: EmulatorConfig): Promise<Database> {
 // A reset on a server database drops what the bootstrap and the migrations made, keeping the roles.
 async function dropEverything(db: Database): Promise<void> {
   await db.exec(`
-    drop schema if exists _emulator, supabase_migrations, storage, auth, extensions cascade;
+    drop schema if exists _emulator, supabase_migrations, storage, auth, extensions, private cascade;
     drop schema if exists public cascade;
     create schema public;
     grant usage on schema public to public;`);
+}
+
+// A database built from migrations that are no longer in the folder cannot be migrated further; it holds
+// sample data only, so it starts again empty (its stored objects with it) and says so.
+async function resetIfFormer(db: Database, config: EmulatorConfig, log: Logger): Promise<Database> {
+  const former = await formerMigrations(db, config.migrationsDir);
+  if (!former.length) return db;
+  log.info(
+    `The database was built from ${former.length} migrations that ${path.relative(process.cwd(), config.migrationsDir) || config.migrationsDir} no longer has (${former[0]}, …): it holds sample data only, so it is reset and the sample data loaded again.`,
+  );
+  await rm(path.join(config.dataDir, 'storage'), { recursive: true, force: true });
+  if (config.databaseUrl) {
+    await dropEverything(db);
+    return db;
+  }
+  await db.close();
+  await rm(path.join(config.dataDir, 'db'), { recursive: true, force: true });
+  return openPglite(path.join(config.dataDir, 'db'));
 }
 
 export function buildApp(deps: EmulatorDeps): Hono {
@@ -97,7 +115,7 @@ export async function createEmulator(config: EmulatorConfig): Promise<Emulator> 
   const keys = apiKeysFor(await loadJwtSecret(config.dataDir, config.jwtSecret));
   const log = createLogger(config.log, config.logLevel);
   log.info(`Opening the ${config.databaseUrl ? 'PostgreSQL' : 'embedded'} database...`);
-  const db = await openDatabase(config);
+  const db = await resetIfFormer(await openDatabase(config), config, log);
   const migrated = await migrate(db, {
     migrationsDir: config.migrationsDir,
     serviceSchemas: SERVICE_SCHEMAS.filter((f) => existsSync(f)),

@@ -57,6 +57,26 @@ export async function migrate(
   return { fresh, applied };
 }
 
+/**
+ * The migrations a database has applied that are no longer files of the folder: a database built from a
+ * former chain of migrations (the baseline replaced 47 of them), which the current files cannot continue.
+ */
+export async function formerMigrations(db: Database, migrationsDir: string): Promise<string[]> {
+  const { rows } = await db.query<{ present: boolean }>(
+    `select to_regclass('supabase_migrations.schema_migrations') is not null as present`,
+  );
+  if (!rows[0]?.present) return [];
+  const applied = await db.query<{ version: string; name: string | null }>(
+    'select version, name from supabase_migrations.schema_migrations order by version',
+  );
+  const current = new Set(
+    (await readdir(migrationsDir).catch(() => [] as string[]))
+      .map((f) => MIGRATION_NAME.exec(f)?.[1])
+      .filter((v): v is string => !!v),
+  );
+  return applied.rows.filter((r) => !current.has(r.version)).map((r) => `${r.version}_${r.name ?? ''}`);
+}
+
 export async function isSeeded(db: Database): Promise<boolean> {
   const { rows } = await db.query(`select 1 from _emulator.state where key = 'seeded'`);
   return rows.length > 0;
