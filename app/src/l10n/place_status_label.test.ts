@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
-import { AppLocalizationsMg } from '../../../l10n/app_localizations_mg';
-import { _statusLabel } from './place_status_label';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsMg } from './app_localizations_mg';
+import { placeStatusLabel } from '../core/place_status_label';
 
-describe('_statusLabel', () => {
+describe('placeStatusLabel', () => {
   it.each([
     ['approved', 'Approved', 'Validé', 'Nankatoavina'],
     ['rejected', 'Rejected', 'Rejeté', 'Nolavina'],
@@ -12,8 +12,8 @@ describe('_statusLabel', () => {
     ['archived', 'Pending', 'En attente', 'Miandry'],
     ['Approved', 'Pending', 'En attente', 'Miandry'],
   ])('%s', (status, en, fr, mg) => {
-    expect(_statusLabel(status, AppLocalizationsEn)).toBe(en);
-    expect(_statusLabel(status, AppLocalizationsFr)).toBe(fr);
-    expect(_statusLabel(status, AppLocalizationsMg)).toBe(mg);
+    expect(placeStatusLabel(AppLocalizationsEn, status)).toBe(en);
+    expect(placeStatusLabel(AppLocalizationsFr, status)).toBe(fr);
+    expect(placeStatusLabel(AppLocalizationsMg, status)).toBe(mg);
   });
 });

@@ -17,7 +17,7 @@ export interface TransactionOptions {
 
 export interface Database extends Queryable {
   readonly kind: 'pglite' | 'postgres';
-  /** When this start created the embedded database: the peak memory of the process that did it. */
+  /** When this start had to make the embedded database's empty cluster: the peak memory of the process that did it. */
   readonly clusterPeakRssBytes?: number | null;
   transaction<T>(fn: (tx: Queryable) => Promise<T>, options?: TransactionOptions): Promise<T>;
   close(): Promise<void>;

@@ -1,6 +1,6 @@
-// Creates an embedded database cluster in the folder given, then exits: `node pglite_cluster.mjs DIR`.
-// PGlite's initdb copies the whole engine heap and runs a second engine beside it, which briefly takes
-// about twice what the emulator needs afterwards; in a process of its own, that memory is given back.
+// Creates an empty embedded database cluster in the folder given, then exits: `node pglite_cluster.mjs DIR`
+// (cluster_template.ts runs it). PGlite's initdb copies the whole engine heap and runs a second engine
+// beside it, which takes about twice what the emulator needs afterwards.
 import { PGlite } from '@electric-sql/pglite';
 
 // initdb's own engine otherwise sets up the default 128 MB of shared buffers; the emulator starts with its own.

@@ -1,15 +1,13 @@
 import { PGlite, types } from '@electric-sql/pglite';
-import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { btree_gist } from '@electric-sql/pglite/contrib/btree_gist';
 import { cube } from '@electric-sql/pglite/contrib/cube';
 import { earthdistance } from '@electric-sql/pglite/contrib/earthdistance';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { unaccent } from '@electric-sql/pglite/contrib/unaccent';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
+import { clusterTemplateDir, createClusterFrom } from './cluster_template.js';
 import type { Database, QueryResult, Queryable, TransactionOptions } from './database.js';
 import { DbError } from './db_error.js';
 import { SerialLock } from './serial_lock.js';
@@ -67,21 +65,6 @@ async function rollback(pg: PGlite): Promise<void> {
   }
 }
 
-const CLUSTER_SCRIPT = fileURLToPath(new URL('./pglite_cluster.mjs', import.meta.url));
-
-/** Creates the cluster of a new data folder in a process of its own; answers that process's peak memory. */
-async function createCluster(dataDir: string): Promise<number | null> {
-  const { stdout } = await promisify(execFile)(process.execPath, [
-    // The work is in the engine's own memory; a small JavaScript heap keeps the peak down.
-    '--max-semi-space-size=2',
-    '--max-old-space-size=96',
-    CLUSTER_SCRIPT,
-    dataDir,
-  ]);
-  const peak = (JSON.parse(stdout || '{}') as { peakRssBytes?: unknown }).peakRssBytes;
-  return typeof peak === 'number' ? peak : null;
-}
-
 /**
  * The embedded database has one connection, so every use of it takes its turn: a transaction holds the
  * connection from its `begin` to its `commit` or `rollback`, and always ends with one of them.
@@ -89,7 +72,7 @@ async function createCluster(dataDir: string): Promise<number | null> {
 export async function openPglite(dataDir: string): Promise<Database> {
   const clusterPeakRssBytes = existsSync(path.join(dataDir, 'PG_VERSION'))
     ? null
-    : await createCluster(dataDir);
+    : await createClusterFrom(clusterTemplateDir(), dataDir);
   const pg = await PGlite.create({
     dataDir,
     extensions: { btree_gist, cube, earthdistance, pg_trgm, unaccent, pgcrypto },

@@ -23,10 +23,10 @@ export const PlaceEditAdmin = lazyScreen(() =>
   import('./presentation/place_edit_admin').then((m) => ({ default: m.PlaceEditAdmin })),
 );
 export const TypesManager = lazyScreen(() =>
-  import('./presentation/types_manager').then((m) => ({ default: m.TypesManager })),
+  import('./presentation/catalogue_manager').then((m) => ({ default: m.TypesManager })),
 );
 export const ServicesManager = lazyScreen(() =>
-  import('./presentation/services_manager').then((m) => ({ default: m.ServicesManager })),
+  import('./presentation/catalogue_manager').then((m) => ({ default: m.ServicesManager })),
 );
 export const BrandsManagerAdmin = lazyScreen(() =>
   import('./presentation/brands_manager_admin').then((m) => ({ default: m.BrandsManagerAdmin })),

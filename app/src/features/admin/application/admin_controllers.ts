@@ -1,13 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Multilingual } from '../../../core/multilingual';
 import type { BrandPayload } from '../../my_store';
-import type { PlaceCopies } from '../../place_detail';
+import type { ServiceFactory } from '../../../core/service_registry';
+import { placeCopies, type PlaceCopies } from '../../place_detail';
 import { searchMapKeys } from '../../search_map';
 import { taxonomiesKeys } from '../../taxonomies';
-import type { AdminBrandsRepository } from '../data/admin_brands_repository';
-import type { AdminModerationRepository } from '../data/admin_moderation_repository';
-import type { AdminSettingsRepository } from '../data/admin_settings_repository';
-import type { AdminTaxonomyRepository } from '../data/admin_taxonomy_repository';
+import { adminBrandsRepository, type AdminBrandsRepository } from '../data/admin_brands_repository';
+import {
+  adminModerationRepository,
+  type AdminModerationRepository,
+} from '../data/admin_moderation_repository';
+import { adminSettingsRepository, type AdminSettingsRepository } from '../data/admin_settings_repository';
+import { adminTaxonomyRepository, type AdminTaxonomyRepository } from '../data/admin_taxonomy_repository';
 import type { Decision } from '../domain/decision';
 import { adminKeys } from './admin_keys';
 
@@ -126,3 +130,19 @@ export class AdminSettingsController {
     await this.queryClient.invalidateQueries({ queryKey: adminKeys.setting(key) });
   }
 }
+
+export const adminModerationController: ServiceFactory<AdminModerationController> = (core) =>
+  new AdminModerationController(core.services.get(adminModerationRepository), core.queryClient);
+
+export const adminTaxonomyController: ServiceFactory<AdminTaxonomyController> = (core) =>
+  new AdminTaxonomyController(core.services.get(adminTaxonomyRepository), core.queryClient);
+
+export const adminBrandsController: ServiceFactory<AdminBrandsController> = (core) =>
+  new AdminBrandsController(
+    core.services.get(adminBrandsRepository),
+    core.queryClient,
+    core.services.get(placeCopies),
+  );
+
+export const adminSettingsController: ServiceFactory<AdminSettingsController> = (core) =>
+  new AdminSettingsController(core.services.get(adminSettingsRepository), core.queryClient);

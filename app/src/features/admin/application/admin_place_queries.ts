@@ -1,9 +1,13 @@
 import { experimental_streamedQuery as streamedQuery, queryOptions } from '@tanstack/react-query';
+import { useService } from '../../../core/app_container_context';
+import { useFreshRecord } from '../../../core/forms/use_fresh_record';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
-import type { AdminPlacesRepository } from '../data/admin_places_repository';
+import { useLocaleState } from '../../../core/locale/use_locale';
+import { adminPlacesRepository, type AdminPlacesRepository } from '../data/admin_places_repository';
 import type { PlaceAdmin } from '../domain/place_admin';
 import { adminKeys } from './admin_keys';
+import { useRetryableQuery } from './admin_queries';
 
 /**
  * Every place, newest first; dropped when no screen shows it. The first page shows as soon as it comes
@@ -22,6 +26,11 @@ export function adminAllPlaces(repository: AdminPlacesRepository) {
   });
 }
 
+/** `adminAllPlaces`, and its retry. */
+export function useAdminAllPlaces() {
+  return useRetryableQuery(adminAllPlaces(useService(adminPlacesRepository)));
+}
+
 /** One place as the backend resolves it for the interface language; fetched again for another language. */
 export function adminPlaceDetail(repository: AdminPlacesRepository, id: string, locale: LocaleState) {
   return queryOptions({
@@ -30,4 +39,14 @@ export function adminPlaceDetail(repository: AdminPlacesRepository, id: string, 
     enabled: localeReady(locale),
     gcTime: 0,
   });
+}
+
+/** `adminPlaceDetail(id)` in the interface language, and its retry. */
+export function useAdminPlaceDetail(id: string) {
+  return useRetryableQuery(adminPlaceDetail(useService(adminPlacesRepository), id, useLocaleState()));
+}
+
+/** `adminPlaceDetail(id)` for the place editor: read again whenever the editor opens. */
+export function useAdminPlaceForEdit(id: string) {
+  return useFreshRecord(adminPlaceDetail(useService(adminPlacesRepository), id, useLocaleState()));
 }

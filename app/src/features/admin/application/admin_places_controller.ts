@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { PlaceCopies } from '../../place_detail';
+import type { ServiceFactory } from '../../../core/service_registry';
+import { placeCopies, type PlaceCopies } from '../../place_detail';
 import { searchMapKeys } from '../../search_map';
-import type { AdminPlacesRepository } from '../data/admin_places_repository';
+import { adminPlacesRepository, type AdminPlacesRepository } from '../data/admin_places_repository';
 import type { AdminPlacePayload } from '../domain/admin_place_payload';
 import { adminKeys } from './admin_keys';
 
@@ -44,3 +45,10 @@ export class AdminPlacesController {
     await this.queryClient.invalidateQueries({ queryKey: searchMapKeys.searchResultsAll() });
   }
 }
+
+export const adminPlacesController: ServiceFactory<AdminPlacesController> = (core) =>
+  new AdminPlacesController(
+    core.services.get(adminPlacesRepository),
+    core.queryClient,
+    core.services.get(placeCopies),
+  );

@@ -1,44 +1,36 @@
-import { toAppError } from '../../../core/errors/to_app_error';
-import { asRow, asRows, requireText } from '../../../core/row_reader';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { Brand, type BrandPayload } from '../../my_store';
+import { recordId } from '../domain/record_id';
 
 /** Every brand, whoever owns it. */
 export class AdminBrandsRepository {
   constructor(private readonly client: BackendClient) {}
 
-  async allBrands(): Promise<Brand[]> {
-    try {
-      const rows = await databaseCall(
-        this.client.from('brands').select('*').order('created_at', { ascending: false, nullsFirst: false }),
-      );
-      return asRows(rows).map((row) => Brand.fromMap(row));
-    } catch (e) {
-      throw toAppError(e);
-    }
+  allBrands(): Promise<Brand[]> {
+    return databaseCall(
+      this.client.from('brands').select('*').order('created_at', { ascending: false, nullsFirst: false }),
+      (rows) => (rows ?? []).map((row) => Brand.fromMap(row)),
+    );
   }
 
   /** Creates a brand (id null) under `newId`, or edits one; gives the brand's id. */
-  async upsertBrand(id: string | null, payload: BrandPayload, newId?: string): Promise<string> {
-    try {
-      const answer = await databaseCall(
-        this.client.rpc(
-          'admin_upsert_brand',
-          // The generated types mark p_id required; a null id asks for a new brand.
-          { p_id: id as string, p_payload: payload.toJson(), p_new_id: id === null ? newId : undefined },
-        ),
-      );
-      return requireText(asRow(answer), 'id');
-    } catch (e) {
-      throw toAppError(e);
-    }
+  upsertBrand(id: string | null, payload: BrandPayload, newId?: string): Promise<string> {
+    return databaseCall(
+      this.client.rpc(
+        'admin_upsert_brand',
+        // The generated types mark p_id required; a null id asks for a new brand.
+        { p_id: id as string, p_payload: payload.toJson(), p_new_id: id === null ? newId : undefined },
+      ),
+      recordId,
+    );
   }
 
   async deleteBrand(id: string): Promise<void> {
-    try {
-      await databaseCall(this.client.rpc('admin_delete_brand', { p_id: id }));
-    } catch (e) {
-      throw toAppError(e);
-    }
+    await databaseCall(this.client.rpc('admin_delete_brand', { p_id: id }));
   }
 }
+
+/** `adminBrandsRepository`: kept for the run once first used. */
+export const adminBrandsRepository: ServiceFactory<AdminBrandsRepository> = (core) =>
+  new AdminBrandsRepository(core.backend.client);

@@ -1,6 +1,5 @@
-import { toAppError } from '../../../core/errors/to_app_error';
 import { Multilingual } from '../../../core/multilingual';
-import { asRows } from '../../../core/row_reader';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { PlaceTypeAdmin } from '../domain/place_type_admin';
 import { ServiceAdmin } from '../domain/service_admin';
@@ -11,88 +10,68 @@ const _bySlugDescending = { ascending: false, nullsFirst: false } as const;
 export class AdminTaxonomyRepository {
   constructor(private readonly client: BackendClient) {}
 
-  async allPlaceTypes(): Promise<PlaceTypeAdmin[]> {
-    try {
-      const rows = await databaseCall(
-        this.client.from('place_types').select('*').order('slug', _bySlugDescending),
-      );
-      return asRows(rows).map((row) => PlaceTypeAdmin.fromMap(row));
-    } catch (e) {
-      throw toAppError(e);
-    }
+  allPlaceTypes(): Promise<PlaceTypeAdmin[]> {
+    return databaseCall(
+      this.client.from('place_types').select('*').order('slug', _bySlugDescending),
+      PlaceTypeAdmin.listFromJson,
+    );
   }
 
-  async allServices(): Promise<ServiceAdmin[]> {
-    try {
-      const rows = await databaseCall(
-        this.client.from('services').select('*').order('slug', _bySlugDescending),
-      );
-      return asRows(rows).map((row) => ServiceAdmin.fromMap(row));
-    } catch (e) {
-      throw toAppError(e);
-    }
+  allServices(): Promise<ServiceAdmin[]> {
+    return databaseCall(
+      this.client.from('services').select('*').order('slug', _bySlugDescending),
+      ServiceAdmin.listFromJson,
+    );
   }
 
   /** Types are matched by slug; a null icon clears it. */
   async upsertType(slug: string, label: Multilingual, icon: string | null, active: boolean): Promise<void> {
-    try {
-      await databaseCall(
-        this.client.rpc('admin_upsert_type', {
-          p_slug: slug,
-          p_label: Multilingual.toJson(label),
-          // The generated types mark every argument required; JSON null clears the icon.
-          p_icon: icon as string,
-          p_is_active: active,
-        }),
-      );
-    } catch (e) {
-      throw toAppError(e);
-    }
+    await databaseCall(
+      this.client.rpc('admin_upsert_type', {
+        p_slug: slug,
+        p_label: Multilingual.toJson(label),
+        // The generated types mark every argument required; JSON null clears the icon.
+        p_icon: icon as string,
+        p_is_active: active,
+      }),
+    );
   }
 
   /** A new type only: a slug already used is refused (a conflict), never overwritten. */
   async createType(slug: string, label: Multilingual, icon: string | null, active: boolean): Promise<void> {
-    try {
-      await databaseCall(
-        this.client.rpc('admin_create_type', {
-          p_slug: slug,
-          p_label: Multilingual.toJson(label),
-          p_icon: icon as string,
-          p_is_active: active,
-        }),
-      );
-    } catch (e) {
-      throw toAppError(e);
-    }
+    await databaseCall(
+      this.client.rpc('admin_create_type', {
+        p_slug: slug,
+        p_label: Multilingual.toJson(label),
+        p_icon: icon as string,
+        p_is_active: active,
+      }),
+    );
   }
 
   /** A new service only: a slug already used is refused (a conflict), never overwritten. */
   async createService(slug: string, label: Multilingual, active: boolean): Promise<void> {
-    try {
-      await databaseCall(
-        this.client.rpc('admin_create_service', {
-          p_slug: slug,
-          p_label: Multilingual.toJson(label),
-          p_is_active: active,
-        }),
-      );
-    } catch (e) {
-      throw toAppError(e);
-    }
+    await databaseCall(
+      this.client.rpc('admin_create_service', {
+        p_slug: slug,
+        p_label: Multilingual.toJson(label),
+        p_is_active: active,
+      }),
+    );
   }
 
   /** Services are matched by slug. */
   async upsertService(slug: string, label: Multilingual, active: boolean): Promise<void> {
-    try {
-      await databaseCall(
-        this.client.rpc('admin_upsert_service', {
-          p_slug: slug,
-          p_label: Multilingual.toJson(label),
-          p_is_active: active,
-        }),
-      );
-    } catch (e) {
-      throw toAppError(e);
-    }
+    await databaseCall(
+      this.client.rpc('admin_upsert_service', {
+        p_slug: slug,
+        p_label: Multilingual.toJson(label),
+        p_is_active: active,
+      }),
+    );
   }
 }
+
+/** `adminTaxonomyRepository`: kept for the run once first used. */
+export const adminTaxonomyRepository: ServiceFactory<AdminTaxonomyRepository> = (core) =>
+  new AdminTaxonomyRepository(core.backend.client);

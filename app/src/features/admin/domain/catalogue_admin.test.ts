@@ -12,11 +12,11 @@ const typeRow = {
 };
 
 describe.each([
-  ['PlaceTypeAdmin', (row: Record<string, unknown>) => PlaceTypeAdmin.fromMap(row)],
-  ['ServiceAdmin', (row: Record<string, unknown>) => ServiceAdmin.fromMap(row)],
-])('%s.fromMap', (_, fromMap) => {
+  ['PlaceTypeAdmin', (row: Record<string, unknown>) => PlaceTypeAdmin.fromJson(row)],
+  ['ServiceAdmin', (row: Record<string, unknown>) => ServiceAdmin.fromJson(row)],
+])('%s.fromJson', (_, fromJson) => {
   it('reads the slug, label and active flag', () => {
-    const record = fromMap(typeRow);
+    const record = fromJson(typeRow);
     expect([record.id, record.slug, record.label.fr, record.isActive]).toEqual([
       't1',
       'bank',
@@ -26,7 +26,7 @@ describe.each([
   });
 
   it.each([undefined, null])('an active flag %s counts as active, a label %s as empty', (value) => {
-    const record = fromMap({ ...typeRow, is_active: value, label: value });
+    const record = fromJson({ ...typeRow, is_active: value, label: value });
     expect(record.isActive).toBe(true);
     expect(Multilingual.hasAny(record.label)).toBe(false);
   });
@@ -38,7 +38,7 @@ describe.each([
     ['label', 'Banque'],
     ['is_active', 'yes'],
   ])('fails when %s is %j', (key, value) => {
-    expect(() => fromMap({ ...typeRow, [key]: value })).toThrow();
+    expect(() => fromJson({ ...typeRow, [key]: value })).toThrow();
   });
 });
 
@@ -48,10 +48,10 @@ describe('PlaceTypeAdmin icon', () => {
     [null, null],
     ['hotel', 'hotel'],
   ])('%j is read as %j', (icon, expected) => {
-    expect(PlaceTypeAdmin.fromMap({ ...typeRow, icon }).icon).toBe(expected);
+    expect(PlaceTypeAdmin.fromJson({ ...typeRow, icon }).icon).toBe(expected);
   });
 
   it('fails on an icon that is not a text', () => {
-    expect(() => PlaceTypeAdmin.fromMap({ ...typeRow, icon: 5 })).toThrow();
+    expect(() => PlaceTypeAdmin.fromJson({ ...typeRow, icon: 5 })).toThrow();
   });
 });

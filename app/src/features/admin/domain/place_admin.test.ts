@@ -19,9 +19,9 @@ const row = {
 };
 const without = (key: string) => Object.fromEntries(Object.entries(row).filter(([k]) => k !== key));
 
-describe('PlaceAdmin.fromMap', () => {
+describe('PlaceAdmin.fromJson', () => {
   it('keeps the id, name, status, address and pending images', () => {
-    const place = PlaceAdmin.fromMap(row);
+    const place = PlaceAdmin.fromJson(row);
     expect([place.id, place.name.fr, place.status, place.address]).toEqual([
       'p1',
       'Chez Lova',
@@ -32,8 +32,8 @@ describe('PlaceAdmin.fromMap', () => {
   });
 
   it.each(['id', 'type_id', 'status'])('fails without %s, or with it null', (key) => {
-    expect(() => PlaceAdmin.fromMap(without(key))).toThrow();
-    expect(() => PlaceAdmin.fromMap({ ...row, [key]: null })).toThrow();
+    expect(() => PlaceAdmin.fromJson(without(key))).toThrow();
+    expect(() => PlaceAdmin.fromJson({ ...row, [key]: null })).toThrow();
   });
 
   it.each([
@@ -48,15 +48,15 @@ describe('PlaceAdmin.fromMap', () => {
     'rating_count',
     'pending_images',
   ])('accepts %s missing or null', (key) => {
-    expect(() => PlaceAdmin.fromMap(without(key))).not.toThrow();
-    expect(() => PlaceAdmin.fromMap({ ...row, [key]: null })).not.toThrow();
+    expect(() => PlaceAdmin.fromJson(without(key))).not.toThrow();
+    expect(() => PlaceAdmin.fromJson({ ...row, [key]: null })).not.toThrow();
   });
 
   it('reads missing optional keys as their defaults', () => {
-    const place = PlaceAdmin.fromMap(without('address'));
+    const place = PlaceAdmin.fromJson(without('address'));
     expect(place.address).toBe('');
-    expect(PlaceAdmin.fromMap(without('pending_images')).pendingImages).toEqual([]);
-    expect(Multilingual.hasAny(PlaceAdmin.fromMap(without('name')).name)).toBe(false);
+    expect(PlaceAdmin.fromJson(without('pending_images')).pendingImages).toEqual([]);
+    expect(Multilingual.hasAny(PlaceAdmin.fromJson(without('name')).name)).toBe(false);
   });
 
   it.each([
@@ -74,6 +74,6 @@ describe('PlaceAdmin.fromMap', () => {
     ['pending_images', ['pending/u1/1.png']],
     ['pending_images', [{ kind: 'gallery' }]],
   ])('fails when %s is %j', (key, value) => {
-    expect(() => PlaceAdmin.fromMap({ ...row, [key]: value })).toThrow();
+    expect(() => PlaceAdmin.fromJson({ ...row, [key]: value })).toThrow();
   });
 });

@@ -23,7 +23,7 @@ import {
   useAdminPendingClaims,
   useAdminPendingPlaces,
   useAdminPendingStores,
-} from '../application/admin_hooks';
+} from '../application/admin_queries';
 
 /** The length of a loaded queue; none while it loads or when it failed. */
 function _count(result: { status: string; data: readonly unknown[] | undefined }): number | null {

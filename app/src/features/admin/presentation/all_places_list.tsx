@@ -14,20 +14,18 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AppLocale } from '../../../core/app_locale';
-import { useService } from '../../../core/app_container_context';
-import { adminPlacesController } from '../application/admin_places_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
+import { placeStatusLabel } from '../../../core/place_status_label';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
-import { useAdminAllPlaces } from '../application/admin_places_hooks';
+import { useDeletePlaceMutation } from '../application/admin_mutations';
+import { useAdminAllPlaces } from '../application/admin_place_queries';
 import type { PlaceAdmin } from '../domain/place_admin';
 import { AddButton } from './edit_sheet';
-import { _matches } from './place_matches';
-import { _statusLabel } from './place_status_label';
-import { useAdminMutation } from './use_admin_mutation';
+import { placeMatches } from './place_matches';
 
 /** Rows built at first and added each time the end of the list comes into view. */
 const _rowsPerStep = 40;
@@ -61,7 +59,7 @@ const _PlaceRow = memo(
                 noWrap
                 sx={{ color: quondaColors.onSurfaceVariant }}
               >
-                {_statusLabel(place.status, l10n) + l10n.adminPlacesStatusSeparator + place.address}
+                {placeStatusLabel(l10n, place.status) + l10n.adminPlacesStatusSeparator + place.address}
               </Typography>
             </Box>
           </ButtonBase>
@@ -126,13 +124,12 @@ const _DeleteDialog = memo(({ open, onAnswer }: { open: boolean; onAnswer: (yes:
 /** Every place of the directory, whatever its status, searched by name or address. */
 export function AllPlacesList() {
   const l10n = useAppLocalizations();
-  const placesController = useService(adminPlacesController);
   const { push } = useNavigation();
   const { result, retry } = useAdminAllPlaces();
   const [query, setQuery] = useState('');
   const [confirming, setConfirming] = useState<PlaceAdmin | null>(null);
   // A failed delete shows the generic message and leaves the list as it was.
-  const remove = useAdminMutation((id: string) => placesController.delete(id));
+  const remove = useDeletePlaceMutation();
 
   const _answer = (yes: boolean) => {
     const place = confirming;
@@ -164,7 +161,10 @@ export function AllPlacesList() {
           value={result}
           onRetry={retry}
           data={(places) => (
-            <_LazyRows places={places.filter((place) => _matches(place, query))} onDelete={setConfirming} />
+            <_LazyRows
+              places={places.filter((place) => placeMatches(place, query))}
+              onDelete={setConfirming}
+            />
           )}
         />
       </Box>

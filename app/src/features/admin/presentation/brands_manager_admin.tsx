@@ -7,8 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { memo, useState } from 'react';
 import { AppLocale } from '../../../core/app_locale';
-import { useService } from '../../../core/app_container_context';
-import { adminBrandsController } from '../application/admin_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { EmptyState } from '../../../core/components/empty_state';
 import { MultilingualField } from '../../../core/components/multilingual_field';
@@ -17,29 +15,21 @@ import { Multilingual } from '../../../core/multilingual';
 import { newRecordId } from '../../../core/new_record_id';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { BrandPayload, type Brand } from '../../my_store';
-import { useAdminBrands } from '../application/admin_hooks';
+import { useDeleteBrandMutation, useSaveBrandMutation } from '../application/admin_mutations';
+import { useAdminBrands } from '../application/admin_queries';
 import { AdminList, AdminListRow } from './admin_list_row';
 import { AddButton, EditSheet } from './edit_sheet';
-import { useAdminMutation } from './use_admin_mutation';
 import { useEditSheet } from './use_edit_sheet';
-
-interface _BrandWrite {
-  readonly id: string | null;
-  readonly payload: BrandPayload;
-}
 
 /** A new brand (no record) or one of the list: its name, phone and website only. */
 const _BrandForm = memo(({ record, onDone }: { record: Brand | null; onDone: () => void }) => {
   const l10n = useAppLocalizations();
-  const brandsController = useService(adminBrandsController);
   const [name, setName] = useState(record?.name ?? Multilingual.empty);
   const [phone, setPhone] = useState(record?.phone ?? '');
   const [website, setWebsite] = useState(record?.website ?? '');
   // A new brand's id, made once for this opening of the sheet: saving again is that brand.
   const [newId] = useState(newRecordId);
-  const save = useAdminMutation((write: _BrandWrite) =>
-    brandsController.upsert(write.id, write.payload, newId),
-  );
+  const save = useSaveBrandMutation(newId);
 
   const _save = () => {
     if (!Multilingual.hasAny(name)) return;
@@ -65,9 +55,8 @@ const _BrandForm = memo(({ record, onDone }: { record: Brand | null; onDone: () 
 export function BrandsManagerAdmin() {
   const l10n = useAppLocalizations();
   const locale = AppLocale.fromCode(l10n.localeName);
-  const brandsController = useService(adminBrandsController);
   const { result, retry } = useAdminBrands();
-  const remove = useAdminMutation((id: string) => brandsController.delete(id));
+  const remove = useDeleteBrandMutation();
   const sheet = useEditSheet<Brand>();
   return (
     <ScreenFrame title={l10n.brands}>

@@ -4,18 +4,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AppLocale } from '../../../core/app_locale';
-import { useService } from '../../../core/app_container_context';
-import { adminModerationController } from '../application/admin_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { EmptyState } from '../../../core/components/empty_state';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useAdminPendingClaims } from '../application/admin_hooks';
-import type { Decision } from '../domain/decision';
+import { useValidateClaimMutation } from '../application/admin_mutations';
+import { useAdminPendingClaims } from '../application/admin_queries';
 import { textOr } from '../domain/display_text';
 import { AdminList, AdminListRow } from './admin_list_row';
 import { DecisionButtons } from './decision_buttons';
-import { useAdminMutation } from './use_admin_mutation';
 
 /** The owner's whole justification, in two lines until tapped; line breaks kept as typed. */
 function Justification({ text }: { text: string }) {
@@ -51,12 +48,9 @@ function Justification({ text }: { text: string }) {
 /** Claims of ownership waiting for a decision, decided from their row, under the claimed place's name. */
 export function PendingClaimsList() {
   const l10n = useAppLocalizations();
-  const moderationController = useService(adminModerationController);
   const locale = AppLocale.fromCode(l10n.localeName);
   const { result, retry } = useAdminPendingClaims();
-  const decide = useAdminMutation(({ id, decision }: { id: string; decision: Decision }) =>
-    moderationController.validateClaim(id, decision),
-  );
+  const decide = useValidateClaimMutation();
   return (
     <ScreenFrame title={l10n.ownershipClaims}>
       <AsyncStateView

@@ -1,14 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { Multilingual } from '../../../core/multilingual';
-import { PendingImageRef } from '../../submit_place';
-import { PlaceAdmin } from '../domain/place_admin';
-import { _pendingImagesOf } from './pending_images_of';
+import type { PendingImageRef } from '../../submit_place';
+import type { PlaceAdmin } from '../domain/place_admin';
+import { pendingImagesOf } from './pending_images_of';
 
-const _image = (path: string, position: number) => new PendingImageRef('gallery', path, null, position);
-const _place = (id: string, images: PendingImageRef[]) =>
-  new PlaceAdmin(id, Multilingual.empty, 'pending', 'Lot 1', images);
+const _image = (path: string, position: number): PendingImageRef => ({
+  kind: 'gallery',
+  pendingPath: path,
+  caption: null,
+  position,
+});
+const _place = (id: string, pendingImages: PendingImageRef[]): PlaceAdmin => ({
+  id,
+  name: Multilingual.empty,
+  status: 'pending',
+  address: 'Lot 1',
+  pendingImages,
+});
 
-describe('_pendingImagesOf', () => {
+describe('pendingImagesOf', () => {
   const a = [_image('pending/u/3.png', 0), _image('pending/u/1.png', 1), _image('pending/u/2.png', 2)];
   it.each<[string, PlaceAdmin[] | undefined, PendingImageRef[]]>([
     ['the queue not loaded yet', undefined, []],
@@ -16,6 +26,6 @@ describe('_pendingImagesOf', () => {
     ['the place with three images, in their order', [_place('b', []), _place('a', a)], a],
     ['the place without images', [_place('a', [])], []],
   ])('%s', (_, queue, expected) => {
-    expect(_pendingImagesOf(queue, 'a')).toEqual(expected);
+    expect(pendingImagesOf(queue, 'a')).toEqual(expected);
   });
 });

@@ -12,15 +12,13 @@ import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
-import { useService } from '../../../core/app_container_context';
-import { adminModerationController } from '../application/admin_container';
 import type { PlaceDetail } from '../../place_detail';
 import type { PendingImageRef } from '../../submit_place';
-import { useAdminPendingPlaces } from '../application/admin_hooks';
-import { useAdminPlaceDetail } from '../application/admin_places_hooks';
+import { usePlaceDecisionMutation } from '../application/admin_mutations';
+import { useAdminPlaceDetail } from '../application/admin_place_queries';
+import { useAdminPendingPlaces } from '../application/admin_queries';
 import { PendingPlaceMap } from './pending_place_map';
-import { _pendingImagesOf } from './pending_images_of';
-import { useAdminMutation } from './use_admin_mutation';
+import { pendingImagesOf } from './pending_images_of';
 
 type _Decision = 'approve' | 'reject';
 
@@ -96,14 +94,11 @@ const _PlaceBody = memo(({ place, images }: { place: PlaceDetail; images: readon
 /** One proposed place, its point and its photos, with the decision at the bottom whatever the body shows. */
 export function PendingPlaceReview({ id }: { id: string }) {
   const l10n = useAppLocalizations();
-  const moderationController = useService(adminModerationController);
   const { back, go } = useNavigation();
   const detail = useAdminPlaceDetail(id);
   const queue = useAdminPendingPlaces().result;
-  const images = _pendingImagesOf(queue.data, id);
-  const decide = useAdminMutation((decision: _Decision) =>
-    decision === 'approve' ? moderationController.approvePlace(id) : moderationController.rejectPlace(id),
-  );
+  const images = pendingImagesOf(queue.data, id);
+  const decide = usePlaceDecisionMutation(id);
   // Back to the queue, which the decision invalidated (opened from a link, to the queue itself); only while
   // this screen is still shown.
   const act = (decision: _Decision) =>

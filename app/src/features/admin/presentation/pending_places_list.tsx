@@ -9,7 +9,7 @@ import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
-import { useAdminPendingPlaces } from '../application/admin_hooks';
+import { useAdminPendingPlaces } from '../application/admin_queries';
 import { AdminList, AdminListRow } from './admin_list_row';
 
 /** Places proposed by store owners; a row opens its review. */

@@ -1,25 +1,19 @@
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
-import { useService } from '../../../core/app_container_context';
-import { adminModerationController } from '../application/admin_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { EmptyState } from '../../../core/components/empty_state';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useAdminPendingStores } from '../application/admin_hooks';
-import type { Decision } from '../domain/decision';
+import { useValidateStoreMutation } from '../application/admin_mutations';
+import { useAdminPendingStores } from '../application/admin_queries';
 import { textOr } from '../domain/display_text';
 import { AdminList, AdminListRow } from './admin_list_row';
 import { DecisionButtons } from './decision_buttons';
-import { useAdminMutation } from './use_admin_mutation';
 
 /** Store accounts waiting for validation, decided from their row. */
 export function PendingStoresList() {
   const l10n = useAppLocalizations();
-  const moderationController = useService(adminModerationController);
   const { result, retry } = useAdminPendingStores();
-  const decide = useAdminMutation(({ id, decision }: { id: string; decision: Decision }) =>
-    moderationController.validateStore(id, decision),
-  );
+  const decide = useValidateStoreMutation();
   return (
     <ScreenFrame title={l10n.pendingBusinesses}>
       <AsyncStateView

@@ -4,8 +4,6 @@ import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useRef, useState } from 'react';
-import { useService } from '../../../core/app_container_context';
-import { adminPlacesController } from '../application/admin_places_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { LocationPickerMap } from '../../../core/components/location_picker_map';
 import { MultilingualField } from '../../../core/components/multilingual_field';
@@ -19,9 +17,9 @@ import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
 import type { PlaceDetail } from '../../place_detail';
 import { usePlaceTypesByLocale, useServicesByLocale } from '../../taxonomies';
-import { useAdminPlaceForEdit } from '../application/admin_places_hooks';
+import { useSavePlaceMutation } from '../application/admin_mutations';
+import { useAdminPlaceForEdit } from '../application/admin_place_queries';
 import { AdminPlacePayload } from '../domain/admin_place_payload';
-import { useAdminMutation } from './use_admin_mutation';
 
 /** Where the map opens for a new place; never sent unless tapped. */
 const _defaultPoint = new LatLng(-18.8792, 47.5079);
@@ -125,7 +123,6 @@ const _ServicesPicker = memo(
  */
 const _Form = memo(({ id, place }: { id: string | null; place: PlaceDetail | null }) => {
   const l10n = useAppLocalizations();
-  const placesController = useService(adminPlacesController);
   const snackbar = useSnackbar();
   const { back, go } = useNavigation();
   const [typeSlug, setTypeSlug] = useState<string | null>(place?.typeSlug ?? null);
@@ -141,10 +138,7 @@ const _Form = memo(({ id, place }: { id: string | null; place: PlaceDetail | nul
   const pointChosen = useRef(place !== null);
   // A new place's id, made once for this opening of the form: saving again after a failure is that place.
   const [newId] = useState(newRecordId);
-  const save = useAdminMutation(async (payload: AdminPlacePayload) => {
-    if (id === null) await placesController.create(payload, newId);
-    else await placesController.update(id, payload);
-  });
+  const save = useSavePlaceMutation(id, newId);
 
   const _toggle = (slug: string) =>
     setServiceSlugs((current) =>

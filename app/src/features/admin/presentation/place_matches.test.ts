@@ -1,18 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { Multilingual } from '../../../core/multilingual';
-import { PlaceAdmin } from '../domain/place_admin';
-import { _matches } from './place_matches';
+import type { PlaceAdmin } from '../domain/place_admin';
+import { placeMatches } from './place_matches';
 
-const place = new PlaceAdmin(
-  'p1',
-  Multilingual.of('Épicerie du Port', 'Fivarotana Lova', 'Harbour Grocery'),
-  'approved',
-  'Lot II A 12, Analakely',
-  [],
-);
-const unnamed = new PlaceAdmin('p2', Multilingual.empty, 'pending', 'Route de Mahajanga', []);
+const place: PlaceAdmin = {
+  id: 'p1',
+  name: Multilingual.of('Épicerie du Port', 'Fivarotana Lova', 'Harbour Grocery'),
+  status: 'approved',
+  address: 'Lot II A 12, Analakely',
+  pendingImages: [],
+};
+const unnamed: PlaceAdmin = {
+  id: 'p2',
+  name: Multilingual.empty,
+  status: 'pending',
+  address: 'Route de Mahajanga',
+  pendingImages: [],
+};
 
-describe('_matches', () => {
+describe('placeMatches', () => {
   it.each<[string, PlaceAdmin, string, boolean]>([
     ['an empty query, every place', unnamed, '', true],
     ['the French name, ignoring case', place, 'ÉPICERIE', true],
@@ -23,6 +29,6 @@ describe('_matches', () => {
     ['no text contains it', place, 'hotel', false],
     ['a query the trim left spaces inside', place, 'du port', true],
   ])('%s', (_, subject, query, expected) => {
-    expect(_matches(subject, query)).toBe(expected);
+    expect(placeMatches(subject, query)).toBe(expected);
   });
 });

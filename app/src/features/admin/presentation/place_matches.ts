@@ -1,7 +1,7 @@
 import type { PlaceAdmin } from '../domain/place_admin';
 
 /** Whether the place's name in any language, or its address, contains the (already trimmed) query, ignoring case. */
-export function _matches(place: PlaceAdmin, query: string): boolean {
+export function placeMatches(place: PlaceAdmin, query: string): boolean {
   if (query === '') return true;
   const wanted = query.toLowerCase();
   const { fr, mg, en } = place.name;

@@ -2,15 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { memo, useState } from 'react';
-import { useService } from '../../../core/app_container_context';
-import { adminSettingsController } from '../application/admin_container';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { NetworkError, ServerError } from '../../../core/errors/app_error';
 import { actionFailedText } from '../../../core/error_messages';
 import { toAppError } from '../../../core/errors/to_app_error';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useAdminSetting } from '../application/admin_hooks';
+import { useSetSettingMutation } from '../application/admin_mutations';
+import { useAdminSetting } from '../application/admin_queries';
 import {
   rangeInRefusal,
   readSettingInput,
@@ -18,7 +17,6 @@ import {
   settingText,
   type SettingRange,
 } from '../domain/setting_value';
-import { useAdminMutation } from './use_admin_mutation';
 
 /**
  * One numeric setting. The input is filled once, from the first value read since the editor opened; later
@@ -29,7 +27,6 @@ import { useAdminMutation } from './use_admin_mutation';
 const _NumberSetting = memo(({ settingKey, label }: { settingKey: string; label: string }) => {
   const l10n = useAppLocalizations();
   const snackbar = useSnackbar();
-  const settingsController = useService(adminSettingsController);
   const setting = useAdminSetting(settingKey);
   const range = settingRanges[settingKey];
   const [text, setText] = useState('');
@@ -40,14 +37,11 @@ const _NumberSetting = memo(({ settingKey, label }: { settingKey: string; label:
     setText(settingText(setting.data));
   }
   const outOfRange = (bounds: SettingRange) => l10n.settingOutOfRange(String(bounds.min), String(bounds.max));
-  const save = useAdminMutation(
-    (value: number) => settingsController.set(settingKey, value),
-    // The server's own range, when it names one, is the message.
-    (l10nOf, error) => {
-      const bounds = error instanceof ServerError ? rangeInRefusal(error.message) : null;
-      return bounds ? outOfRange(bounds) : actionFailedText(l10nOf, error);
-    },
-  );
+  // The server's own range, when it names one, is the message.
+  const save = useSetSettingMutation(settingKey, (l10nOf, error) => {
+    const bounds = error instanceof ServerError ? rangeInRefusal(error.message) : null;
+    return bounds ? outOfRange(bounds) : actionFailedText(l10nOf, error);
+  });
 
   const _save = () => {
     const input = readSettingInput(text, range);

@@ -8,19 +8,13 @@ import { memo } from 'react';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { EmptyState } from '../../../core/components/empty_state';
 import { ScreenFrame } from '../../../core/components/screen_frame';
+import { placeStatusLabel } from '../../../core/place_status_label';
 import { quondaColors } from '../../../core/theme';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
 import { useMyPlaces } from '../application/my_places_hooks';
 import type { MyPlaceSummary } from '../domain/my_place_summary';
-
-/** Every status but the two decisions reads as waiting. */
-export function _statusLabel(l10n: AppLocalizations, status: string): string {
-  if (status === 'approved') return l10n.statusApproved;
-  if (status === 'rejected') return l10n.statusRejected;
-  return l10n.statusPending;
-}
 
 const _PlaceCard = memo(({ place }: { place: MyPlaceSummary }) => {
   const l10n = useAppLocalizations();
@@ -41,7 +35,7 @@ const _PlaceCard = memo(({ place }: { place: MyPlaceSummary }) => {
             component="div"
             sx={{ color: quondaColors.onSurfaceVariant }}
           >
-            {`${_statusLabel(l10n, place.status)} · ${place.address}`}
+            {`${placeStatusLabel(l10n, place.status)} · ${place.address}`}
           </Typography>
         </Box>
         <EditOutlinedIcon sx={{ color: quondaColors.onSurfaceVariant }} />

@@ -1,0 +1,115 @@
+import {
+  queryOptions,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import { useService } from '../../../core/app_container_context';
+import { useFreshRecord } from '../../../core/forms/use_fresh_record';
+import { adminBrandsRepository, type AdminBrandsRepository } from '../data/admin_brands_repository';
+import {
+  adminModerationRepository,
+  type AdminModerationRepository,
+} from '../data/admin_moderation_repository';
+import { adminSettingsRepository, type AdminSettingsRepository } from '../data/admin_settings_repository';
+import { adminTaxonomyRepository, type AdminTaxonomyRepository } from '../data/admin_taxonomy_repository';
+import { adminKeys } from './admin_keys';
+
+// Every administration value is dropped as soon as no screen shows it.
+
+/** A value and a retry that drops it so that the progress shows while it is fetched again. */
+export function useRetryableQuery<T, K extends QueryKey>(
+  options: UseQueryOptions<T, Error, T, K> & { queryKey: K },
+) {
+  const queryClient = useQueryClient();
+  return {
+    result: useQuery(options),
+    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
+}
+
+export function adminPendingPlaces(repository: AdminModerationRepository) {
+  return queryOptions({
+    queryKey: adminKeys.pendingPlaces(),
+    queryFn: () => repository.pendingPlaces(),
+    gcTime: 0,
+  });
+}
+
+export function useAdminPendingPlaces() {
+  return useRetryableQuery(adminPendingPlaces(useService(adminModerationRepository)));
+}
+
+export function adminPendingStores(repository: AdminModerationRepository) {
+  return queryOptions({
+    queryKey: adminKeys.pendingStores(),
+    queryFn: () => repository.pendingStores(),
+    gcTime: 0,
+  });
+}
+
+export function useAdminPendingStores() {
+  return useRetryableQuery(adminPendingStores(useService(adminModerationRepository)));
+}
+
+export function adminPendingClaims(repository: AdminModerationRepository) {
+  return queryOptions({
+    queryKey: adminKeys.pendingClaims(),
+    queryFn: () => repository.pendingClaims(),
+    gcTime: 0,
+  });
+}
+
+export function useAdminPendingClaims() {
+  return useRetryableQuery(adminPendingClaims(useService(adminModerationRepository)));
+}
+
+export function adminPlaceTypes(repository: AdminTaxonomyRepository) {
+  return queryOptions({
+    queryKey: adminKeys.placeTypes(),
+    queryFn: () => repository.allPlaceTypes(),
+    gcTime: 0,
+  });
+}
+
+export function useAdminPlaceTypes() {
+  return useRetryableQuery(adminPlaceTypes(useService(adminTaxonomyRepository)));
+}
+
+export function adminServices(repository: AdminTaxonomyRepository) {
+  return queryOptions({
+    queryKey: adminKeys.services(),
+    queryFn: () => repository.allServices(),
+    gcTime: 0,
+  });
+}
+
+export function useAdminServices() {
+  return useRetryableQuery(adminServices(useService(adminTaxonomyRepository)));
+}
+
+export function adminBrands(repository: AdminBrandsRepository) {
+  return queryOptions({
+    queryKey: adminKeys.brands(),
+    queryFn: () => repository.allBrands(),
+    gcTime: 0,
+  });
+}
+
+export function useAdminBrands() {
+  return useRetryableQuery(adminBrands(useService(adminBrandsRepository)));
+}
+
+export function adminSetting(repository: AdminSettingsRepository, key: string) {
+  return queryOptions({
+    queryKey: adminKeys.setting(key),
+    queryFn: () => repository.getSetting(key),
+    gcTime: 0,
+  });
+}
+
+/** `adminSetting(key)` for the settings editor: read again whenever it opens. */
+export function useAdminSetting(key: string) {
+  return useFreshRecord(adminSetting(useService(adminSettingsRepository), key)).state;
+}
