@@ -1,14 +1,11 @@
-import type { Json } from '../../../core/database.types';
-import { Multilingual } from '../../../core/multilingual';
+import type { Multilingual } from '../../../core/multilingual';
+import { placeJson, trimmedOrNull, type PlaceFields, type PlaceJson } from '../../../core/place_payload';
 
-/** The text trimmed, or nothing when only spaces are left. */
-function _trimmedOrNull(text: string | null): string | null {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
+/** The JSON object the administration's place functions receive, keys in the order they are written. */
+export type AdminPlaceJson = PlaceJson & { readonly owner_id?: string };
 
 /** A place's editable fields as the administration's place form sends them. */
-export class AdminPlacePayload {
+export class AdminPlacePayload implements PlaceFields {
   constructor(
     readonly typeSlug: string,
     /** As typed: an id with spaces around it is sent with them. */
@@ -28,21 +25,9 @@ export class AdminPlacePayload {
   ) {}
 
   /** Blank optional keys are left out; the server reads a missing owner as "keep the current one". */
-  toJson(): { [key: string]: Json } {
-    const json: { [key: string]: Json } = { type_slug: this.typeSlug };
-    if (_trimmedOrNull(this.ownerId) !== null) json.owner_id = this.ownerId;
-    json.name = Multilingual.toJson(this.name);
-    if (Multilingual.hasAny(this.description)) json.description = Multilingual.toJson(this.description);
-    const optional = { phone: this.phone, email: this.email, whatsapp: this.whatsapp, website: this.website };
-    for (const [key, value] of Object.entries(optional)) {
-      const text = _trimmedOrNull(value);
-      if (text !== null) json[key] = text;
-    }
-    json.address = this.address.trim();
-    const landmark = _trimmedOrNull(this.landmark);
-    if (landmark !== null) json.landmark = landmark;
-    json.lat = this.lat;
-    json.lng = this.lng;
-    return json;
+  toJson(): AdminPlaceJson {
+    const owner: { owner_id?: string } =
+      this.ownerId !== null && trimmedOrNull(this.ownerId) !== null ? { owner_id: this.ownerId } : {};
+    return placeJson(this, owner);
   }
 }

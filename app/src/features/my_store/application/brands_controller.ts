@@ -1,28 +1,12 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
-import type { LocaleState } from '../../../core/locale/locale_controller';
-import type { PlaceCopies } from '../../place_detail';
-import type { BrandsRepository } from '../data/brands_repository';
+import type { QueryClient } from '@tanstack/react-query';
+import { useService } from '../../../core/app_container_context';
+import { AppError } from '../../../core/errors/app_error';
+import type { ServiceFactory } from '../../../core/service_registry';
+import { useWriteMutation } from '../../../core/use_write_mutation';
+import { placeCopies, type PlaceCopies } from '../../place_detail';
+import { brandsRepository, type BrandsRepository } from '../data/brands_repository';
 import { BrandPayload } from '../domain/brand_payload';
 import { myStoreKeys } from './my_store_keys';
-
-/** The signed-in owner's brands, named in the interface language. */
-export function myBrandsByLocale(repository: BrandsRepository, userId: string | null, locale: LocaleState) {
-  return queryOptions({
-    queryKey: myStoreKeys.myBrands(userId, localeKey(locale)),
-    queryFn: () => repository.myBrands(requireLoadedLocale(locale)),
-    enabled: userId !== null && localeReady(locale),
-    gcTime: 0,
-  });
-}
-
-export function brandById(repository: BrandsRepository, id: string) {
-  return queryOptions({
-    queryKey: myStoreKeys.brand(id),
-    queryFn: () => repository.brandById(id),
-    gcTime: 0,
-  });
-}
 
 /** A picked logo to store with the brand. */
 export interface BrandLogo {
@@ -60,4 +44,27 @@ export class BrandEditController {
     ]);
     return brandId;
   }
+}
+
+/** `brandEditController`: kept for the run once first used. */
+export const brandEditController: ServiceFactory<BrandEditController> = (core) =>
+  new BrandEditController(
+    core.services.get(brandsRepository),
+    core.queryClient,
+    core.services.get(placeCopies),
+  );
+
+/** What the brand's form saves. */
+export interface BrandSave {
+  readonly logo: BrandLogo | null;
+  readonly payload: BrandPayload;
+}
+
+/** The form's save of brand `id` (null: a new brand, made under `newId`); only the app's own failures are the screen's. */
+export function useBrandSaveMutation(id: string | null, newId: string) {
+  const controller = useService(brandEditController);
+  return useWriteMutation({
+    mutationFn: ({ logo, payload }: BrandSave) => controller.save(id, logo, payload, newId),
+    throwOnError: (e) => !(e instanceof AppError),
+  });
 }

@@ -4,7 +4,7 @@ import { notFoundError } from '../../../core/errors/app_error';
 import { Multilingual } from '../../../core/multilingual';
 import { searchMapKeys } from '../../search_map';
 import type { MyPlacesRepository } from '../data/my_places_repository';
-import { MyPlaceEditPayload } from '../domain/my_place_edit_payload';
+import type { MyPlaceEditPayload } from '../domain/my_place_edit_payload';
 import { MyPlaceEditController } from './my_place_edit_controller';
 import { myStoreKeys } from './my_store_keys';
 
@@ -36,16 +36,16 @@ function _controller(updateFails = false) {
   return { controller, calls };
 }
 
-const payload = new MyPlaceEditPayload(
-  Multilingual.of('Rabe'),
-  Multilingual.empty,
-  'Lot 1',
-  '',
-  '',
-  '',
-  '',
-  '',
-);
+const payload: MyPlaceEditPayload = {
+  name: Multilingual.of('Rabe'),
+  description: Multilingual.empty,
+  address: 'Lot 1',
+  landmark: '',
+  phone: '',
+  email: '',
+  whatsapp: '',
+  website: '',
+};
 
 describe('MyPlaceEditController.save', () => {
   it.each([

@@ -1,7 +1,10 @@
-import type { QueryClient } from '@tanstack/react-query';
-import type { PlaceCopies } from '../../place_detail';
+import { useMutation, type QueryClient } from '@tanstack/react-query';
+import { useService } from '../../../core/app_container_context';
+import { AppError } from '../../../core/errors/app_error';
+import type { ServiceFactory } from '../../../core/service_registry';
+import { placeCopies, type PlaceCopies } from '../../place_detail';
 import { searchMapKeys } from '../../search_map';
-import type { MyPlacesRepository } from '../data/my_places_repository';
+import { myPlacesRepository, type MyPlacesRepository } from '../data/my_places_repository';
 import type { MyPlaceEditPayload } from '../domain/my_place_edit_payload';
 import { myStoreKeys } from './my_store_keys';
 
@@ -26,4 +29,27 @@ export class MyPlaceEditController {
       this.placeCopies.refresh(id),
     ]);
   }
+}
+
+/** `myPlaceEditController`: kept for the run once first used. */
+export const myPlaceEditController: ServiceFactory<MyPlaceEditController> = (core) =>
+  new MyPlaceEditController(
+    core.services.get(myPlacesRepository),
+    core.queryClient,
+    core.services.get(placeCopies),
+  );
+
+/** What the owner's form saves; null service ids keep the place's services. */
+export interface MyPlaceSave {
+  readonly payload: MyPlaceEditPayload;
+  readonly serviceIds: readonly string[] | null;
+}
+
+/** The owner's save of place `id`; only the app's own failures are the screen's to tell. */
+export function useMyPlaceSaveMutation(id: string) {
+  const controller = useService(myPlaceEditController);
+  return useMutation({
+    mutationFn: ({ payload, serviceIds }: MyPlaceSave) => controller.save(id, payload, serviceIds),
+    throwOnError: (e) => !(e instanceof AppError),
+  });
 }

@@ -1,8 +1,13 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useService } from '../../../core/app_container_context';
+import { useFreshRecord } from '../../../core/forms/use_fresh_record';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
-import type { MyPlacesRepository } from '../data/my_places_repository';
-import type { PlaceImagesRepository } from '../data/place_images_repository';
+import { useLocaleState } from '../../../core/locale/use_locale';
+import { placeDetail, placeRepository } from '../../place_detail';
+import { useCurrentUserId } from '../../profiles';
+import { myPlacesRepository, type MyPlacesRepository } from '../data/my_places_repository';
+import { placeImagesRepository, type PlaceImagesRepository } from '../data/place_images_repository';
 import { myStoreKeys } from './my_store_keys';
 
 /** The signed-in user's places, named in the interface language. */
@@ -21,4 +26,26 @@ export function placeImages(repository: PlaceImagesRepository, placeId: string) 
     queryFn: () => repository.imagesOf(placeId),
     gcTime: 0,
   });
+}
+
+/** `myPlacesByLocale`, and a retry that drops it so that it is fetched again. */
+export function useMyPlaces() {
+  const options = myPlacesByLocale(useService(myPlacesRepository), useCurrentUserId(), useLocaleState());
+  const queryClient = useQueryClient();
+  return {
+    result: useQuery(options),
+    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
+}
+
+export function usePlaceImages(placeId: string) {
+  return useQuery(placeImages(useService(placeImagesRepository), placeId));
+}
+
+/**
+ * The place the owner's form edits, in the interface language. Never the page's kept copy, which may
+ * predate the last save: saved untouched, it would undo that save.
+ */
+export function useEditedPlace(id: string) {
+  return useFreshRecord(placeDetail(useService(placeRepository), id, useLocaleState()));
 }

@@ -1,61 +1,58 @@
-import { toAppError } from '../../../core/errors/to_app_error';
+import * as v from 'valibot';
 import type { AppLocale } from '../../../core/app_locale';
+import { decoder, row } from '../../../core/decode';
 import { uploadImage } from '../../../core/image_upload';
-import { asRow, asRows, requireText } from '../../../core/row_reader';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { brandLogoFileName, brandPath } from '../../../core/storage_paths';
-import { databaseCall, type Backend } from '../../../core/supabase';
+import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { Brand } from '../domain/brand';
 import type { BrandPayload } from '../domain/brand_payload';
 import { MyBrandSummary } from '../domain/my_brand_summary';
 
+const _brandId = decoder(
+  v.pipe(
+    row({ id: v.string() }),
+    v.transform((answer) => answer.id),
+  ),
+);
+
 /** The signed-in owner's brands; the server functions keep each owner to their own. */
 export class BrandsRepository {
-  constructor(private readonly backend: Backend) {}
+  constructor(private readonly client: BackendClient) {}
 
-  async myBrands(locale: AppLocale): Promise<MyBrandSummary[]> {
-    try {
-      const rows = await databaseCall(this.backend.client.rpc('list_my_brands', { p_lang: locale.code }));
-      return asRows(rows).map((row) => MyBrandSummary.fromMap(row));
-    } catch (e) {
-      throw toAppError(e);
-    }
+  myBrands(locale: AppLocale): Promise<MyBrandSummary[]> {
+    return databaseCall(
+      this.client.rpc('list_my_brands', { p_lang: locale.code }),
+      MyBrandSummary.listFromJson,
+    );
   }
 
   /** Exactly one row, or a failure. */
-  async brandById(id: string): Promise<Brand> {
-    try {
-      const row = await databaseCall(this.backend.client.from('brands').select('*').eq('id', id).single());
-      return Brand.fromMap(asRow(row));
-    } catch (e) {
-      throw toAppError(e);
-    }
+  brandById(id: string): Promise<Brand> {
+    return databaseCall(this.client.from('brands').select('*').eq('id', id).single(), Brand.fromMap);
   }
 
   /** Creates a brand (id null) under `newId`, or edits one; gives the brand's id. */
-  async upsertBrand(id: string | null, payload: BrandPayload, newId?: string): Promise<string> {
-    try {
-      const answer = await databaseCall(
-        this.backend.client.rpc('upsert_brand', {
-          // The generated types mark p_id required; a null id asks for a new brand.
-          p_id: id as string,
-          p_payload: payload.toJson(),
-          p_new_id: id === null ? newId : undefined,
-        }),
-      );
-      return requireText(asRow(answer), 'id');
-    } catch (e) {
-      throw toAppError(e);
-    }
+  upsertBrand(id: string | null, payload: BrandPayload, newId?: string): Promise<string> {
+    return databaseCall(
+      this.client.rpc('upsert_brand', {
+        // The generated types mark p_id required; a null id asks for a new brand.
+        p_id: id as string,
+        p_payload: payload.toJson(),
+        p_new_id: id === null ? newId : undefined,
+      }),
+      _brandId,
+    );
   }
 
   /** Replaces the brand's logo of that extension; gives its path. */
   async uploadBrandLogo(brandId: string, bytes: Uint8Array, extension: string): Promise<string> {
-    try {
-      const path = brandPath(brandId, brandLogoFileName(extension));
-      await uploadImage(this.backend.client, path, bytes, extension, true);
-      return path;
-    } catch (e) {
-      throw toAppError(e);
-    }
+    const path = brandPath(brandId, brandLogoFileName(extension));
+    await uploadImage(this.client, path, bytes, extension, true);
+    return path;
   }
 }
+
+/** `brandsRepository`: kept for the run once first used. */
+export const brandsRepository: ServiceFactory<BrandsRepository> = (core) =>
+  new BrandsRepository(core.backend.client);

@@ -1,36 +1,31 @@
-import { toAppError } from '../../../core/errors/to_app_error';
-import { asRows } from '../../../core/row_reader';
-import { databaseCall, type Backend } from '../../../core/supabase';
+import type { ServiceFactory } from '../../../core/service_registry';
+import { databaseCall, type BackendClient } from '../../../core/supabase';
 
 /** Claims of ownership on existing places; administrators decide on them. */
 export class ClaimsRepository {
-  constructor(private readonly backend: Backend) {}
+  constructor(private readonly client: BackendClient) {}
 
   async submitClaim(justification: string, placeId: string): Promise<void> {
-    try {
-      await databaseCall(
-        this.backend.client.rpc('submit_claim', { p_place_id: placeId, p_justification: justification }),
-      );
-    } catch (e) {
-      throw toAppError(e);
-    }
+    await databaseCall(
+      this.client.rpc('submit_claim', { p_place_id: placeId, p_justification: justification }),
+    );
   }
 
   /** Whether the user's own claim on the place still waits for a decision. */
-  async hasPendingClaim(userId: string, placeId: string): Promise<boolean> {
-    try {
-      const rows = await databaseCall(
-        this.backend.client
-          .from('place_claims')
-          .select('id')
-          .eq('place_id', placeId)
-          .eq('store_id', userId)
-          .eq('status', 'pending')
-          .limit(1),
-      );
-      return asRows(rows).length > 0;
-    } catch (e) {
-      throw toAppError(e);
-    }
+  hasPendingClaim(userId: string, placeId: string): Promise<boolean> {
+    return databaseCall(
+      this.client
+        .from('place_claims')
+        .select('id')
+        .eq('place_id', placeId)
+        .eq('store_id', userId)
+        .eq('status', 'pending')
+        .limit(1),
+      (rows) => rows !== null && rows.length > 0,
+    );
   }
 }
+
+/** `claimsRepository`: kept for the run once first used. */
+export const claimsRepository: ServiceFactory<ClaimsRepository> = (core) =>
+  new ClaimsRepository(core.backend.client);

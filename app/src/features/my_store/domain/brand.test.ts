@@ -1,6 +1,6 @@
 import { Multilingual } from '../../../core/multilingual';
 import { describe, expect, it } from 'vitest';
-import { RowFormatError } from '../../../core/row_reader';
+import { RowFormatError } from '../../../core/decode';
 import { Brand } from './brand';
 import { MyBrandSummary } from './my_brand_summary';
 
@@ -40,13 +40,13 @@ describe('Brand.fromMap', () => {
   });
 });
 
-describe('MyBrandSummary.fromMap', () => {
+describe('MyBrandSummary.listFromJson', () => {
   it.each([
     ['a full row', { id: 'b1', name_localized: 'Rabe', logo_path: 'x', place_count: 3 }, ['Rabe', 3]],
     ['nulls', { id: 'b1', name_localized: null, logo_path: null, place_count: null }, ['', 0]],
   ])('%s', (_, row, [name, count]) => {
-    const summary = MyBrandSummary.fromMap(row);
-    expect([summary.nameLocalized, summary.placeCount]).toEqual([name, count]);
+    const [summary] = MyBrandSummary.listFromJson([row]);
+    expect([summary?.nameLocalized, summary?.placeCount]).toEqual([name, count]);
   });
 
   it.each([
@@ -54,6 +54,6 @@ describe('MyBrandSummary.fromMap', () => {
     ['a logo path that is not a text', { id: 'b1', logo_path: 1 }],
     ['a count that is a text', { id: 'b1', place_count: '3' }],
   ])('fails on %s', (_, row) => {
-    expect(() => MyBrandSummary.fromMap(row)).toThrow(RowFormatError);
+    expect(() => MyBrandSummary.listFromJson([row])).toThrow(RowFormatError);
   });
 });

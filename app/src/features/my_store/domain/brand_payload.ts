@@ -1,4 +1,5 @@
 import { Multilingual } from '../../../core/multilingual';
+import { trimmedOrNull } from '../../../core/place_payload';
 
 export type BrandPayloadJson = {
   readonly name: { fr?: string; mg?: string; en?: string };
@@ -7,11 +8,6 @@ export type BrandPayloadJson = {
   readonly phone?: string;
   readonly website?: string;
 };
-
-function _trimmed(text: string | null): string | null {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
 
 /** What is sent to save a brand; optional parts with nothing in them are left out. */
 export class BrandPayload {
@@ -24,9 +20,9 @@ export class BrandPayload {
   ) {}
 
   toJson(): BrandPayloadJson {
-    const logoPath = _trimmed(this.logoPath);
-    const phone = _trimmed(this.phone);
-    const website = _trimmed(this.website);
+    const logoPath = trimmedOrNull(this.logoPath);
+    const phone = trimmedOrNull(this.phone);
+    const website = trimmedOrNull(this.website);
     return {
       name: Multilingual.toJson(this.name),
       ...(this.description != null && Multilingual.hasAny(this.description)

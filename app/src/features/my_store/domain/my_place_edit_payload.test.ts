@@ -3,36 +3,24 @@ import { Multilingual } from '../../../core/multilingual';
 import { MyPlaceEditPayload } from './my_place_edit_payload';
 import { utcTimestamp } from './utc_timestamp';
 
-const _payload = (changes: Partial<Record<keyof MyPlaceEditPayload, unknown>> = {}) => {
-  const f = {
-    name: Multilingual.of('Chez Rabe', null, ' '),
-    description: Multilingual.of('Grillades'),
-    address: ' Lot 12 ',
-    landmark: 'near the market',
-    phone: ' 034 11 ',
-    email: 'rabe@example.mg',
-    whatsapp: '+261 34',
-    website: 'rabe.mg',
-    ...changes,
-  } as MyPlaceEditPayload;
-  return new MyPlaceEditPayload(
-    f.name,
-    f.description,
-    f.address,
-    f.landmark,
-    f.phone,
-    f.email,
-    f.whatsapp,
-    f.website,
-  );
-};
+const _payload = (changes: Partial<MyPlaceEditPayload> = {}): MyPlaceEditPayload => ({
+  name: Multilingual.of('Chez Rabe', null, ' '),
+  description: Multilingual.of('Grillades'),
+  address: ' Lot 12 ',
+  landmark: 'near the market',
+  phone: ' 034 11 ',
+  email: 'rabe@example.mg',
+  whatsapp: '+261 34',
+  website: 'rabe.mg',
+  ...changes,
+});
 
 // 2025-06-01T09:30:00.123Z
 const at = Date.UTC(2025, 5, 1, 9, 30, 0, 123) * 1000;
 
 describe('MyPlaceEditPayload.toMap', () => {
   it('writes every key, in order, trimmed', () => {
-    const map = _payload().toMap(at);
+    const map = MyPlaceEditPayload.toMap(_payload(), at);
     expect(Object.keys(map)).toEqual([
       'name',
       'description',
@@ -66,7 +54,7 @@ describe('MyPlaceEditPayload.toMap', () => {
     ['website', { website: '' }, { website: null }],
     ['address (kept, empty)', { address: '   ' }, { address: '' }],
   ])('sends a cleared %s as %j', (_, changes, expected) => {
-    expect(_payload(changes).toMap(at)).toMatchObject(expected);
+    expect(MyPlaceEditPayload.toMap(_payload(changes), at)).toMatchObject(expected);
   });
 });
 

@@ -1,4 +1,5 @@
-import { Multilingual } from '../../../core/multilingual';
+import type { Multilingual } from '../../../core/multilingual';
+import { placeTextsJson, type PlaceTexts } from '../../../core/place_payload';
 import { nowMicros } from '../../../core/storage_paths';
 import { utcTimestamp } from './utc_timestamp';
 
@@ -17,36 +18,23 @@ export interface MyPlaceEditMap {
   readonly updated_at: string;
 }
 
-function _trimmedOrNull(text: string): string | null {
-  const value = text.trim();
-  return value === '' ? null : value;
-}
-
 /** The owner's changes to a place's texts and contact details, as typed. */
-export class MyPlaceEditPayload {
-  constructor(
-    readonly name: Multilingual,
-    readonly description: Multilingual,
-    readonly address: string,
-    readonly landmark: string,
-    readonly phone: string,
-    readonly email: string,
-    readonly whatsapp: string,
-    readonly website: string,
-  ) {}
+export type MyPlaceEditPayload = PlaceTexts;
 
+export const MyPlaceEditPayload = {
   /** Every key is written, so that a field emptied in the form is emptied in the row. */
-  toMap(micros: number = nowMicros()): MyPlaceEditMap {
+  toMap(payload: MyPlaceEditPayload, micros: number = nowMicros()): MyPlaceEditMap {
+    const texts = placeTextsJson(payload);
     return {
-      name: Multilingual.toJson(this.name),
-      description: Multilingual.hasAny(this.description) ? Multilingual.toJson(this.description) : null,
-      address: this.address.trim(),
-      landmark: _trimmedOrNull(this.landmark),
-      phone: _trimmedOrNull(this.phone),
-      email: _trimmedOrNull(this.email),
-      whatsapp: _trimmedOrNull(this.whatsapp),
-      website: _trimmedOrNull(this.website),
+      name: texts.name,
+      description: texts.description,
+      address: texts.address,
+      landmark: texts.landmark,
+      phone: texts.phone,
+      email: texts.email,
+      whatsapp: texts.whatsapp,
+      website: texts.website,
       updated_at: utcTimestamp(micros),
     };
-  }
-}
+  },
+};

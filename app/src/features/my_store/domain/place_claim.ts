@@ -1,50 +1,50 @@
+import * as v from 'valibot';
+import { decoder, row, textOrNull } from '../../../core/decode';
 import { Multilingual } from '../../../core/multilingual';
-import { requireText, RowFormatError, textOrNull, type Row } from '../../../core/row_reader';
+
+/** A claim of ownership on a place, as "place_claims" holds it, with the place's name and address. */
+export interface PlaceClaim {
+  readonly id: string;
+  readonly placeId: string;
+  readonly justification: string | null;
+  readonly placeName: Multilingual;
+  readonly placeAddress: string | null;
+}
 
 const _isoDateTime = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/i;
 
 /** A date-time in ISO 8601 form (as the database writes it); anything else fails the row. */
-function _requireIsoDate(text: string, key: string): void {
-  if (!_isoDateTime.test(text) || Number.isNaN(Date.parse(text))) {
-    throw new RowFormatError(`${key} is not an ISO 8601 date-time`);
-  }
-}
+const _isoDate = v.pipe(
+  v.string(),
+  v.check((text) => _isoDateTime.test(text) && !Number.isNaN(Date.parse(text)), 'not an ISO 8601 date-time'),
+);
 
 /** The claimed place's name and address, when the read embeds them as "place". */
-function _place(row: Row): { name: Multilingual; address: string | null } {
-  const place = row.place;
-  if (place === undefined || place === null) return { name: Multilingual.empty, address: null };
-  if (typeof place !== 'object' || Array.isArray(place)) throw new RowFormatError('place is not an object');
-  return {
-    name: Multilingual.fromJson((place as Row).name ?? null),
-    address: textOrNull(place as Row, 'address'),
-  };
-}
+const _place = row({ name: Multilingual.schema, address: textOrNull });
 
-/** A claim of ownership on a place, as "place_claims" holds it, with the place's name and address. */
-export class PlaceClaim {
-  constructor(
-    readonly id: string,
-    readonly placeId: string,
-    readonly justification: string | null,
-    readonly placeName: Multilingual = Multilingual.empty,
-    readonly placeAddress: string | null = null,
-  ) {}
+const _claim = v.pipe(
+  row({
+    id: v.string(),
+    place_id: v.string(),
+    justification: textOrNull,
+    // Read for their types only.
+    store_id: v.string(),
+    status: v.string(),
+    decided_by: textOrNull,
+    decided_at: v.nullish(_isoDate, null),
+    created_at: _isoDate,
+    place: v.nullish(_place, null),
+  }),
+  v.transform((c): PlaceClaim => ({
+    id: c.id,
+    placeId: c.place_id,
+    justification: c.justification,
+    placeName: c.place?.name ?? Multilingual.empty,
+    placeAddress: c.place?.address ?? null,
+  })),
+);
 
-  static fromMap(row: Row): PlaceClaim {
-    requireText(row, 'store_id');
-    requireText(row, 'status');
-    textOrNull(row, 'decided_by');
-    const decidedAt = textOrNull(row, 'decided_at');
-    if (decidedAt !== null) _requireIsoDate(decidedAt, 'decided_at');
-    _requireIsoDate(requireText(row, 'created_at'), 'created_at');
-    const place = _place(row);
-    return new PlaceClaim(
-      requireText(row, 'id'),
-      requireText(row, 'place_id'),
-      textOrNull(row, 'justification'),
-      place.name,
-      place.address,
-    );
-  }
-}
+export const PlaceClaim = {
+  /** A row of "place_claims", the place embedded or not. */
+  fromMap: decoder(_claim),
+};

@@ -1,19 +1,27 @@
+import * as v from 'valibot';
+import { decoder, numberOrNull, row } from '../../../core/decode';
 import { Multilingual } from '../../../core/multilingual';
-import { numberOrNull, requireText, type Row } from '../../../core/row_reader';
 
 /** One photo of a place's gallery, a row of `place_images`. */
-export class PlaceImage {
-  constructor(
-    readonly id: string,
-    readonly storagePath: string,
-  ) {}
-
-  static fromMap(row: Row): PlaceImage {
-    // Read for their types only: the gallery uses the id and the path.
-    requireText(row, 'place_id');
-    requireText(row, 'kind');
-    numberOrNull(row, 'position');
-    Multilingual.fromJson(row.caption);
-    return new PlaceImage(requireText(row, 'id'), requireText(row, 'storage_path'));
-  }
+export interface PlaceImage {
+  readonly id: string;
+  readonly storagePath: string;
 }
+
+const _image = v.pipe(
+  row({
+    id: v.string(),
+    storage_path: v.string(),
+    // Read for their types only: the gallery uses the id and the path.
+    place_id: v.string(),
+    kind: v.string(),
+    position: numberOrNull,
+    caption: Multilingual.schema,
+  }),
+  v.transform((i): PlaceImage => ({ id: i.id, storagePath: i.storage_path })),
+);
+
+export const PlaceImage = {
+  /** The rows of `place_images`. */
+  listFromJson: decoder(v.array(_image)),
+};

@@ -4,10 +4,7 @@ import { photoFailedText } from '../../../core/error_messages';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { useWriteMutation } from '../../../core/use_write_mutation';
 import { memo, useState } from 'react';
-import { useService } from '../../../core/app_container_context';
-import { brandEditController } from '../application/my_store_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { MultilingualField } from '../../../core/components/multilingual_field';
 import { PlaceLogo } from '../../../core/components/place_logo';
@@ -21,21 +18,15 @@ import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
-import type { BrandLogo } from '../application/brands_controller';
-import { useBrand } from '../application/my_store_hooks';
+import { useBrand } from '../application/brand_queries';
+import { useBrandSaveMutation, type BrandSave } from '../application/brands_controller';
 import type { Brand } from '../domain/brand';
 import { BrandPayload } from '../domain/brand_payload';
-
-interface _SaveInput {
-  readonly logo: BrandLogo | null;
-  readonly payload: BrandPayload;
-}
 
 /** The form's fields start from the brand it was first given; later reloads leave the user's edits alone. */
 const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null }) => {
   const l10n = useAppLocalizations();
   const pickPhoto = usePhotoPick();
-  const controller = useService(brandEditController);
   const snackbar = useSnackbar();
   const { back, go } = useNavigation();
   const mounted = useMounted();
@@ -47,11 +38,7 @@ const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null
   const currentLogoPath = brand?.logoPath ?? null;
   // A new brand's id, made once for this opening of the form: saving again after a failure is that brand.
   const [newId] = useState(newRecordId);
-  const save = useWriteMutation({
-    mutationFn: (input: _SaveInput) => controller.save(id, input.logo, input.payload, newId),
-    // Only the app's own failures are answered here; anything else is a fault and goes up.
-    throwOnError: (e) => !(e instanceof AppError),
-  });
+  const save = useBrandSaveMutation(id, newId);
 
   const _pickLogo = async () => {
     // A file that is not a picture, or too large, is told; the current logo stays.
@@ -61,7 +48,7 @@ const _BrandForm = memo(({ id, brand }: { id: string | null; brand: Brand | null
 
   // The callbacks of one mutate call run only while the form is still shown. A failure keeps the form's
   // content; a tap on its message sends the same save again.
-  function _send(input: _SaveInput) {
+  function _send(input: BrandSave) {
     save.mutate(input, {
       onSuccess: () => {
         snackbar.show(l10n.saved);

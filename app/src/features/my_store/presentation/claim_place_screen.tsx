@@ -3,11 +3,8 @@ import { actionFailedText } from '../../../core/error_messages';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import TextField from '@mui/material/TextField';
-import { useWriteMutation } from '../../../core/use_write_mutation';
 import { useState } from 'react';
-import { useService } from '../../../core/app_container_context';
-import { claimController } from '../application/my_store_container';
-import { usePendingClaimOn } from '../application/my_store_hooks';
+import { usePendingClaimOn, useSubmitClaimMutation } from '../application/place_claims';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { AppError } from '../../../core/errors/app_error';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
@@ -21,15 +18,11 @@ const _justificationMaxLength = 2000;
 /** A store owner's claim to own an existing place, with the reason in their own words. */
 export function ClaimPlaceScreen({ placeId }: { placeId: string }) {
   const l10n = useAppLocalizations();
-  const controller = useService(claimController);
   const snackbar = useSnackbar();
   const { back, go } = useNavigation();
   const [justification, setJustification] = useState('');
   const pendingClaim = usePendingClaimOn(placeId);
-  const submit = useWriteMutation({
-    mutationFn: (text: string) => controller.submit(text, placeId),
-    throwOnError: (e) => !(e instanceof AppError),
-  });
+  const submit = useSubmitClaimMutation(placeId);
   const trimmed = justification.trim();
 
   // The callbacks run only while the screen is still shown; a failure keeps the text as typed.

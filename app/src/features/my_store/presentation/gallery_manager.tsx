@@ -7,10 +7,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import { useMutation } from '@tanstack/react-query';
-import { useWriteMutation } from '../../../core/use_write_mutation';
-import { useService } from '../../../core/app_container_context';
-import { galleryController } from '../application/my_places_container';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { PlaceLogo } from '../../../core/components/place_logo';
 import { useMounted } from '../../../core/components/use_mounted';
@@ -19,18 +15,13 @@ import { photoPickOptions } from '../../../core/platform/photo_picker';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { quondaColors, quondaPalette } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { usePlaceImages } from '../application/my_places_hooks';
-
-interface _Added {
-  readonly bytes: Uint8Array;
-  readonly extension: string;
-}
+import { useGalleryAddMutation, useGalleryRemoveMutation } from '../application/gallery_controller';
+import { usePlaceImages } from '../application/my_places_queries';
 
 /** The place's photos, each removable at once; added photos are written without waiting for "Save". */
 export function GalleryManager({ placeId }: { placeId: string }) {
   const l10n = useAppLocalizations();
   const pickPhoto = usePhotoPick();
-  const controller = useService(galleryController);
   const snackbar = useSnackbar();
   const mounted = useMounted();
   const images = usePlaceImages(placeId);
@@ -40,20 +31,12 @@ export function GalleryManager({ placeId }: { placeId: string }) {
     if (mounted() && e instanceof AppError) snackbar.show(actionFailedText(l10n, e));
   };
   // A photo that may go up later is sent again, the same bytes, by a tap on the message.
-  const add = useMutation({
-    mutationFn: ({ bytes, extension }: _Added) => controller.add(bytes, extension, placeId),
-    onError: (e, photo) => {
-      if (!mounted() || !(e instanceof AppError)) return;
-      const { text, retryable } = photoFailedText(l10n, e);
-      snackbar.show(text, retryable ? () => mounted() && add.mutate(photo) : undefined);
-    },
-    throwOnError: (e) => !(e instanceof AppError),
+  const add = useGalleryAddMutation(placeId, (e, photo) => {
+    if (!mounted() || !(e instanceof AppError)) return;
+    const { text, retryable } = photoFailedText(l10n, e);
+    snackbar.show(text, retryable ? () => mounted() && add.mutate(photo) : undefined);
   });
-  const remove = useWriteMutation({
-    mutationFn: (imageId: string) => controller.remove(imageId, placeId),
-    onError: _failed,
-    throwOnError: (e) => !(e instanceof AppError),
-  });
+  const remove = useGalleryRemoveMutation(placeId, _failed);
 
   const _add = async () => {
     const picked = await pickPhoto(photoPickOptions.galleryPhoto);

@@ -14,7 +14,7 @@ import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
-import { useMyBrands } from '../application/my_store_hooks';
+import { useMyBrands } from '../application/brand_queries';
 import type { MyBrandSummary } from '../domain/my_brand_summary';
 
 const _BrandCard = memo(({ brand }: { brand: MyBrandSummary }) => {

@@ -5,32 +5,24 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
 import { memo, useState } from 'react';
-import { useService } from '../../../core/app_container_context';
-import { myPlaceEditController } from '../application/my_places_container';
+import { useMyPlaceSaveMutation } from '../application/my_place_edit_controller';
+import { useEditedPlace } from '../application/my_places_queries';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { MultilingualField } from '../../../core/components/multilingual_field';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { AppError } from '../../../core/errors/app_error';
-import { useFreshRecord } from '../../../core/forms/use_fresh_record';
-import { useLocaleState } from '../../../core/locale/use_locale';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
-import { placeDetail, placeRepository, type PlaceDetail } from '../../place_detail';
+import type { PlaceDetail } from '../../place_detail';
 import { useServicesByLocale } from '../../taxonomies';
-import { MyPlaceEditPayload } from '../domain/my_place_edit_payload';
+import type { MyPlaceEditPayload } from '../domain/my_place_edit_payload';
 import { GalleryManager } from './gallery_manager';
 import { _selectedServiceIds } from './selected_service_ids';
 
 type _TextKey = 'address' | 'landmark' | 'phone' | 'email' | 'whatsapp' | 'website';
 type _Texts = Readonly<Record<_TextKey, string>>;
-
-interface _SaveInput {
-  readonly payload: MyPlaceEditPayload;
-  readonly serviceIds: readonly string[] | null;
-}
 
 function _textsOf(place: PlaceDetail): _Texts {
   return {
@@ -73,7 +65,6 @@ const _ServicesPicker = memo(
 /** Filled from the place it was first given; later reloads of the place leave the user's edits alone. */
 const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
   const l10n = useAppLocalizations();
-  const controller = useService(myPlaceEditController);
   const services = useServicesByLocale();
   const snackbar = useSnackbar();
   const { back } = useNavigation();
@@ -81,11 +72,7 @@ const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
   const [description, setDescription] = useState(place.descriptionI18n);
   const [texts, setTexts] = useState(() => _textsOf(place));
   const [selected, setSelected] = useState<readonly string[]>(place.services);
-  const save = useMutation({
-    mutationFn: ({ payload, serviceIds }: _SaveInput) => controller.save(id, payload, serviceIds),
-    // Only the app's own failures are answered here; anything else is a fault and goes up.
-    throwOnError: (e) => !(e instanceof AppError),
-  });
+  const save = useMyPlaceSaveMutation(id);
 
   const _toggle = (slug: string) =>
     setSelected((current) =>
@@ -98,16 +85,7 @@ const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
       snackbar.show(l10n.fillInAtLeastOneLanguage);
       return;
     }
-    const payload = new MyPlaceEditPayload(
-      name,
-      description,
-      texts.address,
-      texts.landmark,
-      texts.phone,
-      texts.email,
-      texts.whatsapp,
-      texts.website,
-    );
+    const payload: MyPlaceEditPayload = { name, description, ...texts };
     // A list kept from before (restored at start, or stale after a change) may lack services the place has:
     // until it is read again no ids are formed, so that the place keeps its services.
     const serviceIds = _selectedServiceIds(services.isStale ? undefined : services.data, selected);
@@ -173,8 +151,7 @@ const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
 /** The owner's form over a place's texts, contact details, services and gallery. */
 export function MyPlaceEditScreen({ id }: { id: string }) {
   const l10n = useAppLocalizations();
-  // Never the page's kept copy, which may predate the last save: saved untouched, it would undo that save.
-  const place = useFreshRecord(placeDetail(useService(placeRepository), id, useLocaleState()));
+  const place = useEditedPlace(id);
   return (
     <ScreenFrame title={l10n.editPlace}>
       <AsyncStateView

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Multilingual } from '../../../core/multilingual';
-import { RowFormatError } from '../../../core/row_reader';
+import { RowFormatError } from '../../../core/decode';
 import { PendingImageRef } from './pending_image_ref';
 
 describe('PendingImageRef', () => {
@@ -36,7 +36,12 @@ describe('PendingImageRef', () => {
       { pending_path: 'pending/u/1.jpg', kind: 'gallery', caption: { fr: 'Porte' }, position: 1 },
     ],
   ])('toJson: %s', (_, caption, expected) => {
-    const json = new PendingImageRef('gallery', 'pending/u/1.jpg', caption, 1).toJson();
+    const json = PendingImageRef.toJson({
+      kind: 'gallery',
+      pendingPath: 'pending/u/1.jpg',
+      caption,
+      position: 1,
+    });
     expect(json).toEqual(expected);
     expect(Object.keys(json)).toEqual(Object.keys(expected));
   });

@@ -1,5 +1,6 @@
+import * as v from 'valibot';
+import { decoder, numberOrNull, row, textOrNull } from '../../../core/decode';
 import { Multilingual } from '../../../core/multilingual';
-import { numberOrNull, requireText, textOrNull, type Row } from '../../../core/row_reader';
 
 /** The JSON form of a reference, as a proposal carries it. */
 export type PendingImageJson = {
@@ -10,35 +11,43 @@ export type PendingImageJson = {
 };
 
 /** One photo uploaded with a proposal, waiting under "pending/" until the proposal is decided. */
-export class PendingImageRef {
-  constructor(
-    /** Every upload of this app is "gallery". */
-    readonly kind: string,
-    readonly pendingPath: string,
-    readonly caption: Multilingual | null,
-    /** Rank in the proposal, from 0. */
-    readonly position: number,
-  ) {}
-
-  toJson(): PendingImageJson {
-    return {
-      pending_path: this.pendingPath,
-      kind: this.kind,
-      ...(this.caption != null && Multilingual.hasAny(this.caption)
-        ? { caption: Multilingual.toJson(this.caption) }
-        : {}),
-      position: this.position,
-    };
-  }
-
-  static fromMap(row: Row): PendingImageRef {
-    const caption = row.caption;
-    const position = numberOrNull(row, 'position');
-    return new PendingImageRef(
-      textOrNull(row, 'kind') ?? 'gallery',
-      requireText(row, 'pending_path'),
-      caption === null || caption === undefined ? null : Multilingual.fromJson(caption),
-      position === null ? 0 : Math.trunc(position),
-    );
-  }
+export interface PendingImageRef {
+  /** Every upload of this app is "gallery". */
+  readonly kind: string;
+  readonly pendingPath: string;
+  readonly caption: Multilingual | null;
+  /** Rank in the proposal, from 0. */
+  readonly position: number;
 }
+
+const _schema = v.pipe(
+  row({
+    kind: textOrNull,
+    pending_path: v.string(),
+    caption: v.nullish(Multilingual.schema, null),
+    position: numberOrNull,
+  }),
+  v.transform((r): PendingImageRef => ({
+    kind: r.kind ?? 'gallery',
+    pendingPath: r.pending_path,
+    caption: r.caption,
+    position: r.position === null ? 0 : Math.trunc(r.position),
+  })),
+);
+
+export const PendingImageRef = {
+  /** A reference as a proposal's row holds it. */
+  schema: _schema,
+  fromMap: decoder(_schema),
+
+  toJson(ref: PendingImageRef): PendingImageJson {
+    return {
+      pending_path: ref.pendingPath,
+      kind: ref.kind,
+      ...(ref.caption != null && Multilingual.hasAny(ref.caption)
+        ? { caption: Multilingual.toJson(ref.caption) }
+        : {}),
+      position: ref.position,
+    };
+  },
+};

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Multilingual } from '../../../core/multilingual';
-import { PendingImageRef } from './pending_image_ref';
 import { SubmitPlacePayload } from './submit_place_payload';
 
-function _payload(changes: Partial<Record<keyof SubmitPlacePayload, unknown>> = {}): SubmitPlacePayload {
-  const fields = {
+function _payload(changes: Partial<SubmitPlacePayload> = {}): SubmitPlacePayload {
+  return {
     typeSlug: 'restaurant',
     brandId: null,
     name: Multilingual.of('Chez Rabe'),
@@ -21,29 +20,12 @@ function _payload(changes: Partial<Record<keyof SubmitPlacePayload, unknown>> = 
     keywords: [],
     pendingImages: [],
     ...changes,
-  } as SubmitPlacePayload;
-  return new SubmitPlacePayload(
-    fields.typeSlug,
-    fields.brandId,
-    fields.name,
-    fields.description,
-    fields.phone,
-    fields.email,
-    fields.whatsapp,
-    fields.website,
-    fields.address,
-    fields.landmark,
-    fields.lat,
-    fields.lng,
-    fields.serviceSlugs,
-    fields.keywords,
-    fields.pendingImages,
-  );
+  };
 }
 
 describe('SubmitPlacePayload.toJson', () => {
   it('leaves the blank optional keys out and always writes the lists and the trimmed address', () => {
-    const json = _payload().toJson();
+    const json = SubmitPlacePayload.toJson(_payload());
     expect(Object.keys(json)).toEqual([
       'type_slug',
       'name',
@@ -78,23 +60,25 @@ describe('SubmitPlacePayload.toJson', () => {
     ['a keyword twice, twice', { keywords: ['pizza', 'pizza'] }, { keywords: ['pizza', 'pizza'] }],
     [
       'pending images',
-      { pendingImages: [new PendingImageRef('gallery', 'pending/u/1.jpg', null, 0)] },
+      { pendingImages: [{ kind: 'gallery', pendingPath: 'pending/u/1.jpg', caption: null, position: 0 }] },
       { pending_images: [{ pending_path: 'pending/u/1.jpg', kind: 'gallery', position: 0 }] },
     ],
   ])('writes the %s', (_, changes, expected) => {
-    expect(_payload(changes).toJson()).toMatchObject(expected);
+    expect(SubmitPlacePayload.toJson(_payload(changes))).toMatchObject(expected);
   });
 
   it('writes the keys in their order when every one is there', () => {
-    const json = _payload({
-      brandId: 'b1',
-      description: Multilingual.of('d'),
-      phone: '1',
-      email: 'e',
-      whatsapp: '2',
-      website: 'w',
-      landmark: 'l',
-    }).toJson();
+    const json = SubmitPlacePayload.toJson(
+      _payload({
+        brandId: 'b1',
+        description: Multilingual.of('d'),
+        phone: '1',
+        email: 'e',
+        whatsapp: '2',
+        website: 'w',
+        landmark: 'l',
+      }),
+    );
     expect(Object.keys(json)).toEqual([
       'type_slug',
       'brand_id',

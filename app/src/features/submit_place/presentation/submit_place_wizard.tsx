@@ -12,7 +12,6 @@ import StepLabel from '@mui/material/StepLabel';
 import Stepper from '@mui/material/Stepper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { LocationPickerMap } from '../../../core/components/location_picker_map';
@@ -28,10 +27,9 @@ import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_lo
 import { Routes } from '../../../core/navigation/routes';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { usePlaceTypesByLocale, useServicesByLocale } from '../../taxonomies';
-import { useSubmitPlaceController } from '../application/submit_place_controller';
-import { useSubmitMyBrands } from '../application/submit_place_hooks';
+import { useSubmitMyBrands } from '../application/submit_my_brands_query';
+import { usePhotoUploadMutation, useSubmitPlaceMutation } from '../application/submit_place_mutations';
 import type { PendingImageRef } from '../domain/pending_image_ref';
-import type { SubmitPlacePayload } from '../domain/submit_place_payload';
 import {
   _canContinue,
   _payloadOf,
@@ -276,7 +274,6 @@ export function SubmitPlaceWizard() {
   const pickPhoto = usePhotoPick();
   const snackbar = useSnackbar();
   const navigation = useNavigation();
-  const controller = useSubmitPlaceController();
   const mounted = useMounted();
   const [state, setState] = useState(initialWizardState);
   const [sending, setSending] = useState<readonly _Sending[]>([]);
@@ -293,9 +290,7 @@ export function SubmitPlaceWizard() {
   useSubmitMyBrands();
 
   const _withoutSending = (key: number) => setSending((all) => all.filter((photo) => photo.key !== key));
-  const upload = useMutation({
-    mutationFn: ({ bytes, extension, position }: _Upload) =>
-      controller.uploadImage(bytes, extension, position),
+  const upload = usePhotoUploadMutation<_Upload>({
     // Several uploads may run at once: each lands when it ends, if the wizard is still shown.
     onSuccess: (photo, { key }) => {
       if (!mounted()) return;
@@ -314,7 +309,6 @@ export function SubmitPlaceWizard() {
       setSending((all) => all.map((one) => (one.key === photo.key ? { ...one, failed: true } : one)));
       snackbar.show(text, () => _send(photo));
     },
-    throwOnError: (e) => !(e instanceof AppError),
   });
 
   function _send(photo: _Sending) {
@@ -332,10 +326,7 @@ export function SubmitPlaceWizard() {
   const [isSubmitting, setSubmitting] = useState(false);
   // The proposal's id, made once for this opening of the wizard: sending again after a failure is that place.
   const [newId] = useState(newRecordId);
-  const submit = useMutation({
-    mutationFn: (payload: SubmitPlacePayload) => controller.submit(payload, newId),
-    throwOnError: (e) => !(e instanceof AppError),
-  });
+  const submit = useSubmitPlaceMutation(newId);
 
   const _pickImage = async () => {
     const picked = await pickPhoto(photoPickOptions.proposalPhoto);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Multilingual } from '../../../core/multilingual';
-import { PendingImageRef } from '../domain/pending_image_ref';
+import type { PendingImageRef } from '../domain/pending_image_ref';
+import { SubmitPlacePayload } from '../domain/submit_place_payload';
 import {
   _canContinue,
   _parseKeywords,
@@ -53,11 +54,15 @@ describe('_toggledService', () => {
 
 describe('_payloadOf', () => {
   it('numbers the photos by their place in the list, whatever they were uploaded with', () => {
-    const photo = (n: number, position: number) =>
-      new PendingImageRef('gallery', `pending/u/${n}.jpg`, null, position);
+    const photo = (n: number, position: number): PendingImageRef => ({
+      kind: 'gallery',
+      pendingPath: `pending/u/${n}.jpg`,
+      caption: null,
+      position,
+    });
     // Three uploaded, the first removed, a fourth uploaded.
     const payload = _payloadOf(at(5, { typeSlug: 'bank', photos: [photo(2, 1), photo(3, 2), photo(4, 2)] }));
-    expect(payload.toJson().pending_images).toEqual([
+    expect(SubmitPlacePayload.toJson(payload).pending_images).toEqual([
       { pending_path: 'pending/u/2.jpg', kind: 'gallery', position: 0 },
       { pending_path: 'pending/u/3.jpg', kind: 'gallery', position: 1 },
       { pending_path: 'pending/u/4.jpg', kind: 'gallery', position: 2 },
@@ -65,7 +70,9 @@ describe('_payloadOf', () => {
   });
 
   it('sends the parsed keywords, the point and no brand after "None"', () => {
-    const json = _payloadOf(at(5, { typeSlug: 'bank', keywords: 'atm, , atm', brandId: null })).toJson();
+    const json = SubmitPlacePayload.toJson(
+      _payloadOf(at(5, { typeSlug: 'bank', keywords: 'atm, , atm', brandId: null })),
+    );
     expect(json).toMatchObject({ keywords: ['atm', 'atm'], lat: -18.8792, lng: 47.5079 });
     expect(json).not.toHaveProperty('brand_id');
   });

@@ -1,7 +1,7 @@
 import { LatLng } from '../../../core/geo/latlng';
 import { Multilingual } from '../../../core/multilingual';
-import { PendingImageRef } from '../domain/pending_image_ref';
-import { SubmitPlacePayload } from '../domain/submit_place_payload';
+import type { PendingImageRef } from '../domain/pending_image_ref';
+import type { SubmitPlacePayload } from '../domain/submit_place_payload';
 
 /** Everything the wizard holds; dropped with its page. */
 export interface WizardState {
@@ -79,23 +79,21 @@ export function _toggledService(slugs: readonly string[], slug: string): string[
 
 /** The proposal of the state; each photo takes its place in the list as its position. */
 export function _payloadOf(state: WizardState): SubmitPlacePayload {
-  return new SubmitPlacePayload(
-    state.typeSlug ?? '',
-    state.brandId,
-    state.name,
-    state.description,
-    state.phone,
-    state.email,
-    state.whatsapp,
-    state.website,
-    state.address,
-    state.landmark,
-    state.position.latitude,
-    state.position.longitude,
-    state.serviceSlugs,
-    _parseKeywords(state.keywords),
-    state.photos.map(
-      (photo, index) => new PendingImageRef(photo.kind, photo.pendingPath, photo.caption, index),
-    ),
-  );
+  return {
+    typeSlug: state.typeSlug ?? '',
+    brandId: state.brandId,
+    name: state.name,
+    description: state.description,
+    phone: state.phone,
+    email: state.email,
+    whatsapp: state.whatsapp,
+    website: state.website,
+    address: state.address,
+    landmark: state.landmark,
+    lat: state.position.latitude,
+    lng: state.position.longitude,
+    serviceSlugs: state.serviceSlugs,
+    keywords: _parseKeywords(state.keywords),
+    pendingImages: state.photos.map((photo, index) => ({ ...photo, position: index })),
+  };
 }

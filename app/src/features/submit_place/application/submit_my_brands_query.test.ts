@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { submitPlaceKeys } from './submit_place_keys';
+import { submitPlaceKeys } from './submit_my_brands_query';
 
 describe('submitPlaceKeys.myBrands', () => {
   it.each([
