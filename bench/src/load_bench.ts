@@ -7,8 +7,10 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import { buildCluster } from '../../emulator/src/db/cluster_template.js';
 import { defaultConfig } from '../../emulator/src/config.js';
-import { formatKindTable, KindRecorder, megabytes, type KindReport } from './load_stats.js';
+import { formatKindTable, KindRecorder, type KindReport } from './load_stats.js';
+import { formatMemoryChecks, memoryChecks } from './memory_budgets.js';
 import type { LoadServerMessage } from './load_server.js';
 
 export interface LoadTarget {
@@ -56,10 +58,12 @@ export interface LoadReport {
   lifetimePeakRssBytes: number;
   /** The emulator's resident set once started, before the clients. */
   readyRssBytes: number;
-  /** The largest resident set of the first start, which creates, migrates and seeds the database. */
+  /** The largest resident set of the first start on a fresh data folder: its cluster, migrations, seed. */
   firstStartPeakRssBytes: number;
-  /** The embedded database's cluster is created by a short-lived process of its own: its peak. */
+  /** When that start had to make the embedded database's empty cluster, missing from the install: its peak. */
   clusterPeakRssBytes: number | null;
+  /** The embedded database's empty cluster made as `npm ci` makes it, in a process of its own: its peak. */
+  installClusterPeakRssBytes: number | null;
 }
 
 export interface AttackMemory {
@@ -157,6 +161,7 @@ export async function runLoadBench(options: LoadOptions): Promise<LoadReport> {
     return server;
   };
   try {
+    const installClusterPeakRssBytes = database ? null : await measureClusterMaking();
     const preparing = start({ prepare: true });
     const prepared = await preparing.next('prepared', START_TIMEOUT_MS);
     await preparing.exited;
@@ -195,6 +200,7 @@ export async function runLoadBench(options: LoadOptions): Promise<LoadReport> {
       readyRssBytes: ready.rssBytes,
       firstStartPeakRssBytes: prepared.lifetimePeakRssBytes,
       clusterPeakRssBytes: prepared.clusterPeakRssBytes,
+      installClusterPeakRssBytes,
     };
     print(formatLoadReport(report));
     return report;
@@ -210,25 +216,19 @@ export function formatLoadReport(r: LoadReport): string {
   return [
     `Load on the emulator (${r.database}): ${r.clients} clients for ${(r.durationMs / 1000).toFixed(1)} s`,
     formatKindTable(r.kinds, r.durationMs),
-    `emulator resident memory: ${megabytes(r.readyRssBytes)} once started, peak ${megabytes(r.peakRssBytes)} during the run ` +
-      `(${megabytes(r.lifetimePeakRssBytes)} over its life); first start (create, migrate, seed): peak ${megabytes(r.firstStartPeakRssBytes)}` +
-      (r.clusterPeakRssBytes === null
-        ? ''
-        : `, its database cluster created beforehand by a process that peaked at ${megabytes(r.clusterPeakRssBytes)}`),
-    ...(r.attack ? [formatAttackMemory(r.attack)] : []),
+    formatMemoryChecks(r.database, memoryChecks(r)),
     ...(failures.length ? ['failures (first of each kind):', ...failures] : []),
   ].join('\n');
 }
 
-function formatAttackMemory(a: AttackMemory): string {
-  const statuses = Object.entries(a.statuses)
-    .map(([status, n]) => `${n}× ${status}`)
-    .join(', ');
-  const after =
-    a.settledMs === null
-      ? `still ${megabytes(a.afterRssBytes)} a minute after`
-      : `back under ${megabytes(a.settledBelowBytes)} (${megabytes(a.afterRssBytes)}) ${(a.settledMs / 1000).toFixed(1)} s after`;
-  return `after the attack shapes (${statuses}): peak ${megabytes(a.peakRssBytes)}, ${after}`;
+/** Makes an empty cluster as the install does, in a folder of its own, for its memory. */
+async function measureClusterMaking(): Promise<number | null> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'quonda-cluster-'));
+  try {
+    return await buildCluster(path.join(dir, 'cluster'));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
 async function runAttacks(

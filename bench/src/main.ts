@@ -1,7 +1,8 @@
 // `npm run bench [-- --only search,load] [--clients N] [--seconds S] [--places N] [--catalogue N]`: every
 // benchmark, with its budgets. The search and the load run on the PostgreSQL server named by DATABASE_URL
 // (the local one by default); the load then runs on the embedded database too, whose memory is held to
-// budgets at its first start, once started, under the load and a minute after the attack shapes. The
+// budgets at its first start on a fresh data folder, once started, under the load and a minute after
+// the attack shapes (memory_budgets.ts); each is printed with its budget, FAILED where missed. The
 // search runs over 1,000,000 places, and with --places N also over N, compared with 1 M. The administration's catalogue is measured on the sample data, then grown to
 // --catalogue places (10,000 by default), after every other browser benchmark.
 import { parseArgs } from 'node:util';
@@ -13,12 +14,10 @@ import { formatAppPlaceReport, runAppPlaceBench } from './app_place_bench.js';
 import { appSessionProblems, formatAppSessionReport, runAppSessionBench } from './app_session_bench.js';
 import { startAppStage } from './app_stage.js';
 import { appMix, attackMix, runLoadBench, type LoadReport } from './load_bench.js';
+import { memoryChecks, memoryProblems } from './memory_budgets.js';
 import { PLACE_COUNT, runSearchBench } from './search_bench.js';
 
 const LOCAL_SERVER = 'postgres://postgres:postgres@127.0.0.1:5432/postgres';
-const MB = 1024 * 1024;
-const EMBEDDED_RSS_BUDGET_BYTES = 400 * MB;
-const EMBEDDED_STEADY_BUDGET_BYTES = 300 * MB;
 
 interface Bench {
   name: string;
@@ -69,32 +68,7 @@ async function main(): Promise<void> {
           ...runs
             .filter((r) => r.failed > 0)
             .map((r) => `${r.failed} failed requests on the ${r.database} database`),
-          ...runs
-            .filter((r) => r.database === 'embedded')
-            .flatMap(
-              (r) =>
-                [
-                  ['under load', r.peakRssBytes],
-                  ['at its first start', r.firstStartPeakRssBytes],
-                ] as const,
-            )
-            .filter(([, bytes]) => bytes > EMBEDDED_RSS_BUDGET_BYTES)
-            .map(
-              ([when, bytes]) =>
-                `embedded emulator peaked at ${(bytes / MB).toFixed(0)} MB ${when} (budget 400 MB)`,
-            ),
-          ...runs
-            .filter((r) => r.database === 'embedded' && r.readyRssBytes > EMBEDDED_STEADY_BUDGET_BYTES)
-            .map(
-              (r) =>
-                `embedded emulator holds ${(r.readyRssBytes / MB).toFixed(0)} MB once started (budget 300 MB)`,
-            ),
-          ...runs
-            .filter((r) => r.attack && r.attack.settledMs === null)
-            .map(
-              (r) =>
-                `${r.database} emulator still holds ${(r.attack!.afterRssBytes / MB).toFixed(0)} MB a minute after the attack shapes (budget: under 400 MB within a minute)`,
-            ),
+          ...runs.flatMap((r) => memoryProblems(r.database, memoryChecks(r))),
         ];
       },
     },
