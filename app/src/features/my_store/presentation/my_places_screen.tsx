@@ -13,7 +13,7 @@ import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
-import { useMyPlaces } from '../application/my_places_hooks';
+import { useMyPlaces } from '../application/my_places_queries';
 import type { MyPlaceSummary } from '../domain/my_place_summary';
 
 const _PlaceCard = memo(({ place }: { place: MyPlaceSummary }) => {
