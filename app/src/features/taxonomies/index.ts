@@ -1,5 +1,4 @@
-export { createTaxonomiesServices } from './application/taxonomies_container';
-export { useCategoryStyle, usePlaceTypesByLocale, useServicesByLocale } from './application/category_style';
+export { useCategoryStyle, usePlaceTypesByLocale, useServicesByLocale } from './application/taxonomy_queries';
 export { taxonomiesKeys } from './application/taxonomies_keys';
 export type { CategoryStyleResolver } from './domain/category_style_resolver';
 export { CategoryIcon } from './presentation/category_icon';

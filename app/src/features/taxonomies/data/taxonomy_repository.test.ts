@@ -2,8 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../core/app_locale';
 import { appBackend, startEmulator, type TestEmulator } from '../../../test_support/test_backend';
 import { insertDiscoveryFixture } from '../../../test_support/discovery_fixture';
-import { PlaceType } from '../domain/place_type';
-import { ServiceLite } from '../domain/service_lite';
 import { TaxonomyRepository } from './taxonomy_repository';
 
 let emulator: TestEmulator;
@@ -22,8 +20,8 @@ describe('TaxonomyRepository', () => {
     [AppLocale.en, 'Restaurant', 'Bank'],
   ])('reads the place types in %o', async (locale, restaurant, bank) => {
     expect(await repository.placeTypes(locale)).toEqual([
-      new PlaceType('restaurant', restaurant, 'restaurant', '#E53935'),
-      new PlaceType('bank', bank, 'account_balance', null),
+      { slug: 'restaurant', label: restaurant, iconName: 'restaurant', color: '#E53935' },
+      { slug: 'bank', label: bank, iconName: 'account_balance', color: null },
     ]);
   });
 
@@ -33,6 +31,6 @@ describe('TaxonomyRepository', () => {
       ['wifi', 'Wi-Fi'],
       ['parking', 'Car park'],
     ]);
-    expect(services[0]).toBeInstanceOf(ServiceLite);
+    expect(Object.keys(services[0]!)).toEqual(['id', 'slug', 'label']);
   });
 });

@@ -1,6 +1,5 @@
 import type { AppLocale } from '../../../core/app_locale';
-import { toAppError } from '../../../core/errors/to_app_error';
-import { asRows } from '../../../core/row_reader';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { PlaceType } from '../domain/place_type';
 import { ServiceLite } from '../domain/service_lite';
@@ -9,21 +8,15 @@ import { ServiceLite } from '../domain/service_lite';
 export class TaxonomyRepository {
   constructor(private readonly client: BackendClient) {}
 
-  async placeTypes(locale: AppLocale): Promise<PlaceType[]> {
-    try {
-      const rows = await databaseCall(this.client.rpc('list_place_types', { p_lang: locale.code }));
-      return asRows(rows).map((row) => PlaceType.fromMap(row));
-    } catch (e) {
-      throw toAppError(e);
-    }
+  placeTypes(locale: AppLocale): Promise<PlaceType[]> {
+    return databaseCall(this.client.rpc('list_place_types', { p_lang: locale.code }), PlaceType.listFromJson);
   }
 
-  async services(locale: AppLocale): Promise<ServiceLite[]> {
-    try {
-      const rows = await databaseCall(this.client.rpc('list_services', { p_lang: locale.code }));
-      return asRows(rows).map((row) => ServiceLite.fromMap(row));
-    } catch (e) {
-      throw toAppError(e);
-    }
+  services(locale: AppLocale): Promise<ServiceLite[]> {
+    return databaseCall(this.client.rpc('list_services', { p_lang: locale.code }), ServiceLite.listFromJson);
   }
 }
+
+/** `taxonomyRepository`: kept for the run once first used. */
+export const taxonomyRepository: ServiceFactory<TaxonomyRepository> = (core) =>
+  new TaxonomyRepository(core.backend.client);

@@ -15,9 +15,7 @@ export const categoryIconNames = [
 export type CategoryIconName = (typeof categoryIconNames)[number];
 
 /** How places of one type are drawn: a Material glyph and a 32-bit ARGB colour. */
-export class CategoryStyle {
-  constructor(
-    readonly icon: CategoryIconName,
-    readonly color: number,
-  ) {}
+export interface CategoryStyle {
+  readonly icon: CategoryIconName;
+  readonly color: number;
 }

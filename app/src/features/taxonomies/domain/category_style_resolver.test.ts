@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _colorFromHex, _iconFor, CategoryStyleResolver } from './category_style_resolver';
-import { PlaceType } from './place_type';
+import type { PlaceType } from './place_type';
 
 describe('_colorFromHex', () => {
   it.each([
@@ -34,10 +34,10 @@ describe('_iconFor', () => {
 });
 
 describe('CategoryStyleResolver', () => {
-  const types = [
-    new PlaceType('restaurant', 'Restaurant', 'restaurant', '#E53935'),
-    new PlaceType('Bank', 'Bank', 'account_balance', '#1e88e5'),
-    new PlaceType('bank', 'Banque', 'storefront', '#000000'),
+  const types: PlaceType[] = [
+    { slug: 'restaurant', label: 'Restaurant', iconName: 'restaurant', color: '#E53935' },
+    { slug: 'Bank', label: 'Bank', iconName: 'account_balance', color: '#1e88e5' },
+    { slug: 'bank', label: 'Banque', iconName: 'storefront', color: '#000000' },
   ];
   const resolver = CategoryStyleResolver.fromTypes(types);
 

@@ -1,8 +1,8 @@
 import { defaultCategoryColor } from '../../../core/design/category_colors';
-import { CategoryStyle, categoryIconNames, type CategoryIconName } from './category_style';
+import { categoryIconNames, type CategoryIconName, type CategoryStyle } from './category_style';
 import type { PlaceType } from './place_type';
 
-const _fallback = new CategoryStyle('place', defaultCategoryColor);
+const _fallback: CategoryStyle = { icon: 'place', color: defaultCategoryColor };
 
 /** "#1e88e5" is opaque, "801E88E5" keeps its alpha; anything else is the default colour. */
 export function _colorFromHex(hex: string | null): number {
@@ -30,10 +30,10 @@ export class CategoryStyleResolver {
   static fromTypes(types: readonly PlaceType[]): CategoryStyleResolver {
     const styles = new Map<string, CategoryStyle>();
     for (const type of types) {
-      styles.set(
-        type.slug.toLowerCase(),
-        new CategoryStyle(_iconFor(type.iconName), _colorFromHex(type.color)),
-      );
+      styles.set(type.slug.toLowerCase(), {
+        icon: _iconFor(type.iconName),
+        color: _colorFromHex(type.color),
+      });
     }
     return new CategoryStyleResolver(styles);
   }

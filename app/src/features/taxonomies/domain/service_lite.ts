@@ -1,18 +1,21 @@
-import { requireText, type Row } from '../../../core/row_reader';
+import * as v from 'valibot';
+import { decoder, row } from '../../../core/decode';
 
 /** One service of the public catalogue, its label in the requested language. */
-export class ServiceLite {
-  constructor(
-    readonly id: string,
-    readonly slug: string,
-    readonly label: string,
-  ) {}
-
-  static fromMap(row: Row): ServiceLite {
-    return new ServiceLite(
-      requireText(row, 'id'),
-      requireText(row, 'slug'),
-      requireText(row, 'label_localized'),
-    );
-  }
+export interface ServiceLite {
+  readonly id: string;
+  readonly slug: string;
+  readonly label: string;
 }
+
+const _serviceLite = v.pipe(
+  row({ id: v.string(), slug: v.string(), label_localized: v.string() }),
+  v.transform((s): ServiceLite => ({ id: s.id, slug: s.slug, label: s.label_localized })),
+);
+
+export const ServiceLite = {
+  /** One row of `list_services`. */
+  fromJson: decoder(_serviceLite),
+  /** The whole answer of `list_services`; anything but a list fails. */
+  listFromJson: decoder(v.array(_serviceLite)),
+};
