@@ -45,6 +45,32 @@ export interface AppPage {
   readonly searches: Record<string, unknown>[];
 }
 
+/** How `search_places` reads each argument from a URL's text; an argument left out is null to it. */
+const _searchParameters: Readonly<Record<string, (text: string) => unknown>> = {
+  p_lat: Number,
+  p_lng: Number,
+  p_radius_m: Number,
+  p_service_slugs: (text) => (text === '{}' ? [] : text.slice(1, -1).split(',')),
+  p_q: String,
+  p_lang: String,
+  p_limit: Number,
+  p_offset: Number,
+};
+
+/**
+ * A search's arguments as a posted body would hold them: the app asks by GET, its arguments in the URL as
+ * texts (a list as {a,b}), those without a value left out.
+ */
+function _searchArguments(request: Request): Record<string, unknown> {
+  const query = new URL(request.url()).searchParams;
+  return Object.fromEntries(
+    Object.entries(_searchParameters).map(([name, read]) => {
+      const text = query.get(name);
+      return [name, text === null ? null : read(text)];
+    }),
+  );
+}
+
 /** A phone-sized page (412 × 915, touch) on the built app. */
 export async function openApp(options: OpenOptions): Promise<AppPage> {
   const granted = options.location !== 'refused';
@@ -67,8 +93,7 @@ export async function openApp(options: OpenOptions): Promise<AppPage> {
   const page = await context.newPage();
   const searches: Record<string, unknown>[] = [];
   page.on('request', (request: Request) => {
-    if (request.url().includes('/rest/v1/rpc/search_places'))
-      searches.push(request.postDataJSON() as Record<string, unknown>);
+    if (request.url().includes('/rest/v1/rpc/search_places')) searches.push(_searchArguments(request));
   });
   await page.goto(`${inject('appUrl')}${options.path ?? '/'}`);
   return { context, page, searches };

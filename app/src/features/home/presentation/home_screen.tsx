@@ -22,6 +22,7 @@ import { quondaColors, quondaPalette } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
+import { useSearchState } from '../../search_map';
 import { HeroPicture } from './hero_picture';
 import { NearbyCarousel } from './nearby_carousel';
 
@@ -154,7 +155,8 @@ const _QuickSearchChips = memo(({ onSubmit }: { onSubmit: (text: string) => void
 });
 
 const _LocationDeniedNote = memo(() => {
-  const { lastLocationStatus, search } = useAppContainer();
+  const { lastLocationStatus } = useAppContainer();
+  const search = useSearchState();
   const status = useStore(lastLocationStatus.store, (s) => s.status);
   if (status === null || status === 'granted') return null;
   return (
@@ -171,7 +173,7 @@ const _LocationDeniedNote = memo(() => {
 /** The first tab: the search field, the quick searches and the places nearest to the search point. */
 export function HomeScreen() {
   const l10n = useAppLocalizations();
-  const { search } = useAppContainer();
+  const search = useSearchState();
   const navigation = useNavigation();
 
   useEffect(() => {

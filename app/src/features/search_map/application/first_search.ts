@@ -1,7 +1,9 @@
 import type { AppContainer } from '../../../core/app_container_context';
 import { whenLocaleReady } from '../../../core/locale/loaded_locale';
 import { holdUntilObserved } from '../../../core/query_hold';
-import { currentSearchParams, searchResults } from './search_controller';
+import { placesSearchRepository } from '../data/places_search_repository';
+import { currentSearchParams, searchResults } from './search_results_query';
+import { searchState } from './search_state';
 
 /** How long the first search waits, at most, for the screen that shows it. */
 const firstSearchHeldMs = 30_000;
@@ -13,12 +15,13 @@ const firstSearchHeldMs = 30_000;
  * observe the search only once it has been answered, so the search is held until then.
  */
 export function startFirstSearch(container: AppContainer): void {
-  const { search, placesSearchRepository, localeController, queryClient } = container;
+  const { services, localeController, queryClient } = container;
+  const search = services.get(searchState);
   void search.searchOrigin.useDeviceLocation();
   whenLocaleReady(localeController.store, (locale) =>
     holdUntilObserved(
       queryClient,
-      searchResults(placesSearchRepository, currentSearchParams(search), locale),
+      searchResults(services.get(placesSearchRepository), currentSearchParams(search), locale),
       firstSearchHeldMs,
     ),
   );

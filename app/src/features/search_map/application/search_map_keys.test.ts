@@ -4,7 +4,7 @@ import { LatLng } from '../../../core/geo/latlng';
 import type { LocaleState } from '../../../core/locale/locale_controller';
 import type { PlacesSearchRepository } from '../data/places_search_repository';
 import type { SearchParams } from '../domain/search_params';
-import { searchResults } from './search_controller';
+import { searchResults } from './search_results_query';
 import { searchMapKeys } from './search_map_keys';
 
 const repository = {} as PlacesSearchRepository;

@@ -9,31 +9,27 @@ import { DeviceLocationService } from '../../../core/permissions/location_servic
 import { FakeLocationDevice } from '../../../core/permissions/fake_location_device';
 import { UserPosition } from '../../../core/permissions/user_position';
 import type { PlacesSearchRepository } from '../data/places_search_repository';
-import { PlaceSearchHit } from '../domain/place_search_hit';
+import type { PlaceSearchHit } from '../domain/place_search_hit';
 import type { SearchParams } from '../domain/search_params';
-import { currentSearchParams, searchResults } from './search_controller';
+import { currentSearchParams, searchResults } from './search_results_query';
 import { searchMapKeys } from './search_map_keys';
 import { SearchResultsList, type SearchResultsListState } from './search_results_list';
 import { createSearchState } from './search_state';
 
 function hits(count: number, from = 0): PlaceSearchHit[] {
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new PlaceSearchHit(
-        `p${from + i}`,
-        `Place ${from + i}`,
-        null,
-        'restaurant',
-        [],
-        i,
-        0,
-        0,
-        null,
-        -18.9,
-        47.5,
-      ),
-  );
+  return Array.from({ length: count }, (_, i): PlaceSearchHit => ({
+    id: `p${from + i}`,
+    nameLocalized: `Place ${from + i}`,
+    brandId: null,
+    typeSlug: 'restaurant',
+    services: [],
+    distanceM: i,
+    ratingAvg: 0,
+    ratingCount: 0,
+    logoPath: null,
+    lat: -18.9,
+    lng: 47.5,
+  }));
 }
 
 /** Answers each call with a page the test releases when it wants. */

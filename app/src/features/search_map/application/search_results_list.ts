@@ -1,14 +1,17 @@
 import { QueryObserver, type QueryClient, type QueryObserverResult } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { useService } from '../../../core/app_container_context';
 import { NetworkError, type AppError } from '../../../core/errors/app_error';
 import { toAppError } from '../../../core/errors/to_app_error';
 import { requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleController } from '../../../core/locale/locale_controller';
-import type { PlacesSearchRepository } from '../data/places_search_repository';
+import type { ServiceFactory } from '../../../core/service_registry';
+import { placesSearchRepository, type PlacesSearchRepository } from '../data/places_search_repository';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 import { searchPageSize } from '../domain/search_params';
-import { currentSearchParams, searchResults } from './search_controller';
-import type { SearchState } from './search_state';
+import { currentSearchParams, searchResults } from './search_results_query';
+import { searchState, type SearchState } from './search_state';
 
 type SearchResultsValue =
   | { readonly status: 'loading' }
@@ -174,4 +177,22 @@ export class SearchResultsList {
       });
     }
   }
+}
+
+/** `searchResultsList`: made after the search state, whose radius resets first on a new search point. */
+export const searchResultsList: ServiceFactory<SearchResultsList> = (core) =>
+  new SearchResultsList({
+    queryClient: core.queryClient,
+    repository: core.services.get(placesSearchRepository),
+    search: core.services.get(searchState),
+    locale: core.localeController,
+  });
+
+/** `SearchResultsList` and its state, observed for as long as the calling screen is shown. */
+export function useSearchResultsList(): {
+  readonly list: SearchResultsList;
+  readonly state: SearchResultsListState;
+} {
+  const list = useService(searchResultsList);
+  return { list, state: useSyncExternalStore(list.subscribe, list.getState) };
 }

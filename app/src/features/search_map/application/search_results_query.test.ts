@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../../core/geo/latlng';
 import { SearchRadius } from '../domain/search_radius';
-import { _searchParamsFor, latestAnswer } from './search_controller';
+import { _searchParamsFor, latestAnswer } from './search_results_query';
 import type { UserPosition } from '../../../core/permissions/user_position';
 import { SearchArea } from './search_area';
 import { SearchOrigin } from './search_origin';

@@ -1,15 +1,17 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+import { useAppContainer, useService } from '../../../core/app_container_context';
 import type { LatLng } from '../../../core/geo/latlng';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
+import { useLocaleState } from '../../../core/locale/use_locale';
 import { persistedQueryMeta } from '../../../core/offline/persisted_queries';
-import { persistableClasses } from '../../../core/offline/persisted_values';
-import type { PlacesSearchRepository } from '../data/places_search_repository';
-import { PlaceSearchHit } from '../domain/place_search_hit';
+import { placesSearchRepository, type PlacesSearchRepository } from '../data/places_search_repository';
+import type { PlaceSearchHit } from '../domain/place_search_hit';
 import { searchPageSize, type SearchParams } from '../domain/search_params';
 import type { SearchRadius } from '../domain/search_radius';
 import { searchMapKeys } from './search_map_keys';
-import type { SearchState } from './search_state';
+import { searchState, type SearchState } from './search_state';
 
 const _hasWord = /[\p{L}\p{N}]/u;
 
@@ -43,8 +45,6 @@ export function currentSearchParams(state: SearchState, offset = 0): SearchParam
   );
 }
 
-persistableClasses({ PlaceSearchHit });
-
 /**
  * The first page for the given parameters; dropped as soon as no screen observes it. The last ones are kept on
  * the device, for a start without a network.
@@ -71,4 +71,32 @@ export function latestAnswer<T>(
       latest = page;
   }
   return latest?.state.data;
+}
+
+/**
+ * `searchResults`: the first page for the current search state. Without a network, a search never answered
+ * shows the last one answered, kept on the device.
+ */
+export function useSearchResults() {
+  const { connectivity } = useAppContainer();
+  const search = useService(searchState);
+  const offline = useStore(connectivity.store, (s) => s.offline);
+  const origin = useStore(search.searchOrigin.store, (s) => s.origin);
+  const text = useStore(search.searchQuery.store, (s) => s.text);
+  const radius = useStore(search.searchArea.store, (s) => s.radius);
+  const slugs = useStore(search.serviceFilters.store, (s) => s.slugs);
+  const options = searchResults(
+    useService(placesSearchRepository),
+    _searchParamsFor(origin, text, radius, slugs),
+    useLocaleState(),
+  );
+  const queryClient = useQueryClient();
+  const lastAnswered = () =>
+    latestAnswer(queryClient.getQueryCache().findAll({ queryKey: searchMapKeys.searchResultsAll() })) as
+      PlaceSearchHit[] | undefined;
+  return {
+    result: useQuery({ ...options, placeholderData: offline ? lastAnswered : undefined }),
+    /** Drops the first page so that it is fetched again. */
+    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
 }

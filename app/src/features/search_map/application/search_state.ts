@@ -1,4 +1,6 @@
+import { useService } from '../../../core/app_container_context';
 import type { UserPosition } from '../../../core/permissions/user_position';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { SearchArea } from './search_area';
 import { SearchOrigin } from './search_origin';
 import { SearchQuery } from './search_query';
@@ -25,4 +27,11 @@ export function createSearchState(userPosition: UserPosition): SearchState {
     searchArea: new SearchArea(searchQuery, serviceFilters, searchOrigin),
     selectedHitProvider: new SelectedHit(),
   };
+}
+
+/** `searchState`: the search point, query, filters, radius and selected hit of the run. */
+export const searchState: ServiceFactory<SearchState> = (core) => createSearchState(core.userPosition);
+
+export function useSearchState(): SearchState {
+  return useService(searchState);
 }

@@ -9,7 +9,7 @@ import {
   unreachableUrl,
   type TestEmulator,
 } from '../../../test_support/test_backend';
-import { _searchParamsFor } from '../application/search_controller';
+import { _searchParamsFor } from '../application/search_results_query';
 import { initialSearchOrigin } from '../application/search_origin';
 import { SearchRadius } from '../domain/search_radius';
 import { fixturePlaces, insertDiscoveryFixture } from '../../../test_support/discovery_fixture';

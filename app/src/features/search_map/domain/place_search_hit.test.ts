@@ -15,27 +15,25 @@ const full = {
   lng: 47.52,
 };
 
-describe('PlaceSearchHit.fromMap', () => {
+describe('PlaceSearchHit.fromJson', () => {
   it('reads every field', () => {
-    expect(PlaceSearchHit.fromMap(full)).toEqual(
-      new PlaceSearchHit(
-        'p1',
-        'Chez Lova',
-        'b1',
-        'restaurant',
-        ['wifi', 'parking'],
-        850,
-        4.5,
-        12,
-        'places/p1/logo.png',
-        -18.9,
-        47.52,
-      ),
-    );
+    expect(PlaceSearchHit.fromJson(full)).toEqual({
+      id: 'p1',
+      nameLocalized: 'Chez Lova',
+      brandId: 'b1',
+      typeSlug: 'restaurant',
+      services: ['wifi', 'parking'],
+      distanceM: 850,
+      ratingAvg: 4.5,
+      ratingCount: 12,
+      logoPath: 'places/p1/logo.png',
+      lat: -18.9,
+      lng: 47.52,
+    });
   });
 
   it('gives defaults for the optional fields, missing or null', () => {
-    const hit = PlaceSearchHit.fromMap({
+    const hit = PlaceSearchHit.fromJson({
       id: 'p2',
       type_slug: 'bank',
       lat: -18,
@@ -43,14 +41,26 @@ describe('PlaceSearchHit.fromMap', () => {
       name_localized: null,
       services: null,
     });
-    expect(hit).toEqual(new PlaceSearchHit('p2', null, null, 'bank', [], 0, 0, 0, null, -18, 47));
+    expect(hit).toEqual({
+      id: 'p2',
+      nameLocalized: null,
+      brandId: null,
+      typeSlug: 'bank',
+      services: [],
+      distanceM: 0,
+      ratingAvg: 0,
+      ratingCount: 0,
+      logoPath: null,
+      lat: -18,
+      lng: 47,
+    });
   });
 
   it.each([
     ['integer lat and lng', { lat: -18, lng: 47 }, (h: PlaceSearchHit) => [h.lat, h.lng], [-18, 47]],
     ['a decimal count', { rating_count: 3.0 }, (h: PlaceSearchHit) => h.ratingCount, 3],
   ])('accepts %s', (_, change, read, expected) => {
-    expect(read(PlaceSearchHit.fromMap({ ...full, ...change }))).toEqual(expected);
+    expect(read(PlaceSearchHit.fromJson({ ...full, ...change }))).toEqual(expected);
   });
 
   it.each([
@@ -60,6 +70,6 @@ describe('PlaceSearchHit.fromMap', () => {
     ['a text lat', { lat: '-18.9' }],
     ['no lng', { lng: undefined }],
   ])('fails with %s', (_, change) => {
-    expect(() => PlaceSearchHit.fromMap({ ...full, ...change })).toThrow();
+    expect(() => PlaceSearchHit.fromJson({ ...full, ...change })).toThrow();
   });
 });

@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../../core/geo/latlng';
-import { PlaceSearchHit } from '../domain/place_search_hit';
+import type { PlaceSearchHit } from '../domain/place_search_hit';
 import { _overviewPadding, _selectionPadding, resultsFraming, selectionFraming } from './results_framing';
 
-const hit = (i: number) =>
-  new PlaceSearchHit(`p${i}`, null, null, 'bank', [], 0, 0, 0, null, -18.9 + i / 100, 47.5);
+const hit = (i: number): PlaceSearchHit => ({
+  id: `p${i}`,
+  nameLocalized: null,
+  brandId: null,
+  typeSlug: 'bank',
+  services: [],
+  distanceM: 0,
+  ratingAvg: 0,
+  ratingCount: 0,
+  logoPath: null,
+  lat: -18.9 + i / 100,
+  lng: 47.5,
+});
 const user = new LatLng(-18.95, 47.55);
 const insets = _overviewPadding(0, 915);
 

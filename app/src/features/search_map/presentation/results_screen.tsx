@@ -22,7 +22,8 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
 import { useCategoryStyle } from '../../taxonomies';
-import { useSearchResultsList } from '../application/search_hooks';
+import { useSearchResultsList } from '../application/search_results_list';
+import { useSearchState } from '../application/search_state';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 import { CameraQueue } from './camera_queue';
 import { DraggableSheet } from './draggable_sheet';
@@ -73,12 +74,12 @@ const _areaMovedMeters = 150;
 /** The current search on a full-screen map, with its sheet of results or the selected hit's card. */
 export function ResultsScreen() {
   const l10n = useAppLocalizations();
-  const container = useAppContainer();
-  const { search, userPosition, lastLocationStatus, searchResultsList } = container;
+  const { userPosition, lastLocationStatus } = useAppContainer();
+  const search = useSearchState();
   const navigation = useNavigation();
   const mounted = useMounted();
   const safeArea = useSafeArea();
-  const listState = useSearchResultsList();
+  const { list: searchResultsList, state: listState } = useSearchResultsList();
   const resolver = useCategoryStyle();
   const selected = useStore(search.selectedHitProvider.store, (s) => s.hit);
   const user = useStore(userPosition.store, (s) => s.position);

@@ -4,16 +4,16 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useStore } from 'zustand';
-import { useAppContainer } from '../../../core/app_container_context';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useServicesByLocale } from '../../taxonomies';
+import { useSearchState } from '../application/search_state';
 
 /** The service filters as chips; every tap applies at once and the sheet stays open. */
 export function ServicesFilterSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const l10n = useAppLocalizations();
-  const { search } = useAppContainer();
+  const search = useSearchState();
   const services = useServicesByLocale();
   const active = useStore(search.serviceFilters.store, (s) => s.slugs);
   const titleId = useId();
