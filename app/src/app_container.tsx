@@ -17,10 +17,7 @@ import type { KeyValuePreferences } from './core/preferences';
 import { ServiceRegistry } from './core/service_registry';
 import { Snackbar } from './core/snackbar/snackbar';
 import type { Backend } from './core/supabase';
-import { createAuthServices } from './features/auth';
-import { createProfilesServices } from './features/profiles';
-import { createSearchServices } from './features/search_map';
-import { createTaxonomiesServices } from './features/taxonomies';
+import { followAuthEvents } from './features/profiles';
 import { AppNavigator, browserHistory, type HistoryPort } from './core/navigation/app_navigator';
 import { createHold, createRedirect, followGuardInputs } from './routing/router_redirect';
 import { loadAppLocalizations } from './l10n/app_localizations';
@@ -46,7 +43,7 @@ function _initialLocation(history: HistoryPort): string {
   return history.location === '/' ? '/splash' : history.location;
 }
 
-/** The composition root: core services first, then each feature's, then the router over them. */
+/** The composition root: core services first (the features make theirs on first use), then the router. */
 export function createAppContainer(deps: AppContainerDeps): AppContainer {
   const { config, backend, preferences, backButton } = deps;
   const history = deps.history ?? browserHistory();
@@ -80,12 +77,8 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
     linkSharer: createLinkSharer(),
     services: new ServiceRegistry(() => core),
   };
-  const features = {
-    ...createProfilesServices(core),
-    ...createAuthServices(core),
-    ...createTaxonomiesServices(core),
-    ...createSearchServices(core),
-  };
+  // From now on every authentication event reloads the current profile, which the guards read.
+  followAuthEvents(core);
   const navigator = new AppNavigator(
     history,
     createRedirect(backend, queryClient),
@@ -94,5 +87,5 @@ export function createAppContainer(deps: AppContainerDeps): AppContainer {
   );
   followGuardInputs(navigator, backend, queryClient);
   backButton.listen(() => navigator.back());
-  return { ...core, ...features, navigator };
+  return { ...core, navigator };
 }

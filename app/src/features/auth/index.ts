@@ -1,7 +1,6 @@
 import { lazyScreen } from '../../core/components/lazy_screen';
 
-export { createAuthServices } from './application/auth_container';
-export { useAuthController } from './application/auth_controller';
+export { useSignOutMutation } from './application/auth_mutations';
 export { useIsLoggedIn } from './application/is_logged_in';
 
 export const LoginScreen = lazyScreen(() =>

@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../core/components/lazy_screen';
 
-export { createProfilesServices } from './application/profiles_container';
 export {
+  followAuthEvents,
   followLatestProfile,
   isProfilePending,
   latestProfile,

@@ -1,4 +1,5 @@
 import { conflictError } from '../../../core/errors/app_error';
+import type { ServiceFactory } from '../../../core/service_registry';
 import { authCall, type Backend } from '../../../core/supabase';
 import type { SignUpRole } from '../domain/sign_up_role';
 
@@ -52,3 +53,7 @@ export class AuthRepository {
     await authCall(this.backend.client.auth.signOut({ scope: 'local' }));
   }
 }
+
+/** `authRepository`: kept for the run once first used. */
+export const authRepository: ServiceFactory<AuthRepository> = (core) =>
+  new AuthRepository(core.backend, core.config.accountConfirmedUrl);

@@ -3,10 +3,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useWriteMutation } from '../../../core/use_write_mutation';
 import { useState } from 'react';
 import { ScreenFrame } from '../../../core/components/screen_frame';
-import { debugLog } from '../../../core/debug_log';
 import { ValidationError } from '../../../core/errors/app_error';
 import { localizedError } from '../../../core/error_messages';
 import { toAppError } from '../../../core/errors/to_app_error';
@@ -14,21 +12,16 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { afterLoginLocation } from '../../../core/navigation/route_guards';
 import { Routes } from '../../../core/navigation/routes';
-import { useAuthController } from '../application/auth_controller';
+import { useSignInMutation } from '../application/auth_mutations';
 import { useResendConfirmation } from './use_resend_confirmation';
 
 /** The sign-in page of the tab shell; `from` is where the visitor wanted to go. */
 export function LoginScreen({ from }: { from: string | null }) {
   const l10n = useAppLocalizations();
-  const auth = useAuthController();
   const { go, push } = useNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const signIn = useWriteMutation({
-    mutationFn: (credentials: { email: string; password: string }) =>
-      auth.signIn(credentials.email, credentials.password),
-    onError: (e) => debugLog(`signIn failed: ${String(e)}`),
-  });
+  const signIn = useSignInMutation();
   const { mutation: resending, resend } = useResendConfirmation();
   const busy = signIn.isPending || resending.isPending;
   // Each call clears the message of the one before: the message shown is the latest call's failure.

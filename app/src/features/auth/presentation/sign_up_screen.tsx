@@ -7,32 +7,25 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useWriteMutation } from '../../../core/use_write_mutation';
 import { useState } from 'react';
 import { ScreenFrame } from '../../../core/components/screen_frame';
-import { debugLog } from '../../../core/debug_log';
 import { localizedError } from '../../../core/error_messages';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
-import { useAuthController } from '../application/auth_controller';
+import { useSignUpMutation } from '../application/auth_mutations';
 import type { SignUpRole } from '../domain/sign_up_role';
 import { useResendConfirmation } from './use_resend_confirmation';
 
 /** Account creation, then the confirmation view once the mail is on its way. */
 export function SignUpScreen() {
   const l10n = useAppLocalizations();
-  const auth = useAuthController();
   const { go } = useNavigation();
   const [displayName, setDisplayName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [role, setRole] = useState<SignUpRole>('user');
-  const signUp = useWriteMutation({
-    mutationFn: (input: { displayName: string | null; email: string; password: string; role: SignUpRole }) =>
-      auth.signUp(input.displayName, input.email, input.password, input.role),
-    onError: (e) => debugLog(`signUp failed: ${String(e)}`),
-  });
+  const signUp = useSignUpMutation();
   const { mutation: resending, resend } = useResendConfirmation();
   // A sign-up that needs confirmation replaces the form for as long as the page lives.
   const sent = signUp.data === true;

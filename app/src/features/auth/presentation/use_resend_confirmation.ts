@@ -1,8 +1,6 @@
-import { useWriteMutation } from '../../../core/use_write_mutation';
-import { debugLog } from '../../../core/debug_log';
 import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useAuthController } from '../application/auth_controller';
+import { useResendConfirmationMutation } from '../application/auth_mutations';
 
 /**
  * "Resend the email", as the sign-in and sign-up pages both offer it: a failure is always logged; the
@@ -10,12 +8,8 @@ import { useAuthController } from '../application/auth_controller';
  */
 export function useResendConfirmation() {
   const l10n = useAppLocalizations();
-  const auth = useAuthController();
   const snackbar = useSnackbar();
-  const mutation = useWriteMutation({
-    mutationFn: (email: string) => auth.resendSignUpConfirmation(email),
-    onError: (e) => debugLog(`resend failed: ${String(e)}`),
-  });
+  const mutation = useResendConfirmationMutation();
   return {
     mutation,
     resend: (email: string) =>

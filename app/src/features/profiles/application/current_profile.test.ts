@@ -2,9 +2,9 @@ import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import type { Backend } from '../../../core/supabase';
+import type { ProfileRepository } from '../data/profile_repository';
 import type { Profile } from '../domain/profile';
-import { followLatestProfile, isProfilePending } from './current_profile';
-import { profilesKeys } from './profiles_keys';
+import { currentProfile, followLatestProfile, isProfilePending, profilesKeys } from './current_profile';
 
 /** A backend signed in as "u1", whose profile the test writes into the cache itself. */
 function setUp() {
@@ -50,5 +50,14 @@ describe('followLatestProfile', () => {
       .catch(() => {});
     expect(isProfilePending(queryClient, backend)).toBe(false);
     expect(calls.length).toBeGreaterThan(0);
+  });
+});
+
+describe('profilesKeys', () => {
+  it('currentProfile: one key per signed-in user, and one for nobody, under the root', () => {
+    const keys = ['u1', 'u2', null].map((id) => currentProfile({} as ProfileRepository, id).queryKey);
+    expect(new Set(keys.map((k) => JSON.stringify(k))).size).toBe(3);
+    for (const key of keys) expect(key.slice(0, 2)).toEqual(profilesKeys.currentProfiles());
+    expect(profilesKeys.currentProfiles().slice(0, 1)).toEqual(profilesKeys.all);
   });
 });

@@ -1,11 +1,18 @@
 import { hashKey, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
-import { useAppContainer } from '../../../core/app_container_context';
+import { useAppContainer, useService, type CoreServices } from '../../../core/app_container_context';
 import { useFreshRecord } from '../../../core/forms/use_fresh_record';
 import type { Backend } from '../../../core/supabase';
-import type { ProfileRepository } from '../data/profile_repository';
+import { profileRepository, type ProfileRepository } from '../data/profile_repository';
 import type { Profile } from '../domain/profile';
-import { profilesKeys } from './profiles_keys';
+
+/** Keys of the profile values, generic to specific; each holds every input its query reads. */
+export const profilesKeys = {
+  all: ['profiles'] as const,
+  currentProfiles: () => [...profilesKeys.all, 'currentProfile'] as const,
+  /** The profile of the user signed in under `userId` (none signed in: null). */
+  currentProfile: (userId: string | null) => [...profilesKeys.currentProfiles(), userId] as const,
+};
 
 /** The signed-in user's profile (none when signed out or without a row); kept for the whole run. */
 export function currentProfile(repository: ProfileRepository, userId: string | null) {
@@ -59,11 +66,8 @@ export function followLatestProfile(
  * Every authentication event reloads the profile: a new user has a new key, the same user (a token refresh)
  * is invalidated and keeps its value while it reloads. Other users' profiles are dropped.
  */
-export function followAuthEvents(
-  backend: Backend,
-  queryClient: QueryClient,
-  repository: ProfileRepository,
-): void {
+export function followAuthEvents({ backend, queryClient, services }: CoreServices): void {
+  const repository = services.get(profileRepository);
   // The guards need the profile of a signed-in user whatever the screen, from the start.
   const load = (userId: string | null) => {
     if (userId !== null) void queryClient.prefetchQuery(currentProfile(repository, userId));
@@ -89,21 +93,24 @@ export function useCurrentUserId(): string | null {
 }
 
 export function useCurrentProfile() {
-  const { profileRepository } = useAppContainer();
-  return useQuery(currentProfile(profileRepository, useCurrentUserId()));
+  return useQuery(currentProfile(useService(profileRepository), useCurrentUserId()));
 }
 
 /** `currentProfile` for the profile's form: read again whenever the form opens, not as the run last knew it. */
 export function useFreshProfile() {
-  const { profileRepository } = useAppContainer();
-  return useFreshRecord(currentProfile(profileRepository, useCurrentUserId()));
+  return useFreshRecord(currentProfile(useService(profileRepository), useCurrentUserId()));
+}
+
+/** Loads the profile again, as the retry of its error view. */
+export function useReloadCurrentProfile(): () => void {
+  const { queryClient } = useAppContainer();
+  return () => void queryClient.invalidateQueries({ queryKey: profilesKeys.currentProfiles() });
 }
 
 /** The role of the current profile: undefined while it loads, null without a profile. */
 export function useCurrentRole(): string | null | undefined {
-  const { profileRepository } = useAppContainer();
   const query = useQuery({
-    ...currentProfile(profileRepository, useCurrentUserId()),
+    ...currentProfile(useService(profileRepository), useCurrentUserId()),
     select: (profile) => profile?.role ?? null,
   });
   return query.data;

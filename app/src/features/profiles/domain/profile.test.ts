@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ServerError } from '../../../core/errors/app_error';
+import { RowFormatError } from '../../../core/decode';
 import { Profile } from './profile';
 
-describe('Profile.fromMap', () => {
+describe('Profile.fromJson', () => {
   it('reads a full row', () => {
     expect(
-      Profile.fromMap({
+      Profile.fromJson({
         id: 'u1',
         role: 'store',
         status: 'pending',
@@ -17,7 +17,7 @@ describe('Profile.fromMap', () => {
   });
 
   it('reads null or missing optional texts as none', () => {
-    expect(Profile.fromMap({ id: 'u1', role: 'user', status: 'approved', display_name: null })).toEqual({
+    expect(Profile.fromJson({ id: 'u1', role: 'user', status: 'approved', display_name: null })).toEqual({
       id: 'u1',
       role: 'user',
       status: 'approved',
@@ -32,6 +32,6 @@ describe('Profile.fromMap', () => {
     [{ id: 'u1', status: 'approved' }],
     [{ id: 'u1', role: 'user', status: null }],
   ])('fails on %j', (row) => {
-    expect(() => Profile.fromMap(row)).toThrow(ServerError);
+    expect(() => Profile.fromJson(row)).toThrow(RowFormatError);
   });
 });

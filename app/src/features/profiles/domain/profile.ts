@@ -1,4 +1,5 @@
-import { ServerError } from '../../../core/errors/app_error';
+import * as v from 'valibot';
+import { decoder, optionalText, row } from '../../../core/decode';
 
 /** The signed-in user's row of "profiles". */
 export interface Profile {
@@ -11,25 +12,24 @@ export interface Profile {
   readonly phone: string | null;
 }
 
-function _requiredText(row: Record<string, unknown>, column: string): string {
-  const value = row[column];
-  if (typeof value !== 'string') throw new ServerError(`profiles.${column} is not text`);
-  return value;
-}
-
-function _optionalText(row: Record<string, unknown>, column: string): string | null {
-  const value = row[column];
-  return typeof value === 'string' ? value : null;
-}
+const _profile = v.pipe(
+  row({
+    id: v.string(),
+    role: v.string(),
+    status: v.string(),
+    display_name: optionalText,
+    phone: optionalText,
+  }),
+  v.transform((p): Profile => ({
+    id: p.id,
+    role: p.role,
+    status: p.status,
+    displayName: p.display_name,
+    phone: p.phone,
+  })),
+);
 
 export const Profile = {
-  fromMap(row: Record<string, unknown>): Profile {
-    return Object.freeze({
-      id: _requiredText(row, 'id'),
-      role: _requiredText(row, 'role'),
-      status: _requiredText(row, 'status'),
-      displayName: _optionalText(row, 'display_name'),
-      phone: _optionalText(row, 'phone'),
-    });
-  },
+  /** A row of "profiles"; other columns are ignored. */
+  fromJson: decoder(_profile),
 };

@@ -10,9 +10,7 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useWriteMutation } from '../../../core/use_write_mutation';
 import { memo, useState } from 'react';
-import { useAppContainer } from '../../../core/app_container_context';
 import { AsyncStateView } from '../../../core/components/async_state_view';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { AppError } from '../../../core/errors/app_error';
@@ -21,10 +19,9 @@ import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
-import { useAuthController } from '../../auth';
-import { useCurrentProfile, useFreshProfile } from '../application/current_profile';
-import { profilesKeys } from '../application/profiles_keys';
-import { useProfileController } from '../application/profile_controller';
+import { useSignOutMutation } from '../../auth';
+import { useCurrentProfile, useFreshProfile, useReloadCurrentProfile } from '../application/current_profile';
+import { useUpdateProfileMutation } from '../application/update_profile_mutation';
 import type { Profile } from '../domain/profile';
 import { ProfileEntry } from './profile_entry';
 import { SignOutButton } from './sign_out_button';
@@ -58,16 +55,10 @@ function _ReadOnlyTile({ label, value }: { label: string; value: string }) {
 /** The fields a save writes, filled once; later reloads of the profile leave the user's edits alone. */
 const _ProfileFields = memo(({ profile }: { profile: Profile }) => {
   const l10n = useAppLocalizations();
-  const controller = useProfileController();
   const snackbar = useSnackbar();
   const [displayName, setDisplayName] = useState(profile.displayName ?? '');
   const [phone, setPhone] = useState(profile.phone ?? '');
-  const save = useWriteMutation({
-    mutationFn: (fields: { displayName: string; phone: string }) =>
-      controller.update(fields.displayName, fields.phone),
-    // Only the app's own failures are answered here; anything else is a fault and goes up.
-    throwOnError: (e) => !(e instanceof AppError),
-  });
+  const save = useUpdateProfileMutation();
 
   // The snack bars show only while the page is shown: the mutate call's callbacks stop when it is left.
   const _save = () =>
@@ -167,11 +158,10 @@ const _ProfileForm = memo(
 /** The Account tab: the profile's fields, role and status, links onward, and sign-out. */
 export function ProfileScreen() {
   const l10n = useAppLocalizations();
-  const { queryClient } = useAppContainer();
-  const auth = useAuthController();
+  const reload = useReloadCurrentProfile();
   const profile = useCurrentProfile();
   const snackbar = useSnackbar();
-  const signOut = useWriteMutation({ mutationFn: () => auth.signOut() });
+  const signOut = useSignOutMutation();
   const _signOut = () =>
     signOut.mutate(undefined, { onError: (e) => snackbar.show(actionFailedText(l10n, e)) });
 
@@ -179,7 +169,7 @@ export function ProfileScreen() {
     <ScreenFrame title={l10n.profileTitle}>
       <AsyncStateView
         value={profile}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: profilesKeys.currentProfiles() })}
+        onRetry={reload}
         data={(data) =>
           data === null ? (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px' }}>

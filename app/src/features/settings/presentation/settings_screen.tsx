@@ -11,7 +11,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useWriteMutation } from '../../../core/use_write_mutation';
 import { AppLocale } from '../../../core/app_locale';
 import { ScreenFrame } from '../../../core/components/screen_frame';
 import { useLocaleController, useLocaleState } from '../../../core/locale/use_locale';
@@ -19,7 +18,7 @@ import { useSnackbar } from '../../../core/snackbar/use_snackbar';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
-import { useAuthController } from '../../auth';
+import { useSignOutMutation } from '../../auth';
 import { ProfileEntry, useCurrentProfile } from '../../profiles';
 
 function _localeLabel(locale: AppLocale): string {
@@ -32,13 +31,12 @@ export function SettingsScreen() {
   const controller = useLocaleController();
   const state = useLocaleState();
   const profile = useCurrentProfile().data ?? null;
-  const auth = useAuthController();
   const { go } = useNavigation();
   const snackbar = useSnackbar();
   const selected = state.status === 'loaded' ? state.locale : null;
 
   // No busy look here; a failure is told only while the page is shown.
-  const signOut = useWriteMutation({ mutationFn: () => auth.signOut() });
+  const signOut = useSignOutMutation();
   const _signOut = () =>
     signOut.mutate(undefined, { onError: (e) => snackbar.show(actionFailedText(l10n, e)) });
 
