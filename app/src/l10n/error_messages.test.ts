@@ -15,9 +15,9 @@ import {
   notFoundError,
   rateLimitError,
   weakPasswordError,
-} from './errors/app_error';
+} from '../core/errors/app_error';
 import { localizedError, photoFailedText } from '../core/error_messages';
-import { imageTooLargeError, notAnImageError } from './image_format';
+import { imageTooLargeError, notAnImageError } from '../core/image_format';
 
 describe('localizedError', () => {
   it.each<[string, unknown, string]>([

@@ -1,7 +1,6 @@
 import { partialMatchKey, type DehydratedState, type QueryKey } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
-import { fromStorable, toStorable } from './persisted_values';
 
 type _Query = DehydratedState['queries'][number];
 
@@ -63,7 +62,7 @@ export function indexedDbPersister(
     pending = null;
     const forget = forgotten.splice(0);
     if (!client && forget.length === 0) return;
-    const stored = fromStorable(await get<unknown>(_key, db())) as PersistedClient | undefined;
+    const stored = await get<PersistedClient>(_key, db());
     const base = client ?? stored;
     if (!base) return;
     const queries = mergeKeptQueries(
@@ -72,7 +71,8 @@ export function indexedDbPersister(
       { ...limits, now: Date.now() },
     );
     const kept = { ...base, clientState: { mutations: [], queries } };
-    await set(_key, toStorable(kept), db());
+    // Records are plain data, stored as they are (IndexedDB keeps a structured clone).
+    await set(_key, kept, db());
   };
   const schedule = () => (timer ??= setTimeout(() => void write().catch(() => {}), _saveEveryMs));
   return {
@@ -85,7 +85,7 @@ export function indexedDbPersister(
       schedule();
     },
     async restoreClient() {
-      const stored = fromStorable(await get<unknown>(_key, db())) as PersistedClient | undefined;
+      const stored = await get<PersistedClient>(_key, db());
       if (!stored) return undefined;
       // Shown at once, and fetched again as soon as a screen shows it.
       const queries = stored.clientState.queries.map((q) => ({
