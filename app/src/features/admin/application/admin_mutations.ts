@@ -62,10 +62,13 @@ export function useValidateClaimMutation() {
   return useAdminMutation(({ id, decision }: DecisionWrite) => controller.validateClaim(id, decision));
 }
 
+/** What the review of a pending place decides. */
+export type PlaceDecision = 'approve' | 'reject';
+
 /** The decision on the pending place `id`. */
 export function usePlaceDecisionMutation(id: string) {
   const controller = useService(adminModerationController);
-  return useAdminMutation((decision: 'approve' | 'reject') =>
+  return useAdminMutation((decision: PlaceDecision) =>
     decision === 'approve' ? controller.approvePlace(id) : controller.rejectPlace(id),
   );
 }

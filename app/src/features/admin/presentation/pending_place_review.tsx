@@ -14,13 +14,11 @@ import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
 import type { PlaceDetail } from '../../place_detail';
 import type { PendingImageRef } from '../../submit_place';
-import { usePlaceDecisionMutation } from '../application/admin_mutations';
+import { usePlaceDecisionMutation, type PlaceDecision } from '../application/admin_mutations';
 import { useAdminPlaceDetail } from '../application/admin_place_queries';
 import { useAdminPendingPlaces } from '../application/admin_queries';
 import { PendingPlaceMap } from './pending_place_map';
 import { pendingImagesOf } from './pending_images_of';
-
-type _Decision = 'approve' | 'reject';
 
 const _languages = ['fr', 'mg', 'en'] as const;
 
@@ -101,7 +99,7 @@ export function PendingPlaceReview({ id }: { id: string }) {
   const decide = usePlaceDecisionMutation(id);
   // Back to the queue, which the decision invalidated (opened from a link, to the queue itself); only while
   // this screen is still shown.
-  const act = (decision: _Decision) =>
+  const act = (decision: PlaceDecision) =>
     decide.mutate(decision, { onSuccess: () => back() || go(Routes.adminPendingPlaces) });
 
   return (
