@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Multilingual } from '../../../core/multilingual';
-import { RowFormatError } from '../../../core/decode';
+import { decode, RowFormatError } from '../../../core/decode';
 import { PendingImageRef } from './pending_image_ref';
 
 describe('PendingImageRef', () => {
@@ -9,8 +9,8 @@ describe('PendingImageRef', () => {
     ['a position of 2.9 is 2', { pending_path: 'p', position: 2.9 }, ['gallery', null, 2]],
     ['a null kind is gallery', { pending_path: 'p', kind: null, position: null }, ['gallery', null, 0]],
     ['a caption is kept', { pending_path: 'p', kind: 'logo', caption: { en: 'Door' } }, ['logo', 'Door', 0]],
-  ])('fromMap: %s', (_, row, [kind, captionEn, position]) => {
-    const ref = PendingImageRef.fromMap(row);
+  ])('schema: %s', (_, row, [kind, captionEn, position]) => {
+    const ref = decode(PendingImageRef.schema, row);
     expect([ref.kind, ref.caption?.en ?? null, ref.position]).toEqual([kind, captionEn, position]);
   });
 
@@ -19,8 +19,8 @@ describe('PendingImageRef', () => {
     ['a numeric kind', { pending_path: 'p', kind: 3 }],
     ['a textual position', { pending_path: 'p', position: '2' }],
     ['a caption that is a text', { pending_path: 'p', caption: 'Door' }],
-  ])('fromMap fails on %s', (_, row) => {
-    expect(() => PendingImageRef.fromMap(row)).toThrow(RowFormatError);
+  ])('schema fails on %s', (_, row) => {
+    expect(() => decode(PendingImageRef.schema, row)).toThrow(RowFormatError);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { decoder, numberOrNull, row, textOrNull } from '../../../core/decode';
+import { numberOrNull, row, textOrNull } from '../../../core/decode';
 import { Multilingual } from '../../../core/multilingual';
 
 /** The JSON form of a reference, as a proposal carries it. */
@@ -38,7 +38,6 @@ const _schema = v.pipe(
 export const PendingImageRef = {
   /** A reference as a proposal's row holds it. */
   schema: _schema,
-  fromMap: decoder(_schema),
 
   toJson(ref: PendingImageRef): PendingImageJson {
     return {
