@@ -185,28 +185,39 @@ export interface PagedRead<T> {
 }
 
 /**
- * Every row of an ordered read, page by page, past the server's cap on the rows of one answer. The count
- * is asked for beside the first page (a counted page comes back partial, and so uncompressed); the first
- * page shows how many rows the server answers at once, and the other pages are then asked for together
- * and given in order. A failure is thrown as an `AppError`.
+ * Every row of an ordered read, page by page, past the server's cap on the rows of one answer, each page
+ * read by `decode`. The count is asked for beside the first page (a counted page comes back partial, and so
+ * uncompressed); the first page shows how many rows the server answers at once, and the other pages are
+ * then asked for together and given in order. Any failure, a page's decoding included, is thrown as an
+ * `AppError`.
  */
-export async function* databasePages<T>(read: PagedRead<T>): AsyncGenerator<T[]> {
+export async function* databasePages<T, R>(
+  read: PagedRead<T>,
+  decode: (rows: T[]) => R[],
+): AsyncGenerator<R[]> {
+  const page = (rows: T[] | null): R[] => {
+    try {
+      return decode(rows ?? []);
+    } catch (e) {
+      throw toAppError(e);
+    }
+  };
   const counted = _answer(read.count());
   // Awaited once the first page is given; failing first, it is not an unhandled rejection meanwhile.
   counted.catch(() => undefined);
-  const data = (await databaseCall(read.range(0, _PAGE_ROWS - 1))) ?? [];
-  yield data;
+  const first = (await databaseCall(read.range(0, _PAGE_ROWS - 1))) ?? [];
+  yield page(first);
   const count = (await counted).count ?? null;
-  const step = data.length;
+  const step = first.length;
   if (step === 0 || count === null || count <= step) return;
   const pages: Promise<T[] | null>[] = [];
   for (let from = step; from < count; from += step) {
-    const page = databaseCall(read.range(from, from + step - 1));
+    const next = databaseCall(read.range(from, from + step - 1));
     // Awaited in order below; a later page failing first is not an unhandled rejection meanwhile.
-    page.catch(() => undefined);
-    pages.push(page);
+    next.catch(() => undefined);
+    pages.push(next);
   }
-  for (const page of pages) yield (await page) ?? [];
+  for (const next of pages) yield page(await next);
 }
 
 /** The answer of an auth call; its failure, answered or thrown, becomes an `AppError` here, once. */

@@ -15,19 +15,22 @@ export class AdminPlacesRepository {
   async *allPlaces(signal?: AbortSignal): AsyncGenerator<PlaceAdmin[]> {
     const seen = new Set<string>();
     const places = () => this.client.from('places');
-    const pages = databasePages({
-      count: () => places().select('id', { count: 'exact', head: true }),
-      range: (from, to) => {
-        const read = places()
-          .select('*')
-          .order('created_at', { ascending: false, nullsFirst: false })
-          .order('id')
-          .range(from, to);
-        return signal ? read.abortSignal(signal) : read;
+    const pages = databasePages(
+      {
+        count: () => places().select('id', { count: 'exact', head: true }),
+        range: (from, to) => {
+          const read = places()
+            .select('*')
+            .order('created_at', { ascending: false, nullsFirst: false })
+            .order('id')
+            .range(from, to);
+          return signal ? read.abortSignal(signal) : read;
+        },
       },
-    });
-    for await (const rows of pages) {
-      yield PlaceAdmin.listFromJson(rows).filter((place) => !seen.has(place.id) && seen.add(place.id));
+      PlaceAdmin.listFromJson,
+    );
+    for await (const places of pages) {
+      yield places.filter((place) => !seen.has(place.id) && seen.add(place.id));
     }
   }
 
