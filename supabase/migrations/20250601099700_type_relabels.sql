@@ -33,7 +33,7 @@ create table private.type_relabels (
   -- Places a writer held when their batch came: taken again after the others.
   retry uuid[] not null default '{}',
   queued_at timestamptz not null default now(),
-  -- The batches take the changes in turn; one waiting only for places held goes to the back.
+  -- The batches take the changes in turn: one waiting only for places held goes to the back.
   turn timestamptz not null default now()
 );
 revoke all on table private.type_relabels from public, anon, authenticated;
@@ -237,6 +237,8 @@ begin
          coalesce((select sum(t.places) from private.search_terms t where t.term = any (v_forms)), 0)::bigint;
 end
 $$;
+
+revoke execute on function private.search_word_forms(text, boolean) from public;
 
 -- The administration's screen says which types are still being rewritten, and how many places are left.
 create function public.admin_relabels_pending()

@@ -87,7 +87,8 @@ create index places_owner_id_idx on public.places (owner_id);
 
 create index places_submitted_by_idx on public.places (submitted_by);
 
-create index places_type_id_idx on public.places (type_id);
+-- A type's places in id order: a type's relabel walks them in batches.
+create index places_type_id_idx on public.places (type_id, id);
 
 create index places_brand_id_idx on public.places (brand_id);
 

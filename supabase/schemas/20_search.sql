@@ -68,23 +68,21 @@ as $$
   where w <> ''
 $$;
 
-create or replace function private.place_type_relabelled()
-returns trigger
-language plpgsql
-security definer
+-- Every service of the place, active or not, as the copy has always held them.
+create function private.place_all_service_slugs(p_place_id uuid)
+returns text[]
+language sql
+stable
 set search_path = ''
-set jit = off
 as $$
-begin
-  update private.place_search s
-  set search_text = private.place_search_text(p.name, p.keywords, p.type_id, p.brand_id, p.address)
-  from public.places p
-  where p.type_id = new.id and s.place_id = p.id;
-  return null;
-end
+  select coalesce(array_agg(sv.slug order by sv.slug), '{}')
+  from public.place_services ps join public.services sv on sv.id = ps.service_id
+  where ps.place_id = p_place_id
 $$;
 
--- The service slugs copied for the search. Definer: owners edit the links, not the copy.
+-- The service slugs copied for the search. Definer: owners edit the links, not the copy. A place's
+-- services are written a statement at a time (all of them at its creation or edit): its copy
+-- takes them once per statement, not once per service.
 create or replace function private.place_services_changed()
 returns trigger
 language plpgsql
@@ -92,23 +90,28 @@ security definer
 set search_path = ''
 set jit = off
 as $$
-declare
-  v_place uuid := case when tg_op = 'DELETE' then old.place_id else new.place_id end;
 begin
-  update private.place_search s
-  set service_slugs = coalesce((
-    select array_agg(sv.slug order by sv.slug)
-    from public.place_services ps join public.services sv on sv.id = ps.service_id
-    where ps.place_id = v_place
-  ), '{}')
-  where s.place_id = v_place;
+  if tg_op = 'INSERT' then
+    update private.place_search s
+    set service_slugs = private.place_all_service_slugs(s.place_id)
+    where s.place_id in (select distinct n.place_id from added n);
+  else
+    update private.place_search s
+    set service_slugs = private.place_all_service_slugs(s.place_id)
+    where s.place_id in (select distinct o.place_id from removed o);
+  end if;
   return null;
 end
 $$;
 
-create trigger place_services_changed
-  after insert or delete on public.place_services
-  for each row execute function private.place_services_changed();
+create trigger place_services_added
+  after insert on public.place_services
+  referencing new table as added
+  for each statement execute function private.place_services_changed();
+create trigger place_services_removed
+  after delete on public.place_services
+  referencing old table as removed
+  for each statement execute function private.place_services_changed();
 
 -- It reads the place as the caller sees it, so a hidden place is not found.
 create or replace function private.checkins_measure()
@@ -507,11 +510,6 @@ begin
 end
 $$;
 
-create trigger place_types_relabelled
-  after update of label, keywords on public.place_types
-  for each row when (old.label is distinct from new.label or old.keywords is distinct from new.keywords)
-  execute function private.place_type_relabelled();
-
 -- The search's vocabulary: every word of the places' texts, and every service as '#' and its slug
 -- (no word starts with '#'), with the number of approved places that have it. Typos are corrected
 -- against its words, and the counts tell the search how rare what it looks for is before it looks.
@@ -538,42 +536,79 @@ as $$
   select '@' || p_type_id::text where p_type_id is not null
 $$;
 
+-- The vocabulary's changes of count noted by each write, summed and applied once per transaction at its
+-- commit, in term order: transactions writing many places then never take counters in different orders.
+create unlogged table private.term_count_changes (
+  xact xid8 not null default pg_catalog.pg_current_xact_id(),
+  term text collate "C" not null,
+  delta integer not null
+);
+
+create index term_count_changes_xact_idx on private.term_count_changes (xact);
+
+-- Per written place: its terms' changes of count, and the terms the vocabulary does not know yet (every
+-- word is known, even a pending place's: its count stays 0 until the place is approved).
+create function private.places_terms_noted()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+set jit = off
+as $$
+declare
+  v_all text[] := case when tg_op <> 'DELETE'
+                       then array(select private.terms_of(new.search_text, new.service_slugs, new.type_id))
+                       else '{}' end;
+  v_old text[] := case when tg_op <> 'INSERT' and old.status = 'approved'
+                       then array(select private.terms_of(old.search_text, old.service_slugs, old.type_id))
+                       else '{}' end;
+  v_new text[] := case when tg_op <> 'DELETE' and new.status = 'approved' then v_all else '{}' end;
+begin
+  insert into private.term_count_changes (term, delta)
+  select x.t, sum(x.delta)::integer
+  from (select unnest(v_new) as t, 1 as delta
+        union all select unnest(v_old), -1
+        union all select t, 0 from unnest(v_all) t
+                  where not exists (select 1 from private.search_terms s where s.term = t)) x
+  group by x.t
+  having sum(x.delta) <> 0 or not exists (select 1 from private.search_terms s where s.term = x.t);
+  return null;
+end
+$$;
+
+-- At commit, once per transaction (the first of its deferred calls finds its changes, the others none).
 create or replace function private.places_terms()
 returns trigger
 language plpgsql
 security definer
 set search_path = ''
 set jit = off
-set jit = off
 as $$
 declare
-  v_old text[] := case when tg_op <> 'INSERT' and old.status = 'approved'
-                       then array(select private.terms_of(old.search_text, old.service_slugs, old.type_id))
-                       else '{}' end;
-  v_new text[] := case when tg_op <> 'DELETE' and new.status = 'approved'
-                       then array(select private.terms_of(new.search_text, new.service_slugs, new.type_id))
-                       else '{}' end;
   v_terms text[];
   v_deltas integer[];
 begin
-  if tg_op <> 'DELETE' then
-    -- Every word is known, even a pending place's: its count stays 0 until the place is approved.
-    insert into private.search_terms (term)
-    select t from private.terms_of(new.search_text, new.service_slugs, new.type_id) t
-    order by t
-    on conflict do nothing;
-  end if;
-  select coalesce(array_agg(d.t order by d.t), '{}'), coalesce(array_agg(d.delta order by d.t), '{}')
+  with d as (
+    delete from private.term_count_changes c where c.xact = pg_catalog.pg_current_xact_id()
+    returning c.term, c.delta
+  )
+  select array_agg(x.term order by x.term), array_agg(x.delta order by x.term)
   into v_terms, v_deltas
-  from (select x.t, sum(x.delta)::integer as delta
-        from (select unnest(v_new) as t, 1 as delta union all select unnest(v_old), -1) x
-        group by x.t having sum(x.delta) <> 0) d;
-  if cardinality(v_terms) > 0 then
-    perform 1 from private.search_terms s where s.term = any (v_terms) order by s.term for update;
-    update private.search_terms s set places = s.places + d.delta
-    from unnest(v_terms, v_deltas) d (t, delta)
-    where s.term = d.t;
+  from (select d.term, sum(d.delta)::integer as delta from d group by d.term) x;
+  if v_terms is null then
+    return null;
   end if;
+  insert into private.search_terms (term)
+  select t from unnest(v_terms) t
+  where not exists (select 1 from private.search_terms s where s.term = t)
+  order by t
+  on conflict do nothing;
+  perform 1 from private.search_terms s
+  where s.term in (select d.t from unnest(v_terms, v_deltas) d (t, delta) where d.delta <> 0)
+  order by s.term for update;
+  update private.search_terms s set places = s.places + d.delta
+  from unnest(v_terms, v_deltas) d (t, delta)
+  where s.term = d.t and d.delta <> 0;
   return null;
 end
 $$;
@@ -728,7 +763,7 @@ end
 $$;
 
 -- A word of four letters corrected within one typo.
-create or replace function private.search_word_forms(w text, p_last boolean)
+create or replace function private.search_word_forms_settled(w text, p_last boolean)
 returns table (forms text[], known boolean, exact_places bigint, loose_places bigint)
 language plpgsql
 stable
@@ -788,6 +823,26 @@ begin
     union all
     select t.term, t.places, 2 from private.search_terms t where t.term = any (v_fixes)
   ) f;
+end
+$$;
+
+create function private.search_word_forms(w text, p_last boolean)
+returns table (forms text[], known boolean, exact_places bigint, loose_places bigint)
+language plpgsql
+stable
+set search_path = ''
+as $$
+declare
+  v_forms text[] := array(select distinct f from private.relabel_terms r cross join lateral unnest(r.forms) f
+                          where r.term = w order by 1);
+begin
+  if cardinality(v_forms) = 0 then
+    return query select * from private.search_word_forms_settled(w, p_last);
+    return;
+  end if;
+  return query
+  select v_forms, false, 0::bigint,
+         coalesce((select sum(t.places) from private.search_terms t where t.term = any (v_forms)), 0)::bigint;
 end
 $$;
 
@@ -896,6 +951,91 @@ create table private.type_terms (
   primary key (term, type_id)
 );
 
+-- A type's words, as its places' texts hold them.
+create function private.type_words(p_label jsonb, p_keywords text[])
+returns text[]
+language sql
+immutable
+set search_path = ''
+as $$
+  select array(
+    select distinct w
+    from unnest(string_to_array(private.search_key(concat_ws(' ', p_label ->> 'fr', p_label ->> 'mg',
+      p_label ->> 'en', array_to_string(p_keywords, ' '))), ' ')) w
+    where w <> ''
+    order by w)
+$$;
+
+create table private.type_relabels (
+  type_id uuid primary key references public.place_types (id) on delete cascade,
+  -- The word sets the type's places may still carry instead of its current words: one per change not
+  -- yet applied to all of them.
+  word_sets jsonb not null,
+  -- Places are rewritten in id order: the last one the batches reached.
+  done_through uuid,
+  -- Places a writer held when their batch came: taken again after the others.
+  retry uuid[] not null default '{}',
+  queued_at timestamptz not null default now(),
+  -- The batches take the changes in turn: one waiting only for places held goes to the back.
+  turn timestamptz not null default now()
+);
+
+-- Per word of a type being relabelled that not all its places carry: the words that find them all.
+create table private.relabel_terms (
+  term text collate "C" not null,
+  type_id uuid not null references public.place_types (id) on delete cascade,
+  forms text[] not null,
+  primary key (term, type_id)
+);
+
+create index relabel_terms_type_id_idx on private.relabel_terms (type_id);
+
+-- The type's words as the search reads them: its current words and, while a change is applied, the
+-- words its places may still carry.
+create function private.type_words_refresh(p_type uuid)
+returns void
+language plpgsql
+security definer
+set search_path = ''
+set jit = off
+as $$
+declare
+  v_now text[] := (select private.type_words(t.label, t.keywords) from public.place_types t where t.id = p_type);
+begin
+  delete from private.type_terms t where t.type_id = p_type;
+  delete from private.relabel_terms t where t.type_id = p_type;
+  if v_now is null then
+    return;
+  end if;
+  insert into private.type_terms (term, type_id)
+  select distinct w, p_type
+  from (select unnest(v_now) as w
+        union
+        select jsonb_array_elements_text(s)
+        from private.type_relabels r cross join lateral jsonb_array_elements(r.word_sets) s
+        where r.type_id = p_type) x
+  where w <> '';
+
+  -- Each set is represented by its longest word: the least likely to be some other place's word too.
+  with sets as (
+    select array(select jsonb_array_elements_text(s)) as ws
+    from private.type_relabels r cross join lateral jsonb_array_elements(r.word_sets) s
+    where r.type_id = p_type
+    union
+    select v_now
+  ),
+  words as (select distinct unnest(ws) as w from sets)
+  insert into private.relabel_terms (term, type_id, forms)
+  select w.w, p_type,
+         array[w.w] || array(select distinct (select x from unnest(s.ws) x order by length(x) desc, x limit 1)
+                             from sets s where not w.w = any (s.ws) and cardinality(s.ws) > 0)
+  from words w
+  where exists (select 1 from sets s where not w.w = any (s.ws));
+end
+$$;
+
+-- A change of a type's words queues its places (when it has some and its words differ); either way the
+-- words the search ties to the type are made again.
 create function private.place_types_terms()
 returns trigger
 language plpgsql
@@ -903,13 +1043,27 @@ security definer
 set search_path = ''
 set jit = off
 as $$
+declare
+  v_old text[];
 begin
-  delete from private.type_terms t where t.type_id = new.id;
-  insert into private.type_terms (term, type_id)
-  select distinct w, new.id
-  from unnest(string_to_array(private.search_key(concat_ws(' ', new.label ->> 'fr', new.label ->> 'mg',
-    new.label ->> 'en', array_to_string(new.keywords, ' '))), ' ')) w
-  where w <> '';
+  if tg_op = 'UPDATE' then
+    v_old := private.type_words(old.label, old.keywords);
+    if v_old is distinct from private.type_words(new.label, new.keywords)
+       and exists (select 1 from public.places p where p.type_id = new.id) then
+      -- A change while another is applied: every place is walked again, and may carry either set.
+      insert into private.type_relabels as r (type_id, word_sets)
+      values (new.id, jsonb_build_array(to_jsonb(v_old)))
+      on conflict (type_id) do update
+        set word_sets = case when exists (select 1 from jsonb_array_elements(r.word_sets) s
+                                          where s = to_jsonb(v_old))
+                             then r.word_sets else r.word_sets || jsonb_build_array(to_jsonb(v_old)) end,
+            done_through = null,
+            retry = '{}',
+            queued_at = now(),
+            turn = now();
+    end if;
+  end if;
+  perform private.type_words_refresh(new.id);
   return null;
 end
 $$;
@@ -917,6 +1071,83 @@ $$;
 create trigger place_types_terms
   after insert or update of label, keywords on public.place_types
   for each row execute function private.place_types_terms();
+
+-- One batch of the oldest change not being applied by another session: up to p_size places rewritten
+-- with their type's current words. A place another transaction holds is not waited for: it is taken
+-- again once the others are done. The places taken; null when no change was waiting.
+create function private.apply_relabel_batch(p_size integer default 1000)
+returns integer
+language plpgsql
+security definer
+set search_path = ''
+set jit = off
+as $$
+declare
+  r private.type_relabels;
+  v_ids uuid[];
+  v_got uuid[];
+  v_held uuid[];
+  v_last boolean;
+begin
+  select * into r from private.type_relabels order by turn, type_id limit 1 for update skip locked;
+  if r.type_id is null then
+    return null;
+  end if;
+  v_ids := array(select p.id from public.places p
+                 where p.type_id = r.type_id and (r.done_through is null or p.id > r.done_through)
+                 order by p.id limit p_size);
+  v_last := cardinality(v_ids) < p_size;
+  if cardinality(v_ids) > 0 then
+    r.done_through := v_ids[cardinality(v_ids)];
+  end if;
+  if v_last then
+    v_ids := v_ids || r.retry;
+  end if;
+
+  v_got := array(select s.place_id from private.place_search s where s.place_id = any (v_ids)
+                 order by s.place_id for update skip locked);
+  v_held := array(select s.place_id from private.place_search s
+                  where s.place_id = any (v_ids) and not s.place_id = any (v_got));
+  update private.place_search s
+  set search_text = x.search_text
+  from public.places p
+  cross join lateral (select private.place_search_text(p.name, p.keywords, p.type_id, p.brand_id, p.address)
+                        as search_text) x
+  where p.id = s.place_id and s.place_id = any (v_got) and s.search_text is distinct from x.search_text;
+
+  if v_last and cardinality(v_held) = 0 then
+    delete from private.type_relabels t where t.type_id = r.type_id;
+    perform private.type_words_refresh(r.type_id);
+  else
+    update private.type_relabels t
+    set done_through = r.done_through,
+        retry = case when v_last then v_held else t.retry || v_held end,
+        turn = case when v_last then now() else t.turn end
+    where t.type_id = r.type_id;
+  end if;
+  return cardinality(v_got);
+end
+$$;
+
+-- The scheduled drain: batches, each committed, until nothing waits, every change left waits only for
+-- places held, or the time is up.
+create procedure private.apply_relabels(p_seconds integer default 50)
+language plpgsql
+as $$
+declare
+  v_until timestamptz := clock_timestamp() + make_interval(secs => p_seconds);
+  v_taken integer;
+  v_idle integer := 0;
+begin
+  while clock_timestamp() < v_until loop
+    v_taken := private.apply_relabel_batch();
+    exit when v_taken is null;
+    commit;
+    v_idle := case when v_taken = 0 then v_idle + 1 else 0 end;
+    exit when v_idle > (select count(*) from private.type_relabels);
+  end loop;
+end
+$$;
 
 -- The type whose places alone have every form of a word: the forms are words of that type and have as
 -- many places as it has; null when there is none.
@@ -1235,3 +1466,7 @@ create constraint trigger places_terms
   after insert or delete or update of search_text, service_slugs, status, type_id on private.place_search
   deferrable initially deferred
   for each row execute function private.places_terms();
+
+create trigger places_terms_noted
+  after insert or delete or update of search_text, service_slugs, status, type_id on private.place_search
+  for each row execute function private.places_terms_noted();

@@ -894,3 +894,23 @@ begin
   perform public.admin_upsert_service(p_slug, p_label, p_is_active);
 end
 $$;
+
+-- The administration's screen says which types are still being rewritten, and how many places are left.
+create function public.admin_relabels_pending()
+returns table (type_slug text, queued_at timestamptz, places_left bigint)
+language plpgsql
+stable
+security definer
+set search_path = ''
+as $$
+begin
+  perform private.require_admin();
+  return query
+  select t.slug, r.queued_at,
+         (select count(*) from public.places p
+          where p.type_id = r.type_id and (r.done_through is null or p.id > r.done_through))
+         + cardinality(r.retry)
+  from private.type_relabels r join public.place_types t on t.id = r.type_id
+  order by r.queued_at, t.slug;
+end
+$$;

@@ -282,6 +282,18 @@ revoke all on table private.place_search from public, anon, authenticated;
 
 revoke execute on function private.search_word_forms(text, boolean) from public;
 
+revoke execute on function private.search_word_forms_settled(text, boolean) from public;
+
+revoke all on table private.type_relabels from public, anon, authenticated;
+
+revoke all on table private.relabel_terms from public, anon, authenticated;
+
+revoke all on table private.term_count_changes from public, anon, authenticated;
+
+revoke execute on function private.apply_relabel_batch(integer) from public;
+
+revoke execute on procedure private.apply_relabels(integer) from public;
+
 revoke all on table private.type_terms from public, anon, authenticated;
 
 revoke execute on function private.search_word_type(text[]) from public;
@@ -350,7 +362,8 @@ begin
     'public.admin_delete_brand(uuid)',
     'public.admin_validate_claim(uuid, text)',
     'public.admin_validate_place(uuid, text)',
-    'public.admin_validate_store(uuid, text)'
+    'public.admin_validate_store(uuid, text)',
+    'public.admin_relabels_pending()'
   ]::regprocedure[] loop
     execute format('revoke execute on function %s from public, anon', v_fn);
     execute format('grant execute on function %s to authenticated, service_role', v_fn);
