@@ -15,7 +15,7 @@ import { searchState, type SearchState } from './search_state';
 
 const _hasWord = /[\p{L}\p{N}]/u;
 
-export function _searchParamsFor(
+export function searchParamsFor(
   origin: LatLng,
   query: string,
   radius: SearchRadius,
@@ -36,7 +36,7 @@ export function _searchParamsFor(
 
 /** The parameters for the current search state at an offset. */
 export function currentSearchParams(state: SearchState, offset = 0): SearchParams {
-  return _searchParamsFor(
+  return searchParamsFor(
     state.searchOrigin.store.getState().origin,
     state.searchQuery.store.getState().text,
     state.searchArea.store.getState().radius,
@@ -87,7 +87,7 @@ export function useSearchResults() {
   const slugs = useStore(search.serviceFilters.store, (s) => s.slugs);
   const options = searchResults(
     useService(placesSearchRepository),
-    _searchParamsFor(origin, text, radius, slugs),
+    searchParamsFor(origin, text, radius, slugs),
     useLocaleState(),
   );
   const queryClient = useQueryClient();

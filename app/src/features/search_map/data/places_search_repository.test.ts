@@ -9,7 +9,7 @@ import {
   unreachableUrl,
   type TestEmulator,
 } from '../../../test_support/test_backend';
-import { _searchParamsFor } from '../application/search_results_query';
+import { searchParamsFor } from '../application/search_results_query';
 import { initialSearchOrigin } from '../application/search_origin';
 import { SearchRadius } from '../domain/search_radius';
 import { fixturePlaces, insertDiscoveryFixture } from '../../../test_support/discovery_fixture';
@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => emulator.stop());
 
 const params = (query: string, radius: SearchRadius, slugs: string[] = [], offset = 0) =>
-  _searchParamsFor(initialSearchOrigin, query, radius, slugs, offset);
+  searchParamsFor(initialSearchOrigin, query, radius, slugs, offset);
 
 describe('PlacesSearchRepository', () => {
   it('reads the hits nearest first, in the requested language, approved places only', async () => {

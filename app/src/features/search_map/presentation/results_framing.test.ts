@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../../core/geo/latlng';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
-import { _overviewPadding, _selectionPadding, resultsFraming, selectionFraming } from './results_framing';
+import { overviewPadding, selectionPadding, resultsFraming, selectionFraming } from './results_framing';
 
 const hit = (i: number): PlaceSearchHit => ({
   id: `p${i}`,
@@ -17,7 +17,7 @@ const hit = (i: number): PlaceSearchHit => ({
   lng: 47.5,
 });
 const user = new LatLng(-18.95, 47.55);
-const insets = _overviewPadding(0, 915);
+const insets = overviewPadding(0, 915);
 
 describe('resultsFraming', () => {
   it.each([
@@ -63,8 +63,8 @@ describe('selectionFraming', () => {
 
 describe('insets', () => {
   it.each([
-    [_overviewPadding(24, 915), { left: 83, right: 83, top: 226, bottom: 915 * 0.45 + 24 }],
-    [_selectionPadding(24, 16), { left: 83, right: 83, top: 226, bottom: 208 }],
+    [overviewPadding(24, 915), { left: 83, right: 83, top: 226, bottom: 915 * 0.45 + 24 }],
+    [selectionPadding(24, 16), { left: 83, right: 83, top: 226, bottom: 208 }],
   ])('%o', (actual, expected) => {
     expect(actual).toEqual(expected);
   });

@@ -31,12 +31,12 @@ const _sides = _pinHalfWidth + 8;
 const _top = (safeTop: number) => safeTop + _controlsBottom + 8 + _pinHeight;
 
 /** Whole pins clear of the screen's sides, the top bar, the recenter button and the sheet at 45 %. */
-export function _overviewPadding(safeTop: number, screenHeight: number): Insets {
+export function overviewPadding(safeTop: number, screenHeight: number): Insets {
   return { left: _sides, right: _sides, top: _top(safeTop), bottom: screenHeight * 0.45 + 24 };
 }
 
 /** Whole pins clear of the screen's sides, the top bar, the recenter button and the peek card. */
-export function _selectionPadding(safeTop: number, safeBottom: number): Insets {
+export function selectionPadding(safeTop: number, safeBottom: number): Insets {
   return { left: _sides, right: _sides, top: _top(safeTop), bottom: safeBottom + 192 };
 }
 

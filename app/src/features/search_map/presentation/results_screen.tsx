@@ -30,14 +30,14 @@ import { DraggableSheet } from './draggable_sheet';
 import { PeekCard } from './peek_card';
 import { placePinMarker } from './place_pin_marker';
 import {
-  _overviewPadding,
-  _selectionPadding,
+  overviewPadding,
+  selectionPadding,
   resultsFraming,
   selectionFraming,
   type CameraMove,
 } from './results_framing';
-import { _ResultsSheet } from './results_sheet';
-import { _TopBar } from './results_top_bar';
+import { ResultsSheet } from './results_sheet';
+import { ResultsTopBar } from './results_top_bar';
 import { useSafeArea } from './safe_area';
 import { usePinLayout } from './use_pin_layout';
 import { userPositionMarker } from './user_position_marker';
@@ -108,7 +108,7 @@ export function ResultsScreen() {
       if (hits.length === 0) return;
       _camera((m) => {
         const { safeArea: area, height } = insets.current;
-        const move = resultsFraming(hits, _framedUser(), _overviewPadding(area.top, height));
+        const move = resultsFraming(hits, _framedUser(), overviewPadding(area.top, height));
         if (move) _apply(m, move);
       });
     },
@@ -120,7 +120,7 @@ export function ResultsScreen() {
       search.selectedHitProvider.set(hit);
       _camera((m) => {
         const { safeArea: area } = insets.current;
-        _apply(m, selectionFraming(hit, _framedUser(), _selectionPadding(area.top, area.bottom)));
+        _apply(m, selectionFraming(hit, _framedUser(), selectionPadding(area.top, area.bottom)));
       });
     },
     [_camera, search, _framedUser],
@@ -332,7 +332,7 @@ export function ResultsScreen() {
           zIndex: 1002,
         }}
       >
-        <_TopBar
+        <ResultsTopBar
           text={queryText}
           onTextChange={setQueryText}
           onSubmit={_submitQuery}
@@ -375,7 +375,7 @@ export function ResultsScreen() {
         </Box>
       ) : (
         <DraggableSheet above={<MapAttribution />} aboveClearOf={safeArea.top + _topBarBottom + 4}>
-          <_ResultsSheet
+          <ResultsSheet
             state={listState}
             radius={radius}
             onSelect={_selectHit}

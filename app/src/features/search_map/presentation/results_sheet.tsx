@@ -63,7 +63,7 @@ const _Empty = memo(({ radius, onWiden }: { radius: SearchRadius; onWiden: () =>
 });
 
 /** The content of the results sheet: header, cards, and the load-more or widen control. */
-export const _ResultsSheet = memo(
+export const ResultsSheet = memo(
   ({
     state,
     radius,

@@ -13,7 +13,7 @@ import { quondaColors, quondaPalette } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 
 /** The floating bar of the results map: back, the query field, clear, filters and language. */
-export const _TopBar = memo(
+export const ResultsTopBar = memo(
   ({
     text,
     onTextChange,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { _colorFromHex, _iconFor, CategoryStyleResolver } from './category_style_resolver';
+import { colorFromHex, iconNamed, CategoryStyleResolver } from './category_style_resolver';
 import type { PlaceType } from './place_type';
 
-describe('_colorFromHex', () => {
+describe('colorFromHex', () => {
   it.each([
     ['#1e88e5', 0xff1e88e5],
     ['1E88E5', 0xff1e88e5],
@@ -16,11 +16,11 @@ describe('_colorFromHex', () => {
     ['#zz88e5', 0xff006b33],
     ['#-1e88e', 0xff006b33],
   ])('%s gives %i', (hex, color) => {
-    expect(_colorFromHex(hex)).toBe(color);
+    expect(colorFromHex(hex)).toBe(color);
   });
 });
 
-describe('_iconFor', () => {
+describe('iconNamed', () => {
   it.each([
     ['Hotel', 'hotel'],
     ['local_pharmacy', 'local_pharmacy'],
@@ -29,7 +29,7 @@ describe('_iconFor', () => {
     ['', 'place'],
     [null, 'place'],
   ])('%s gives %s', (name, icon) => {
-    expect(_iconFor(name)).toBe(icon);
+    expect(iconNamed(name)).toBe(icon);
   });
 });
 

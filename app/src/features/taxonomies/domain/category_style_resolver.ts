@@ -5,7 +5,7 @@ import type { PlaceType } from './place_type';
 const _fallback: CategoryStyle = { icon: 'place', color: defaultCategoryColor };
 
 /** "#1e88e5" is opaque, "801E88E5" keeps its alpha; anything else is the default colour. */
-export function _colorFromHex(hex: string | null): number {
+export function colorFromHex(hex: string | null): number {
   if (!hex) return defaultCategoryColor;
   const digits = hex.startsWith('#') ? hex.slice(1) : hex;
   if (digits.length !== 6 && digits.length !== 8) return defaultCategoryColor;
@@ -15,7 +15,7 @@ export function _colorFromHex(hex: string | null): number {
 }
 
 /** The glyph named by a type (case-insensitive), or the place glyph. */
-export function _iconFor(name: string | null): CategoryIconName {
+export function iconNamed(name: string | null): CategoryIconName {
   const lowered = (name ?? '').toLowerCase();
   return categoryIconNames.find((icon) => icon === lowered) ?? 'place';
 }
@@ -31,8 +31,8 @@ export class CategoryStyleResolver {
     const styles = new Map<string, CategoryStyle>();
     for (const type of types) {
       styles.set(type.slug.toLowerCase(), {
-        icon: _iconFor(type.iconName),
-        color: _colorFromHex(type.color),
+        icon: iconNamed(type.iconName),
+        color: colorFromHex(type.color),
       });
     }
     return new CategoryStyleResolver(styles);
