@@ -120,9 +120,10 @@ describe.skipIf(!process.env.DATABASE_URL)('a type given new words', () => {
     expect(await drift()).toEqual([]);
     expect(
       (
-        await b.sql<{ term: string }>(`select term from private.type_terms where type_id = $1 order by term`, [
-          types.gargote,
-        ])
+        await b.sql<{ term: string }>(
+          `select term from private.type_terms where type_id = $1 order by term`,
+          [types.gargote],
+        )
       ).map((r) => r.term),
     ).toEqual(['bistrot', 'diner', 'hotely']);
     expect(await b.sql('select * from private.relabel_terms')).toEqual([]);
