@@ -65,3 +65,11 @@ export function row<const E extends v.ObjectEntries>(entries: E) {
     v.looseObject(entries),
   );
 }
+
+/** The id of an answer's record (`{ id }`), as a creation answers it or a row carries it. */
+export const recordId = decoder(
+  v.pipe(
+    row({ id: v.string() }),
+    v.transform((answer) => answer.id),
+  ),
+);

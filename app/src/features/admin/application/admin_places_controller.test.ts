@@ -5,26 +5,26 @@ import { Multilingual } from '../../../core/multilingual';
 import { searchMapKeys } from '../../search_map';
 import type { AdminModerationRepository } from '../data/admin_moderation_repository';
 import type { AdminPlacesRepository } from '../data/admin_places_repository';
-import { AdminPlacePayload } from '../domain/admin_place_payload';
+import type { AdminPlacePayload } from '../domain/admin_place_payload';
 import { AdminModerationController } from './admin_controllers';
 import { adminKeys } from './admin_keys';
 import { AdminPlacesController } from './admin_places_controller';
 
-const payload = new AdminPlacePayload(
-  'restaurant',
-  null,
-  Multilingual.of('Chez Lova'),
-  Multilingual.empty,
-  null,
-  null,
-  null,
-  null,
-  'Lot 1',
-  null,
-  -18.9,
-  47.5,
-  ['wifi', 'pool'],
-);
+const payload: AdminPlacePayload = {
+  typeSlug: 'restaurant',
+  ownerId: null,
+  name: Multilingual.of('Chez Lova'),
+  description: Multilingual.empty,
+  phone: null,
+  email: null,
+  whatsapp: null,
+  website: null,
+  address: 'Lot 1',
+  landmark: null,
+  lat: -18.9,
+  lng: 47.5,
+  serviceSlugs: ['wifi', 'pool'],
+};
 
 /** A repository whose every operation is recorded, the named one failing. */
 function _recording(calls: unknown[][], failing: string | null) {

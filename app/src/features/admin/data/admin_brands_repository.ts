@@ -1,7 +1,7 @@
 import type { ServiceFactory } from '../../../core/service_registry';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { Brand, type BrandPayload } from '../../my_store';
-import { recordId } from '../domain/record_id';
+import { recordId } from '../../../core/decode';
 
 /** Every brand, whoever owns it. */
 export class AdminBrandsRepository {

@@ -3,7 +3,7 @@ import { AppLocale } from '../../../core/app_locale';
 import { notFoundError } from '../../../core/errors/app_error';
 import { Multilingual } from '../../../core/multilingual';
 import { appBackend, newEmail, startEmulator, type TestEmulator } from '../../../test_support/test_backend';
-import { AdminPlacePayload } from '../domain/admin_place_payload';
+import type { AdminPlacePayload } from '../domain/admin_place_payload';
 import type { PlaceAdmin } from '../domain/place_admin';
 import { AdminPlacesRepository } from './admin_places_repository';
 
@@ -11,22 +11,24 @@ let emulator: TestEmulator;
 let repository: AdminPlacesRepository;
 let adminId: string;
 
-function _payload(fields: { ownerId?: string | null; serviceSlugs?: string[]; name?: string } = {}) {
-  return new AdminPlacePayload(
-    'restaurant',
-    fields.ownerId ?? null,
-    Multilingual.of(fields.name ?? 'Chez Lova'),
-    Multilingual.empty,
-    ' +261 34 ',
-    null,
-    null,
-    null,
-    ' Lot 1 ',
-    '',
-    -18.9,
-    47.5,
-    fields.serviceSlugs ?? [],
-  );
+function _payload(
+  fields: { ownerId?: string | null; serviceSlugs?: string[]; name?: string } = {},
+): AdminPlacePayload {
+  return {
+    typeSlug: 'restaurant',
+    ownerId: fields.ownerId ?? null,
+    name: Multilingual.of(fields.name ?? 'Chez Lova'),
+    description: Multilingual.empty,
+    phone: ' +261 34 ',
+    email: null,
+    whatsapp: null,
+    website: null,
+    address: ' Lot 1 ',
+    landmark: '',
+    lat: -18.9,
+    lng: 47.5,
+    serviceSlugs: fields.serviceSlugs ?? [],
+  };
 }
 
 async function _services(placeId: string): Promise<string[]> {

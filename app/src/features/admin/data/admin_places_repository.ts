@@ -3,9 +3,9 @@ import { notFoundError } from '../../../core/errors/app_error';
 import type { ServiceFactory } from '../../../core/service_registry';
 import { databaseCall, databasePages, type BackendClient } from '../../../core/supabase';
 import { PlaceDetail } from '../../place_detail';
-import type { AdminPlacePayload } from '../domain/admin_place_payload';
+import { AdminPlacePayload } from '../domain/admin_place_payload';
 import { PlaceAdmin } from '../domain/place_admin';
-import { recordId } from '../domain/record_id';
+import { recordId } from '../../../core/decode';
 
 /** The places catalogue as the administration reads and writes it. */
 export class AdminPlacesRepository {
@@ -44,14 +44,14 @@ export class AdminPlacesRepository {
   /** Made under `id` when given, so that sending it again is the same place; gives the place's id. */
   createPlace(payload: AdminPlacePayload, id?: string): Promise<string> {
     return databaseCall(
-      this.client.rpc('admin_create_place', { p_payload: payload.toJson(), p_id: id }),
+      this.client.rpc('admin_create_place', { p_payload: AdminPlacePayload.toJson(payload), p_id: id }),
       recordId,
     );
   }
 
   async updatePlace(id: string, payload: AdminPlacePayload): Promise<void> {
     await databaseCall(
-      this.client.rpc('admin_update_place', { p_place_id: id, p_payload: payload.toJson() }),
+      this.client.rpc('admin_update_place', { p_place_id: id, p_payload: AdminPlacePayload.toJson(payload) }),
     );
   }
 

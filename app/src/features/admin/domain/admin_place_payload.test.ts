@@ -15,21 +15,21 @@ type _Fields = Partial<{
 }>;
 
 function _payload(fields: _Fields): AdminPlacePayload {
-  return new AdminPlacePayload(
-    'restaurant',
-    fields.ownerId ?? null,
-    fields.name ?? Multilingual.of('Chez Lova'),
-    fields.description ?? Multilingual.empty,
-    fields.phone ?? null,
-    fields.email ?? null,
-    fields.whatsapp ?? null,
-    fields.website ?? null,
-    fields.address ?? 'Lot 1',
-    fields.landmark ?? null,
-    -18.9,
-    47.5,
-    ['wifi'],
-  );
+  return {
+    typeSlug: 'restaurant',
+    ownerId: fields.ownerId ?? null,
+    name: fields.name ?? Multilingual.of('Chez Lova'),
+    description: fields.description ?? Multilingual.empty,
+    phone: fields.phone ?? null,
+    email: fields.email ?? null,
+    whatsapp: fields.whatsapp ?? null,
+    website: fields.website ?? null,
+    address: fields.address ?? 'Lot 1',
+    landmark: fields.landmark ?? null,
+    lat: -18.9,
+    lng: 47.5,
+    serviceSlugs: ['wifi'],
+  };
 }
 
 const _base = { type_slug: 'restaurant', name: { fr: 'Chez Lova' }, address: 'Lot 1', lat: -18.9, lng: 47.5 };
@@ -57,21 +57,23 @@ describe('AdminPlacePayload.toJson', () => {
     ],
     ['an empty name still sent', { name: Multilingual.empty }, { name: {} }],
   ])('%s', (_, fields, expected) => {
-    const json = _payload(fields).toJson();
+    const json = AdminPlacePayload.toJson(_payload(fields));
     expect(json).toEqual({ ..._base, ...expected });
     expect(json).not.toHaveProperty('service_slugs');
   });
 
   it('writes its keys in order', () => {
-    const json = _payload({
-      ownerId: 'u',
-      description: Multilingual.of('d'),
-      phone: 'p',
-      email: 'e',
-      whatsapp: 'w',
-      website: 's',
-      landmark: 'l',
-    }).toJson();
+    const json = AdminPlacePayload.toJson(
+      _payload({
+        ownerId: 'u',
+        description: Multilingual.of('d'),
+        phone: 'p',
+        email: 'e',
+        whatsapp: 'w',
+        website: 's',
+        landmark: 'l',
+      }),
+    );
     expect(Object.keys(json)).toEqual([
       'type_slug',
       'owner_id',

@@ -19,7 +19,7 @@ import type { PlaceDetail } from '../../place_detail';
 import { usePlaceTypesByLocale, useServicesByLocale } from '../../taxonomies';
 import { useSavePlaceMutation } from '../application/admin_mutations';
 import { useAdminPlaceForEdit } from '../application/admin_place_queries';
-import { AdminPlacePayload } from '../domain/admin_place_payload';
+import type { AdminPlacePayload } from '../domain/admin_place_payload';
 
 /** Where the map opens for a new place; never sent unless tapped. */
 const _defaultPoint = new LatLng(-18.8792, 47.5079);
@@ -154,21 +154,21 @@ const _Form = memo(({ id, place }: { id: string | null; place: PlaceDetail | nul
       snackbar.show(l10n.tapMapToSetSpot);
       return;
     }
-    const payload = new AdminPlacePayload(
+    const payload: AdminPlacePayload = {
       typeSlug,
-      texts.ownerId,
+      ownerId: texts.ownerId,
       name,
       description,
-      texts.phone,
-      texts.email,
-      texts.whatsapp,
-      texts.website,
-      texts.address,
-      texts.landmark,
-      point.current.latitude,
-      point.current.longitude,
+      phone: texts.phone,
+      email: texts.email,
+      whatsapp: texts.whatsapp,
+      website: texts.website,
+      address: texts.address,
+      landmark: texts.landmark,
+      lat: point.current.latitude,
+      lng: point.current.longitude,
       serviceSlugs,
-    );
+    };
     // Only while the form is still shown; a failure shows the generic message and keeps the form.
     save.mutate(payload, {
       onSuccess: () => {

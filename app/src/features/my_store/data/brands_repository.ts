@@ -1,6 +1,5 @@
-import * as v from 'valibot';
 import type { AppLocale } from '../../../core/app_locale';
-import { decoder, row } from '../../../core/decode';
+import { recordId } from '../../../core/decode';
 import { uploadImage } from '../../../core/image_upload';
 import type { ServiceFactory } from '../../../core/service_registry';
 import { brandLogoFileName, brandPath } from '../../../core/storage_paths';
@@ -8,13 +7,6 @@ import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { Brand } from '../domain/brand';
 import type { BrandPayload } from '../domain/brand_payload';
 import { MyBrandSummary } from '../domain/my_brand_summary';
-
-const _brandId = decoder(
-  v.pipe(
-    row({ id: v.string() }),
-    v.transform((answer) => answer.id),
-  ),
-);
 
 /** The signed-in owner's brands; the server functions keep each owner to their own. */
 export class BrandsRepository {
@@ -41,7 +33,7 @@ export class BrandsRepository {
         p_payload: payload.toJson(),
         p_new_id: id === null ? newId : undefined,
       }),
-      _brandId,
+      recordId,
     );
   }
 

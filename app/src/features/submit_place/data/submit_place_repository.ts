@@ -1,18 +1,10 @@
-import * as v from 'valibot';
 import type { AppLocale } from '../../../core/app_locale';
 import type { Json } from '../../../core/database.types';
-import { decoder, row } from '../../../core/decode';
+import { recordId } from '../../../core/decode';
 import type { ServiceFactory } from '../../../core/service_registry';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { MyBrandSummary } from '../../my_store';
 import { SubmitPlacePayload } from '../domain/submit_place_payload';
-
-const _placeId = decoder(
-  v.pipe(
-    row({ id: v.string() }),
-    v.transform((answer) => answer.id),
-  ),
-);
 
 /** Proposals of new places, stored by the server for moderation. */
 export class SubmitPlaceRepository {
@@ -25,7 +17,7 @@ export class SubmitPlaceRepository {
         p_payload: SubmitPlacePayload.toJson(payload) as unknown as Json,
         p_id: id,
       }),
-      _placeId,
+      recordId,
     );
   }
 
