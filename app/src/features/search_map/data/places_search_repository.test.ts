@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../../core/app_locale';
 import { networkError } from '../../../core/errors/app_error';
 import { initSupabase, type Backend } from '../../../core/supabase';
@@ -63,6 +63,23 @@ describe('PlacesSearchRepository', () => {
   ])('sends %s', async (_, searchParams, ids) => {
     const hits = await new PlacesSearchRepository(backend.client).search(searchParams, AppLocale.fr);
     expect(hits.map((h) => h.id)).toEqual(ids);
+  });
+
+  it('asks by GET, the arguments without a value left out and a list written as the database reads it', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      await new PlacesSearchRepository(backend.client).search(
+        params('', SearchRadius.country, ['wifi', 'parking']),
+        AppLocale.fr,
+      );
+      const [input, init] = sent.mock.calls.at(-1)!;
+      expect(init?.method).toBe('GET');
+      expect(new URL(String(input)).search).toBe(
+        '?p_lat=-18.87919&p_lng=47.507905&p_service_slugs=%7Bwifi%2Cparking%7D&p_lang=fr&p_limit=50&p_offset=0',
+      );
+    } finally {
+      sent.mockRestore();
+    }
   });
 
   it('fails with a network error when the backend cannot be reached', async () => {
