@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Multilingual } from '../multilingual';
-import { _emit, _sameTexts, _syncIfChanged, _synced } from './multilingual_field';
+import { multilingualOf, sameTexts, syncIfChanged, syncedTexts } from './multilingual_field';
 
-describe('_emit', () => {
+describe('multilingualOf', () => {
   it.each([
     [{ fr: '', mg: '', en: '' }, Multilingual.of()],
     [{ fr: 'Bonjour', mg: '', en: '   ' }, Multilingual.of('Bonjour', null, null)],
     [{ fr: ' a ', mg: 'b', en: 'c ' }, Multilingual.of(' a ', 'b', 'c ')],
   ])('%j gives the value with blanks absent, texts as typed', (texts, expected) => {
-    expect(_emit(texts)).toEqual(expected);
+    expect(multilingualOf(texts)).toEqual(expected);
   });
 });
 
@@ -33,18 +33,18 @@ describe('a value coming back to the field', () => {
       { fr: 'a', mg: '', en: 'Hello ' },
     ],
   ])('%s', (_, before, typed, shown) => {
-    const previous = _emit(before);
-    const emitted = _emit(typed);
-    const after = _sameTexts(previous, emitted) ? typed : _synced(typed, emitted);
+    const previous = multilingualOf(before);
+    const emitted = multilingualOf(typed);
+    const after = sameTexts(previous, emitted) ? typed : syncedTexts(typed, emitted);
     expect(after).toEqual(shown);
   });
 
   it('a value set from outside replaces only the inputs that differ', () => {
-    expect(_sameTexts(Multilingual.of('a', null, 'c'), Multilingual.of('a', null, 'c'))).toBe(true);
-    expect(_sameTexts(Multilingual.of('a', null, 'c'), Multilingual.of('a', '', 'c'))).toBe(false);
-    expect(_syncIfChanged('Ancien', 'Nouveau')).toBe('Nouveau');
-    expect(_syncIfChanged('Salama', 'Salama')).toBe('Salama');
-    expect(_syncIfChanged('', null)).toBe('');
-    expect(_syncIfChanged('x', null)).toBe('');
+    expect(sameTexts(Multilingual.of('a', null, 'c'), Multilingual.of('a', null, 'c'))).toBe(true);
+    expect(sameTexts(Multilingual.of('a', null, 'c'), Multilingual.of('a', '', 'c'))).toBe(false);
+    expect(syncIfChanged('Ancien', 'Nouveau')).toBe('Nouveau');
+    expect(syncIfChanged('Salama', 'Salama')).toBe('Salama');
+    expect(syncIfChanged('', null)).toBe('');
+    expect(syncIfChanged('x', null)).toBe('');
   });
 });

@@ -17,28 +17,28 @@ function _textsOf(value: Multilingual): _Texts {
 }
 
 /** The value the inputs stand for: a text blank after trimming is absent, any other is kept as typed. */
-export function _emit(texts: _Texts): Multilingual {
+export function multilingualOf(texts: _Texts): Multilingual {
   const usable = (text: string) => (text.trim() === '' ? null : text);
   return Multilingual.of(usable(texts.fr), usable(texts.mg), usable(texts.en));
 }
 
 /** Absent equals only absent. */
-export function _sameTexts(a: Multilingual, b: Multilingual): boolean {
+export function sameTexts(a: Multilingual, b: Multilingual): boolean {
   return a.fr === b.fr && a.mg === b.mg && a.en === b.en;
 }
 
 /** The input's text after a value came in: replaced only when it differs, so a round trip keeps the cursor. */
-export function _syncIfChanged(current: string, text: string | null): string {
+export function syncIfChanged(current: string, text: string | null): string {
   const wanted = text ?? '';
   return current === wanted ? current : wanted;
 }
 
-/** The inputs after `_syncIfChanged` ran for each language; the same object when none changed. */
-export function _synced(texts: _Texts, value: Multilingual): _Texts {
+/** The inputs after `syncIfChanged` ran for each language; the same object when none changed. */
+export function syncedTexts(texts: _Texts, value: Multilingual): _Texts {
   const next = {
-    fr: _syncIfChanged(texts.fr, value.fr),
-    mg: _syncIfChanged(texts.mg, value.mg),
-    en: _syncIfChanged(texts.en, value.en),
+    fr: syncIfChanged(texts.fr, value.fr),
+    mg: syncIfChanged(texts.mg, value.mg),
+    en: syncIfChanged(texts.en, value.en),
   };
   return next.fr === texts.fr && next.mg === texts.mg && next.en === texts.en ? texts : next;
 }
@@ -61,15 +61,15 @@ export function MultilingualField({
   const [tab, setTab] = useState(0);
   const [texts, setTexts] = useState(() => _textsOf(value));
   const [previous, setPrevious] = useState(value);
-  if (!_sameTexts(previous, value)) {
+  if (!sameTexts(previous, value)) {
     setPrevious(value);
-    setTexts((current) => _synced(current, value));
+    setTexts((current) => syncedTexts(current, value));
   }
 
   const _type = (code: AppLocaleCode, text: string) => {
     const next = { ...texts, [code]: text };
     setTexts(next);
-    onChange(_emit(next));
+    onChange(multilingualOf(next));
   };
 
   const single = lines <= 1;

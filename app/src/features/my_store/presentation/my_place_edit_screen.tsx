@@ -19,7 +19,7 @@ import type { PlaceDetail } from '../../place_detail';
 import { useServicesByLocale } from '../../taxonomies';
 import type { MyPlaceEditPayload } from '../domain/my_place_edit_payload';
 import { GalleryManager } from './gallery_manager';
-import { _selectedServiceIds } from './selected_service_ids';
+import { selectedServiceIds } from './selected_service_ids';
 
 type _TextKey = 'address' | 'landmark' | 'phone' | 'email' | 'whatsapp' | 'website';
 type _Texts = Readonly<Record<_TextKey, string>>;
@@ -88,7 +88,7 @@ const _PlaceForm = memo(({ id, place }: { id: string; place: PlaceDetail }) => {
     const payload: MyPlaceEditPayload = { name, description, ...texts };
     // A list kept from before (restored at start, or stale after a change) may lack services the place has:
     // until it is read again no ids are formed, so that the place keeps its services.
-    const serviceIds = _selectedServiceIds(services.isStale ? undefined : services.data, selected);
+    const serviceIds = selectedServiceIds(services.isStale ? undefined : services.data, selected);
     save.mutate(
       { payload, serviceIds },
       {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _selectedServiceIds } from './selected_service_ids';
+import { selectedServiceIds } from './selected_service_ids';
 
 const services = [
   { id: 's1', slug: 'wifi' },
@@ -7,16 +7,16 @@ const services = [
   { id: 's3', slug: 'cb' },
 ];
 
-describe('_selectedServiceIds', () => {
+describe('selectedServiceIds', () => {
   it.each([
     ['in the list order', ['cb', 'wifi'], ['s1', 's3']],
     ['a slug the list lacks gives nothing', ['wifi', 'sauna'], ['s1']],
     ['none selected: no id', [], []],
   ])('%s', (_, selected, expected) => {
-    expect(_selectedServiceIds(services, selected)).toEqual(expected);
+    expect(selectedServiceIds(services, selected)).toEqual(expected);
   });
 
   it('gives no list at all while the services are not loaded', () => {
-    expect(_selectedServiceIds(undefined, ['wifi'])).toBeNull();
+    expect(selectedServiceIds(undefined, ['wifi'])).toBeNull();
   });
 });

@@ -31,9 +31,9 @@ import { useSubmitMyBrands } from '../application/submit_my_brands_query';
 import { usePhotoUploadMutation, useSubmitPlaceMutation } from '../application/submit_place_mutations';
 import type { PendingImageRef } from '../domain/pending_image_ref';
 import {
-  _canContinue,
-  _payloadOf,
-  _toggledService,
+  canContinue,
+  payloadOf,
+  toggledService,
   initialWizardState,
   lastWizardStep,
   type WizardState,
@@ -179,7 +179,7 @@ const _ServicesStep = memo(({ state, update }: { state: WizardState; update: _Up
                 label={service.label}
                 color={selected ? 'primary' : 'default'}
                 aria-pressed={selected}
-                onClick={() => update({ serviceSlugs: _toggledService(state.serviceSlugs, service.slug) })}
+                onClick={() => update({ serviceSlugs: toggledService(state.serviceSlugs, service.slug) })}
               />
             );
           })}
@@ -343,7 +343,7 @@ export function SubmitPlaceWizard() {
     if (submitting.current) return;
     submitting.current = true;
     setSubmitting(true);
-    submit.mutate(_payloadOf(latest.current), {
+    submit.mutate(payloadOf(latest.current), {
       onSuccess: () => {
         snackbar.show(l10n.placePendingReview);
         // A tab page has nothing beneath it: the wizard then gives way to the home tab.
@@ -360,7 +360,7 @@ export function SubmitPlaceWizard() {
   };
 
   const _next = () => {
-    if (!_canContinue(state)) return;
+    if (!canContinue(state)) return;
     if (state.step < lastWizardStep) update({ step: state.step + 1 });
     else _submit();
   };
@@ -401,7 +401,7 @@ export function SubmitPlaceWizard() {
               <StepContent>
                 <Box sx={{ pt: '8px' }}>{contents[index]}</Box>
                 <Box sx={{ display: 'flex', gap: '8px', mt: '16px' }}>
-                  <Button variant="contained" disabled={!_canContinue(state) || isSubmitting} onClick={_next}>
+                  <Button variant="contained" disabled={!canContinue(state) || isSubmitting} onClick={_next}>
                     {last ? l10n.submitForReview : l10n.wizardNext}
                   </Button>
                   {state.step > 0 && (

@@ -3,10 +3,10 @@ import { Multilingual } from '../../../core/multilingual';
 import type { PendingImageRef } from '../domain/pending_image_ref';
 import { SubmitPlacePayload } from '../domain/submit_place_payload';
 import {
-  _canContinue,
-  _parseKeywords,
-  _payloadOf,
-  _toggledService,
+  canContinue,
+  parseKeywords,
+  payloadOf,
+  toggledService,
   initialWizardState,
   type WizardState,
 } from './wizard_state';
@@ -17,7 +17,7 @@ const at = (step: number, changes: Partial<WizardState> = {}): WizardState => ({
   ...changes,
 });
 
-describe('_canContinue', () => {
+describe('canContinue', () => {
   it.each([
     ['no type', at(0), false],
     ['a type', at(0, { typeSlug: 'bank' }), true],
@@ -30,29 +30,29 @@ describe('_canContinue', () => {
     ['the map tapped', at(4, { positionPicked: true }), true],
     ['photos: always', at(5), true],
   ])('%s: %s', (_, state, expected) => {
-    expect(_canContinue(state)).toBe(expected);
+    expect(canContinue(state)).toBe(expected);
   });
 });
 
-describe('_parseKeywords', () => {
+describe('parseKeywords', () => {
   it.each([
     ['', []],
     [' , ,,  , ', []],
     ['pizza, Grill ,pizza', ['pizza', 'Grill', 'pizza']],
     ['fast food,  wifi gratuit', ['fast food', 'wifi gratuit']],
   ])('%j gives %j', (text, expected) => {
-    expect(_parseKeywords(text)).toEqual(expected);
+    expect(parseKeywords(text)).toEqual(expected);
   });
 });
 
-describe('_toggledService', () => {
+describe('toggledService', () => {
   it('moves a service selected again to the end', () => {
-    const once = _toggledService(_toggledService(['wifi'], 'cb'), 'parking');
-    expect(_toggledService(_toggledService(once, 'wifi'), 'wifi')).toEqual(['cb', 'parking', 'wifi']);
+    const once = toggledService(toggledService(['wifi'], 'cb'), 'parking');
+    expect(toggledService(toggledService(once, 'wifi'), 'wifi')).toEqual(['cb', 'parking', 'wifi']);
   });
 });
 
-describe('_payloadOf', () => {
+describe('payloadOf', () => {
   it('numbers the photos by their place in the list, whatever they were uploaded with', () => {
     const photo = (n: number, position: number): PendingImageRef => ({
       kind: 'gallery',
@@ -61,7 +61,7 @@ describe('_payloadOf', () => {
       position,
     });
     // Three uploaded, the first removed, a fourth uploaded.
-    const payload = _payloadOf(at(5, { typeSlug: 'bank', photos: [photo(2, 1), photo(3, 2), photo(4, 2)] }));
+    const payload = payloadOf(at(5, { typeSlug: 'bank', photos: [photo(2, 1), photo(3, 2), photo(4, 2)] }));
     expect(SubmitPlacePayload.toJson(payload).pending_images).toEqual([
       { pending_path: 'pending/u/2.jpg', kind: 'gallery', position: 0 },
       { pending_path: 'pending/u/3.jpg', kind: 'gallery', position: 1 },
@@ -71,7 +71,7 @@ describe('_payloadOf', () => {
 
   it('sends the parsed keywords, the point and no brand after "None"', () => {
     const json = SubmitPlacePayload.toJson(
-      _payloadOf(at(5, { typeSlug: 'bank', keywords: 'atm, , atm', brandId: null })),
+      payloadOf(at(5, { typeSlug: 'bank', keywords: 'atm, , atm', brandId: null })),
     );
     expect(json).toMatchObject({ keywords: ['atm', 'atm'], lat: -18.8792, lng: 47.5079 });
     expect(json).not.toHaveProperty('brand_id');

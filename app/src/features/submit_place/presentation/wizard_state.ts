@@ -49,7 +49,7 @@ export const initialWizardState: WizardState = {
 };
 
 /** Whether the open step may be passed. */
-export function _canContinue(state: WizardState): boolean {
+export function canContinue(state: WizardState): boolean {
   switch (state.step) {
     case 0:
       return state.typeSlug !== null;
@@ -65,7 +65,7 @@ export function _canContinue(state: WizardState): boolean {
 }
 
 /** The pieces between commas, trimmed, blanks dropped; order, case and repeats kept. */
-export function _parseKeywords(text: string): string[] {
+export function parseKeywords(text: string): string[] {
   return text
     .split(',')
     .map((piece) => piece.trim())
@@ -73,12 +73,12 @@ export function _parseKeywords(text: string): string[] {
 }
 
 /** A service selected again goes to the end. */
-export function _toggledService(slugs: readonly string[], slug: string): string[] {
+export function toggledService(slugs: readonly string[], slug: string): string[] {
   return slugs.includes(slug) ? slugs.filter((s) => s !== slug) : [...slugs, slug];
 }
 
 /** The proposal of the state; each photo takes its place in the list as its position. */
-export function _payloadOf(state: WizardState): SubmitPlacePayload {
+export function payloadOf(state: WizardState): SubmitPlacePayload {
   return {
     typeSlug: state.typeSlug ?? '',
     brandId: state.brandId,
@@ -93,7 +93,7 @@ export function _payloadOf(state: WizardState): SubmitPlacePayload {
     lat: state.position.latitude,
     lng: state.position.longitude,
     serviceSlugs: state.serviceSlugs,
-    keywords: _parseKeywords(state.keywords),
+    keywords: parseKeywords(state.keywords),
     pendingImages: state.photos.map((photo, index) => ({ ...photo, position: index })),
   };
 }
