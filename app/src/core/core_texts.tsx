@@ -10,6 +10,7 @@ export interface CoreTexts {
   readonly nothingHereYet: string;
   readonly locationPermissionOff: string;
   readonly locationPermissionHint: string;
+  /** The hint where no map is shown (home). */
   readonly locationPermissionHintNoMap: string;
   readonly errorEmailAlreadyRegistered: string;
   readonly errorNoConnection: string;

@@ -4,32 +4,11 @@ import type { CoreTexts } from '../core/core_texts';
 import { AppLocalizationsMg } from './app_localizations_mg';
 
 /**
- * Every interface text, once per language. The three catalogues are typed by this interface, so a text
+ * Every interface text, once per language (core's own, `CoreTexts`, included). The three catalogues are typed by this interface, so a text
  * missing in one of them fails the type check. Keep the sections in the same order in every file.
  */
 export interface AppLocalizations extends CoreTexts {
   readonly localeName: AppLocaleCode;
-
-  // Shared components and the generic failure
-  readonly errorGeneric: string;
-  readonly tryAgain: string;
-  readonly nothingHereYet: string;
-  readonly locationPermissionOff: string;
-  readonly locationPermissionHint: string;
-  /** The hint where no map is shown (home). */
-  readonly locationPermissionHintNoMap: string;
-
-  // Error messages
-  readonly errorEmailAlreadyRegistered: string;
-  readonly errorNoConnection: string;
-  readonly errorTooManyAttempts: string;
-  readonly errorWeakPassword: string;
-  readonly errorInvalidEmail: string;
-  readonly errorIncorrectCredentials: string;
-  readonly errorEmailNotConfirmed: string;
-
-  // Language
-  readonly language: string;
 
   // Bottom navigation
   readonly navHome: string;
@@ -73,11 +52,6 @@ export interface AppLocalizations extends CoreTexts {
   readonly signOut: string;
 
   // Discovery: distances, place summaries, results map, results sheet and home
-  readonly unitMeters: string;
-  readonly unitKilometers: string;
-  readonly minWalk: string;
-  readonly minDrive: string;
-  readonly verifiedCustomer: string;
   readonly whatDoYouNeed: string;
   readonly filters: string;
   readonly closestResults: string;
@@ -223,7 +197,6 @@ export interface AppLocalizations extends CoreTexts {
   // Frame fixes
   readonly searchThisArea: string;
   // Names of the controls that show only an icon, and of meaningful images
-  readonly a11yBack: string;
   readonly a11yClear: string;
   readonly a11yClose: string;
   readonly a11yMyLocation: string;
@@ -234,13 +207,7 @@ export interface AppLocalizations extends CoreTexts {
   /** (then the number and the count, "1/3") */
   readonly a11yPhoto: string;
 
-  // Offline
-  /** The small note shown while the app works from what it kept on the device. */
-  readonly offlineNote: string;
-
   // Photos, slugs and settings of the store and administration forms
-  readonly photoNotAnImage: string;
-  readonly photoTooLarge: string;
   readonly photoSending: string;
   readonly photoRetry: string;
   readonly slugAlreadyUsed: string;
