@@ -326,8 +326,8 @@ group by t`;
 /** The terms' points of one slice of the places (by the first digit of their ids). */
 export function placeTermsSql(slice: number): string {
   return `
-insert into private.place_terms (term, place_id, geo)
-select x.t, s.place_id, s.geo
+insert into private.place_terms (term, place_id, type_key, term_key, spot)
+select x.t, s.place_id, private.type_key(s.type_id), private.term_key(x.t), private.term_point(x.t, s.geo)
 from private.place_search s
 cross join lateral private.place_own_terms(s.search_text, s.service_slugs, s.type_id) x (t)
 where s.status = 'approved' and left(s.place_id::text, 1) = ${q(slice.toString(16))}`;

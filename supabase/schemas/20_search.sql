@@ -648,47 +648,67 @@ declare
   v_term_walk double precision := p_need * coalesce(p_term_places, 0)::double precision
                                   / greatest(coalesce(p_expected, 1), 1);
   v_term_limit integer := least(greatest(ceil(4 * v_term_walk), p_need), greatest(p_need * 5, 5000))::integer;
-  -- In the type's walk, any other type lies past the radius: no chord is longer than the diameter.
+  -- In the type's and the term's walks, any other type or term lies past the radius: no chord is
+  -- longer than the diameter.
   v_max_chord double precision := case when p_type is null then p_max_chord
                                        else least(p_max_chord, 2 * earth()) end;
+  v_term_chord double precision := least(p_max_chord, 2 * earth());
   v_type_center extensions.cube := case when p_type is not null then private.type_point(p_center, p_type) end;
+  v_term_center extensions.cube := case when p_term is not null then private.term_point(p_term, p_center) end;
+  v_term_key integer := case when p_term is not null then private.term_key(p_term) end;
+  v_type_key integer := case when p_type is not null then private.type_key(p_type) end;
   v_ids private.search_hit[];
   v_passed boolean;
+  v_cut boolean;
 begin
   if p_need <= 0 then
     return '{}'::private.search_hit[];
   end if;
   if p_term is not null and 3 * v_term_walk < v_walk then
-    select coalesce(array_agg(row(k.pid, k.chord, k.ss, k.nm, k.br, k.ty, k.ra, k.rc, k.lo, k.la, k.ln)
-                              ::private.search_hit order by k.chord, k.pid)
-                      filter (where k.chord <= p_max_chord), '{}'::private.search_hit[]),
-           coalesce(bool_or(k.chord > p_max_chord), false)
-      into v_ids, v_passed
+    select coalesce(array_agg(row(k.pid, k.exact, k.ss, k.nm, k.br, k.ty, k.ra, k.rc, k.lo, k.la, k.ln)
+                              ::private.search_hit order by k.exact, k.pid)
+                      filter (where k.hit and k.exact <= p_max_chord), '{}'::private.search_hit[]),
+           coalesce(bool_or(k.chord > v_term_chord), false),
+           coalesce(bool_or(k.last and k.chord <= v_term_chord), false)
+      into v_ids, v_passed, v_cut
     from (
-      select n.pid, n.chord, s.service_slugs as ss, s.name as nm, s.brand_id as br, s.type_id as ty,
-             s.rating_avg as ra, s.rating_count as rc, s.logo_path as lo, s.lat as la, s.lng as ln
+      select m.*
       from (
-        select t.place_id as pid, t.geo <-> p_center as chord
-        from private.place_terms t
-        where t.term = p_term
-        order by t.geo <-> p_center
-        limit v_term_limit
-      ) n
-      -- Lateral: the places are read in the walk's order, one by one.
-      cross join lateral (select x.status, x.search_text, x.service_slugs, x.name, x.brand_id, x.type_id,
-                                 x.rating_avg, x.rating_count, x.logo_path, x.lat, x.lng
-                          from private.place_search x
-                          where x.place_id = n.pid) s
-      where n.chord > p_max_chord
-         or (s.status = 'approved'
-             and s.search_text like any (p_word1) and s.search_text like any (p_word2)
-             and s.search_text like any (p_word3) and s.search_text ~ all (p_more_words)
-             and s.service_slugs @> p_slugs
-             and (p_exclude is null or not s.search_text like all (p_exclude)))
+        select n.pid, n.chord, n.last, s.geo <-> p_center as exact, s.service_slugs as ss, s.name as nm,
+               s.brand_id as br, s.type_id as ty, s.rating_avg as ra, s.rating_count as rc, s.logo_path as lo,
+               s.lat as la, s.lng as ln,
+               n.wanted and s.status = 'approved'
+                 and s.search_text like any (p_word1) and s.search_text like any (p_word2)
+                 and s.search_text like any (p_word3) and s.search_text ~ all (p_more_words)
+                 and s.service_slugs @> p_slugs
+                 and (p_exclude is null or not s.search_text like all (p_exclude)) as hit
+        from (
+          -- The rows of another term or type are passed over unread; the first past the term's points
+          -- ends the walk, so that a term whose rows run out stops there.
+          select w.pid, w.chord, w.last, w.wanted
+          from (
+            select v.pid, v.chord, row_number() over () = v_term_limit as last,
+                   v.term_key = v_term_key and (v_type_key is null or v.type_key = v_type_key) as wanted
+            from (
+              select t.place_id as pid, t.spot <-> v_term_center as chord, t.term_key, t.type_key
+              from private.place_terms t
+              order by t.spot <-> v_term_center
+              limit v_term_limit
+            ) v
+          ) w
+          where w.chord > v_term_chord or w.last or w.wanted
+        ) n
+        -- Lateral: the places are read in the walk's order, one by one.
+        cross join lateral (select x.status, x.geo, x.search_text, x.service_slugs, x.name, x.brand_id,
+                                   x.type_id, x.rating_avg, x.rating_count, x.logo_path, x.lat, x.lng
+                            from private.place_search x
+                            where x.place_id = n.pid) s
+      ) m
+      where m.chord > v_term_chord or m.last or m.hit
       limit p_need
     ) k;
-    -- Over when past the radius, with the page, or when the walk could reach every place of the term.
-    if v_passed or cardinality(v_ids) >= p_need or p_term_places <= v_term_limit then
+    -- Over when past the radius, with the page, or when the walk ran out before its limit.
+    if v_passed or cardinality(v_ids) >= p_need or not v_cut then
       return v_ids;
     end if;
   elsif p_index_filter is null or coalesce(p_rarest, v_places) * 6 > v_walk then
@@ -944,6 +964,48 @@ create index place_search_type_geo_approved_idx on private.place_search
   using gist (private.type_point(geo, type_id)) with (buffering = on)
   where status = 'approved';
 
+-- A term's point: the earth moved along the diagonal of its three axes by a multiple of 2^25 m (over
+-- twice its diameter) chosen by 20 bits of the term's md5, so that any two terms lie farther apart than
+-- the diameter while the distances within a term stay the chords (at 3.5e13 m at most, doubles tell
+-- centimetres apart). Moved along every axis, a box of two terms is vast in every direction, so the
+-- index's boxes each hold a run of terms (moved along one axis, boxes held slices of the island across
+-- every term, and a walk opened them all). Two terms given the same move share their place; their key
+-- (32 further bits) tells their rows apart, and the walk reads the places anyway. SQL without settings,
+-- so that it is inlined where it is used.
+create function private.term_point(p_term text, p_geo extensions.earth)
+returns extensions.cube
+language sql
+immutable
+parallel safe
+as $$
+  select extensions.cube(array[
+    extensions.cube_ll_coord(p_geo, 1)
+      + (('x' || substr(md5(p_term), 1, 5))::bit(20)::integer + 1)::double precision * 33554432,
+    extensions.cube_ll_coord(p_geo, 2)
+      + (('x' || substr(md5(p_term), 1, 5))::bit(20)::integer + 1)::double precision * 33554432,
+    extensions.cube_ll_coord(p_geo, 3)
+      + (('x' || substr(md5(p_term), 1, 5))::bit(20)::integer + 1)::double precision * 33554432])
+$$;
+
+create function private.term_key(p_term text)
+returns integer
+language sql
+immutable
+parallel safe
+as $$
+  select ('x' || substr(md5(p_term), 6, 8))::bit(32)::integer
+$$;
+
+-- A type's key, as type_point moves its places: equal for the places of one type.
+create function private.type_key(p_type_id uuid)
+returns integer
+language sql
+immutable
+parallel safe
+as $$
+  select (pg_catalog.uuid_hash(p_type_id) & 65535) + 1
+$$;
+
 -- The words of each type's labels and keywords, as places' texts carry them.
 create table private.type_terms (
   term text collate "C" not null,
@@ -1174,8 +1236,9 @@ $$;
 -- A rare word or service walks its own places nearest first. Read whole from the words' or services'
 -- index and sorted by distance, a rare term cost as many reads as it had places in the whole country,
 -- so its searches grew with the country. Each approved place now also has a row per word of its own
--- texts (not its type's, which the type's walk serves) and per service, in a geo index keyed by term
--- first (btree_gist's text keys): a walk within a term reads its nearest places only.
+-- texts (not its type's, which the type's walk serves) and per service, at its term's point (see
+-- term_point), in an index of points that also holds the place and the keys of its type and term: a
+-- walk within a term reads its nearest places from the index alone, whatever the table's order.
 create extension if not exists btree_gist with schema extensions;
 
 -- The terms of an approved place that its type's walk does not serve: the words of its texts that are
@@ -1204,19 +1267,33 @@ set search_path = extensions, pg_temp
 set jit = off
 as $$
 begin
+  -- An edit that keeps the place approved, where it was and of its type changes only the terms it
+  -- changes: the rows of the words it no longer has go (any word of its former text: its type's words
+  -- may have changed since its rows were written), and those of its own terms that have none are added.
+  if tg_op = 'UPDATE' and old.status = 'approved' and new.status = 'approved' and old.geo = new.geo
+     and old.type_id = new.type_id then
+    delete from private.place_terms t
+    using (select x from private.terms_of(old.search_text, old.service_slugs, null) x
+           except
+           select y from private.place_own_terms(new.search_text, new.service_slugs, new.type_id) y) x (term)
+    where t.spot = private.term_point(x.term, old.geo) and t.place_id = old.place_id and t.term = x.term;
+    insert into private.place_terms (term, place_id, type_key, term_key, spot)
+    select x, new.place_id, private.type_key(new.type_id), private.term_key(x), private.term_point(x, new.geo)
+    from private.place_own_terms(new.search_text, new.service_slugs, new.type_id) x
+    where not exists (select 1 from private.place_terms t
+                      where t.spot = private.term_point(x, new.geo) and t.place_id = new.place_id
+                        and t.term = x);
+    return null;
+  end if;
   if tg_op <> 'INSERT' and old.status = 'approved' then
-    -- Every word of its text (its type's words may have changed since its rows were written), each
-    -- found where its point puts it in the term order: a common term has too many places to scan.
+    -- Every word of its text, each found at its point.
     delete from private.place_terms t
     using private.terms_of(old.search_text, old.service_slugs, null) x (term)
-    where t.term = x.term
-      and floor(cube_ll_coord(t.geo, 3) / 5000) = floor(cube_ll_coord(old.geo, 3) / 5000)
-      and cube_ll_coord(t.geo, 2) = cube_ll_coord(old.geo, 2)
-      and t.place_id = old.place_id;
+    where t.spot = private.term_point(x.term, old.geo) and t.place_id = old.place_id and t.term = x.term;
   end if;
   if tg_op <> 'DELETE' and new.status = 'approved' then
-    insert into private.place_terms (term, place_id, geo)
-    select x, new.place_id, new.geo
+    insert into private.place_terms (term, place_id, type_key, term_key, spot)
+    select x, new.place_id, private.type_key(new.type_id), private.term_key(x), private.term_point(x, new.geo)
     from private.place_own_terms(new.search_text, new.service_slugs, new.type_id) x;
   end if;
   return null;
@@ -1231,24 +1308,16 @@ create trigger place_terms_sync
 create table private.place_terms (
   term text collate "C" not null,
   place_id uuid not null,
-  geo extensions.earth not null
-) partition by hash (term);
+  type_key integer not null,
+  term_key integer not null,
+  spot extensions.cube not null
+)
+-- A walk reads the table only for rows on pages not yet marked all-visible: they are vacuumed after a
+-- hundredth of them is written, not a fifth.
+with (autovacuum_vacuum_insert_scale_factor = 0.01, autovacuum_vacuum_scale_factor = 0.01);
 
-do $$
-begin
-  for i in 0..15 loop
-    execute format('create table private.place_terms_%s partition of private.place_terms '
-                   'for values with (modulus 16, remainder %s)', i, i);
-    execute format('revoke all on table private.place_terms_%s from public, anon, authenticated', i);
-  end loop;
-end
-$$;
-
--- On every part.
-create index place_terms_term_geo_idx on private.place_terms using gist (term, geo) with (buffering = on);
-
-create index place_terms_term_order_idx on private.place_terms
-  (term, floor(extensions.cube_ll_coord(geo, 3) / 5000), extensions.cube_ll_coord(geo, 2));
+create index place_terms_spot_idx on private.place_terms using gist (spot) include (place_id, type_key, term_key)
+  with (buffering = on);
 
 -- A brand's new logo shows on its places that have none of their own. (A deleted brand leaves its places
 -- through their own update.)

@@ -35,10 +35,12 @@ const driftedTerms = () =>
 const driftedPlaceTerms = () =>
   b.sql(`
     with expected as (
-      select x.t as term, s.place_id, s.geo::text as geo from private.place_search s
+      select x.t as term, s.place_id, private.type_key(s.type_id) as type_key, private.term_key(x.t) as term_key,
+             private.term_point(x.t, s.geo)::text as spot
+      from private.place_search s
       cross join lateral private.place_own_terms(s.search_text, s.service_slugs, s.type_id) x (t)
       where s.status = 'approved'),
-    actual as (select term, place_id, geo::text as geo from private.place_terms)
+    actual as (select term, place_id, type_key, term_key, spot::text as spot from private.place_terms)
     (select * from expected except all select * from actual)
     union all
     (select * from actual except all select * from expected)`);

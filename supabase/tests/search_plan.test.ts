@@ -17,11 +17,11 @@ interface PlanNode {
 
 const flatten = (node: PlanNode): PlanNode[] => [node, ...(node.Plans ?? []).flatMap(flatten)];
 
-// The places, the search's copy of them and their terms (in parts, each with its part of the index).
-const _reads = (n: PlanNode) => /^(places|place_search|place_terms(_\d+)?)$/.test(n['Relation Name'] ?? '');
+// The places, the search's copy of them and their terms.
+const _reads = (n: PlanNode) => /^(places|place_search|place_terms)$/.test(n['Relation Name'] ?? '');
 const _geo = 'place_search_geo_approved_idx';
 const _typeGeo = 'place_search_type_geo_approved_idx';
-const _terms = /^place_terms_\d+_term_geo_idx$/;
+const _terms = /^place_terms_spot_idx$/;
 
 describe.skipIf(!serverUrl)('search_places plans', () => {
   let b: Backend;
