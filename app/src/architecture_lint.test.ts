@@ -150,7 +150,7 @@ const cases: readonly LintCase[] = [
   },
   {
     name: 'a floating promise',
-    filePath: 'app/src/features/taxonomies/application/category_style.ts',
+    filePath: 'app/src/features/taxonomies/application/taxonomy_queries.ts',
     code: `async function load(): Promise<void> {}\nexport function start(): void {\n  load();\n}\n`,
     expected: { rule: '@typescript-eslint/no-floating-promises' },
   },
