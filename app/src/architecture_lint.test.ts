@@ -31,7 +31,7 @@ const cases: readonly LintCase[] = [
   {
     name: "another feature's internals imported by a feature that was never listed",
     filePath: newFeatureFile,
-    code: `import { useSearchResults } from '../../search_map/application/search_hooks';\nexport const u = useSearchResults;\n`,
+    code: `import { useSearchResults } from '../../search_map/application/search_results_query';\nexport const u = useSearchResults;\n`,
     expected: { rule: _restricted, message: 'Import the search_map feature through its index.ts' },
   },
   {
@@ -49,7 +49,7 @@ const cases: readonly LintCase[] = [
   {
     name: "a deep import into another feature's internals",
     filePath: 'app/src/features/home/presentation/nearby_carousel.tsx',
-    code: `import { useSearchResults } from '../../search_map/application/search_hooks';\nexport const u = useSearchResults;\n`,
+    code: `import { useSearchResults } from '../../search_map/application/search_results_query';\nexport const u = useSearchResults;\n`,
     expected: { rule: _restricted, message: 'Import the search_map feature through its index.ts' },
   },
   {
