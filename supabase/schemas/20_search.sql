@@ -343,19 +343,20 @@ begin
                    left join private.search_terms t on t.term = u.w and t.places > 0
                    where u.w <> all (v_service_words) order by t.term is null, u.i);
 
-  -- Nothing to match: the page is the places at its ranks in the walk, and only those become hits.
+  -- Nothing to match: the page is the places at its ranks in the walk, and only those become hits. The
+  -- walk reads the points' index alone (it holds the place), and the page's cards are read by id.
   if cardinality(v_words) = 0 and cardinality(v_slugs) = 0 then
     v_ids := array(
-      select row(r.place_id, r.chord, r.service_slugs, r.name, r.brand_id, r.type_id, r.rating_avg, r.rating_count,
-                 r.logo_path, r.lat, r.lng)::private.search_hit
+      select row(r.place_id, r.chord, s.service_slugs, s.name, s.brand_id, s.type_id, s.rating_avg, s.rating_count,
+                 s.logo_path, s.lat, s.lng)::private.search_hit
       from (
-        select s.place_id, s.geo <-> v_center as chord, s.service_slugs, s.name, s.brand_id, s.type_id, s.rating_avg,
-               s.rating_count, s.logo_path, s.lat, s.lng
-        from private.place_search s
-        where s.status = 'approved'
-        order by s.geo <-> v_center
+        select w.place_id, w.geo <-> v_center as chord
+        from private.place_search w
+        where w.status = 'approved'
+        order by w.geo <-> v_center
         limit v_need - v_offset offset v_offset
       ) r
+      join private.place_search s on s.place_id = r.place_id
       where r.chord <= v_max_chord
       order by r.chord, r.place_id);
     v_need := v_need - v_offset;
@@ -885,7 +886,10 @@ create table private.place_search (
   rating_count integer not null default 0,
   -- The logo the place shows: its own, else its brand's.
   logo_path text
-);
+)
+-- The walks read the table for rows on pages not yet marked all-visible: they are vacuumed after a
+-- hundredth of them is written, not a fifth.
+with (autovacuum_vacuum_insert_scale_factor = 0.01, autovacuum_vacuum_scale_factor = 0.01);
 
 create index place_search_words_approved_idx on private.place_search
   using gin ((string_to_array(btrim(search_text), ' '))) where status = 'approved';
@@ -940,8 +944,9 @@ begin
 end
 $$;
 
-create index place_search_geo_approved_idx on private.place_search using gist (geo) with (buffering = on)
-  where status = 'approved';
+-- It holds the place too: a page without words or services is walked on the index alone.
+create index place_search_geo_approved_idx on private.place_search using gist (geo) include (place_id)
+  with (buffering = on) where status = 'approved';
 
 -- A place's point as the type's index holds it: the earth moved along its first axis by 1e8 m or more
 -- per type, so that any two types lie farther apart than the earth's diameter while the distances within

@@ -130,9 +130,11 @@ describe.skipIf(!serverUrl)('search_places plans', () => {
     expect(knn).toHaveLength(1);
     expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan')).toEqual([]);
     // Besides the walk, only the page's rows are read, by their ids.
-    expect(nodes.filter((n) => n['Index Name'] && ![index, 'places_pkey'].includes(n['Index Name']))).toEqual(
-      [],
-    );
+    expect(
+      nodes.filter(
+        (n) => n['Index Name'] && ![index, 'places_pkey', 'place_search_pkey'].includes(n['Index Name']),
+      ),
+    ).toEqual([]);
   });
 
   it.each([
