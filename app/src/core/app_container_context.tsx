@@ -38,9 +38,8 @@ export interface CoreServices {
 }
 
 /**
- * The long-lived values of one run. The features needed at start-up add their members by
- * interface merging next to their code, so that core never imports a feature; the composition root
- * (`app_container.tsx`) builds the whole value. Features loaded on demand make theirs through `services`.
+ * The long-lived values of one run, built by the composition root (`app_container.tsx`): core's services and
+ * the navigator. Every feature makes its own services on first use, through `services`.
  */
 export interface AppContainer extends CoreServices {
   readonly navigator: AppNavigator;
