@@ -538,6 +538,14 @@ export type Database = {
       };
       admin_delete_brand: { Args: { p_id: string }; Returns: undefined };
       admin_delete_place: { Args: { p_place_id: string }; Returns: undefined };
+      admin_relabels_pending: {
+        Args: Record<PropertyKey, never>;
+        Returns: {
+          places_left: number;
+          queued_at: string;
+          type_slug: string;
+        }[];
+      };
       admin_set_setting: {
         Args: { p_key: string; p_value: Json };
         Returns: undefined;
