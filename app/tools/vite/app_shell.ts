@@ -17,10 +17,10 @@ export interface ShellFile {
 }
 
 /**
- * What the shell opens offline besides the entry: the results map and the place page. The texts of the other
- * languages are kept once fetched, which they are as soon as one is chosen.
+ * What the shell opens offline besides the entry: the results map and the place page with its small map. The
+ * texts of the other languages are kept once fetched, which they are as soon as one is chosen.
  */
-const _offlineRoutes = /\/presentation\/(results_screen|place_detail_screen)\.tsx$/;
+const _offlineRoutes = /\/presentation\/(results_screen|place_detail_screen|location_mini_map)\.tsx$/;
 /** The Latin face of the typeface, which holds every weight. */
 const _shellFonts = /^assets\/nunito_latin_wght-[\w-]+\.woff2$/;
 /** The splash's and the logo's pictures (every browser that runs a service worker reads WebP). */

@@ -1,4 +1,11 @@
-export { useCategoryStyle, usePlaceTypesByLocale, useServicesByLocale } from './application/taxonomy_queries';
+export {
+  placeTypesByLocale,
+  servicesByLocale,
+  useCategoryStyle,
+  usePlaceTypesByLocale,
+  useServicesByLocale,
+} from './application/taxonomy_queries';
+export { taxonomyRepository } from './data/taxonomy_repository';
 export { taxonomiesKeys } from './application/taxonomies_keys';
 export type { CategoryStyleResolver } from './domain/category_style_resolver';
 export { CategoryIcon } from './presentation/category_icon';

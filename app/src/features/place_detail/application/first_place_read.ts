@@ -5,8 +5,11 @@ import { holdUntilObserved } from '../../../core/query_hold';
 import { renderedUrl } from '../../../core/storage_render_urls';
 import { publicUrl } from '../../../core/storage_urls';
 import type { PlaceDetail } from '../domain/place_detail';
+import { placeTypesByLocale, servicesByLocale, taxonomyRepository } from '../../taxonomies';
 import { placeRepository } from '../data/place_repository';
+import { reviewsRepository } from '../data/reviews_repository';
 import { placeDetail } from './place_detail_query';
+import { reviewsOf } from './reviews_query';
 
 /** The place page's photograph: the full width of the screen, 320 high. */
 export const heroHeight = 320;
@@ -37,21 +40,28 @@ function _preloadImage(url: string): void {
 
 /**
  * At a start on a place's link, asks for the place at once, before its page's code has arrived, and for
- * its first picture as soon as the answer names it. Returns whether the start is at a place.
+ * its first picture as soon as the answer names it; its reviews and the type and service names its page
+ * draws go out beside it, so that no read waits for the page's first frame. Returns whether the start is at
+ * a place.
  */
 export function startFirstPlaceRead(container: AppContainer, pathname: string): boolean {
   const id = _placePath.exec(pathname)?.[1];
   if (!id) return false;
   const { localeController, queryClient, services } = container;
   const repository = services.get(placeRepository);
+  const taxonomies = services.get(taxonomyRepository);
   let preloaded = false;
-  const readFor = (locale: LocaleState) =>
+  const readFor = (locale: LocaleState) => {
     holdUntilObserved(queryClient, placeDetail(repository, id, locale), _heldMs, (detail) => {
       const url = heroFirstImageUrl(detail);
       if (preloaded || url === null) return;
       preloaded = true;
       _preloadImage(url);
     });
+    void queryClient.prefetchQuery(placeTypesByLocale(taxonomies, locale));
+    void queryClient.prefetchQuery(servicesByLocale(taxonomies, locale));
+  };
+  holdUntilObserved(queryClient, reviewsOf(services.get(reviewsRepository), id), _heldMs);
   whenLocaleReady(localeController.store, readFor);
   return true;
 }

@@ -22,4 +22,8 @@ describe('placeDetail', () => {
     expect(options.enabled).toBe(false);
     expect(options.gcTime).toBe(0);
   });
+
+  it('is not read again by the page that mounts just after its start read', () => {
+    expect(placeDetail(repository, 'p1', loaded(AppLocale.fr)).staleTime).toBeGreaterThan(0);
+  });
 });

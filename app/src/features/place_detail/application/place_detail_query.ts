@@ -7,6 +7,9 @@ import { persistedQueryMeta } from '../../../core/offline/persisted_queries';
 import { placeRepository, type PlaceRepository } from '../data/place_repository';
 import { placeDetailKeys } from './place_detail_keys';
 
+/** A record this recent is not read again when its page mounts (the start read it ahead for that page). */
+const _freshMs = 60_000;
+
 /**
  * One place's record in the interface language; dropped when no screen shows it, fetched again per language.
  * Every place visited is kept on the device, for a visit without a network.
@@ -17,6 +20,7 @@ export function placeDetail(repository: Pick<PlaceRepository, 'getPlace'>, id: s
     queryFn: () => repository.getPlace(id, requireLoadedLocale(locale)),
     enabled: localeReady(locale),
     gcTime: 0,
+    staleTime: _freshMs,
     meta: persistedQueryMeta,
   });
 }

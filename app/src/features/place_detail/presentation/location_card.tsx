@@ -2,94 +2,47 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import { memo, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { cssColor } from '../../../core/design/category_colors';
-import { LatLng } from '../../../core/geo/latlng';
-import { MapAttribution } from '../../../core/map/map_attribution';
-import { LeafletMapContext, MapMarker } from '../../../core/map/map_marker';
-import '../../../core/map/map_styles.css';
-import { osmTileLayer } from '../../../core/map/osm_tiles';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { CategoryIcon, useCategoryStyle } from '../../taxonomies';
+import { useCategoryStyle } from '../../taxonomies';
 import type { PlaceDetail } from '../domain/place_detail';
 import { _coordinate, _geoUri } from './place_addresses';
 import { useLaunch } from './use_launch';
 
-/** A small map on the place that takes no touch or gesture, so that the page scrolls over it. */
-const _MiniMap = memo(({ detail }: { detail: PlaceDetail }) => {
-  const element = useRef<HTMLDivElement | null>(null);
-  const [map, setMap] = useState<L.Map | null>(null);
-  const style = useCategoryStyle().styleFor(detail.typeSlug);
+/** The map's code, asked for once; a failed load leaves the map's space empty. */
+const LocationMiniMap = lazy(
+  (): Promise<{ default: ComponentType<{ detail: PlaceDetail }> }> =>
+    import('./location_mini_map').then(
+      (m) => ({ default: m.LocationMiniMap }),
+      () => ({ default: () => null }),
+    ),
+);
 
+/** The map's height: its space is kept from the first frame on. */
+const _mapHeight = 160;
+
+/** False until the page has drawn its first frame: the map's code is not what that frame waits for. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    const created = L.map(element.current!, {
-      center: [detail.lat, detail.lng],
-      zoom: 15,
-      zoomControl: false,
-      attributionControl: false,
-      dragging: false,
-      touchZoom: false,
-      doubleClickZoom: false,
-      scrollWheelZoom: false,
-      boxZoom: false,
-      keyboard: false,
+    let next = 0;
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => setDrawn(true));
     });
-    osmTileLayer().addTo(created);
-    setMap(created);
     return () => {
-      created.remove();
-      setMap(null);
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
     };
-  }, [detail.lat, detail.lng]);
-
-  return (
-    <Box sx={{ position: 'relative', height: 160, borderRadius: '20px', overflow: 'hidden' }}>
-      <Box
-        ref={element}
-        data-testid="location-map"
-        sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-      />
-      {map && (
-        <LeafletMapContext.Provider value={map}>
-          <MapMarker
-            position={new LatLng(detail.lat, detail.lng)}
-            width={48}
-            height={48}
-            anchorX={24}
-            anchorY={24}
-          >
-            <Box
-              data-testid="location-marker"
-              sx={{
-                width: 48,
-                height: 48,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                border: '2px solid #FFFFFF',
-                backgroundColor: cssColor(style.color),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <CategoryIcon name={style.icon} sx={{ color: '#FFFFFF', fontSize: 24 }} />
-            </Box>
-          </MapMarker>
-        </LeafletMapContext.Provider>
-      )}
-      <Box sx={{ position: 'absolute', right: 6, bottom: 4, zIndex: 1000 }}>
-        <MapAttribution />
-      </Box>
-    </Box>
-  );
-});
+  }, []);
+  return drawn;
+}
 
 /** The address, the landmark and the coordinates of the place, with a small map and a way to a maps app. */
 export function LocationCard({ detail }: { detail: PlaceDetail }) {
   const l10n = useAppLocalizations();
+  const mapDue = useFirstFrameDrawn();
   const launch = useLaunch();
   const color = useCategoryStyle().colorFor(detail.typeSlug);
   const _openInMap = () => launch(_geoUri(detail.lat, detail.lng));
@@ -143,8 +96,12 @@ export function LocationCard({ detail }: { detail: PlaceDetail }) {
           </Typography>
         </Box>
       </Box>
-      <Box sx={{ mt: '16px' }}>
-        <_MiniMap detail={detail} />
+      <Box sx={{ mt: '16px', minHeight: _mapHeight }}>
+        {mapDue && (
+          <Suspense>
+            <LocationMiniMap detail={detail} />
+          </Suspense>
+        )}
       </Box>
     </Box>
   );
