@@ -12,12 +12,11 @@ import { _coordinate, _geoUri } from './place_addresses';
 import { useLaunch } from './use_launch';
 
 /** The map's code, asked for once; a failed load leaves the map's space empty. */
-const LocationMiniMap = lazy(
-  (): Promise<{ default: ComponentType<{ detail: PlaceDetail }> }> =>
-    import('./location_mini_map').then(
-      (m) => ({ default: m.LocationMiniMap }),
-      () => ({ default: () => null }),
-    ),
+const LocationMiniMap = lazy((): Promise<{ default: ComponentType<{ detail: PlaceDetail }> }> =>
+  import('./location_mini_map').then(
+    (m) => ({ default: m.LocationMiniMap }),
+    () => ({ default: () => null }),
+  ),
 );
 
 /** The map's height: its space is kept from the first frame on. */
