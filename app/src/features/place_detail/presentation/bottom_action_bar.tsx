@@ -13,8 +13,8 @@ import { cssColor } from '../../../core/design/category_colors';
 import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import type { PlaceDetail } from '../domain/place_detail';
-import { _buttonWidth } from './bottom_action_bar_layout';
-import { _geoUri, _websiteUri, _whatsappUri } from './place_addresses';
+import { buttonWidth } from './bottom_action_bar_layout';
+import { geoUri, websiteUri, whatsappUri } from './place_addresses';
 import { useLaunch } from './use_launch';
 
 type _Look = 'whatsapp' | 'primary' | 'neutral';
@@ -47,7 +47,7 @@ function _actions(detail: PlaceDetail, l10n: AppLocalizations, whatsappBaseUrl: 
       label: l10n.actionWhatsApp,
       icon: ChatIcon,
       look: 'whatsapp',
-      address: whatsapp === null ? null : () => _whatsappUri(whatsappBaseUrl, whatsapp),
+      address: whatsapp === null ? null : () => whatsappUri(whatsappBaseUrl, whatsapp),
     },
   ];
   if (email !== null)
@@ -64,14 +64,14 @@ function _actions(detail: PlaceDetail, l10n: AppLocalizations, whatsappBaseUrl: 
       label: l10n.actionWebsite,
       icon: PublicIcon,
       look: 'neutral',
-      address: () => _websiteUri(website).href,
+      address: () => websiteUri(website).href,
     });
   actions.push({
     key: 'directions',
     label: l10n.actionDirections,
     icon: DirectionsIcon,
     look: 'primary',
-    address: () => _geoUri(detail.lat, detail.lng),
+    address: () => geoUri(detail.lat, detail.lng),
   });
   return actions;
 }
@@ -135,7 +135,7 @@ export function BottomActionBar({ detail }: { detail: PlaceDetail }) {
   const launch = useLaunch();
   const screenWidth = useScreenWidth();
   const actions = _actions(detail, l10n, config.whatsappBaseUrl);
-  const width = _buttonWidth(screenWidth, actions.length);
+  const width = buttonWidth(screenWidth, actions.length);
   // An address that cannot be built (a website that does not parse) opens nothing.
   const _launch = (address: () => string) => {
     let built: string;

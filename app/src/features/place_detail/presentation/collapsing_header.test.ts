@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _collapse, _stretch } from './collapsing_header';
+import { headerCollapse, headerStretch } from './collapsing_header';
 
 describe('the collapsing header', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('the collapsing header', () => {
     [264, 1],
     [900, 1],
   ])('scrolled %i: collapsed %d', (scrollTop, collapse) => {
-    expect(_collapse(scrollTop)).toBe(collapse);
+    expect(headerCollapse(scrollTop)).toBe(collapse);
   });
 
   it.each([
@@ -18,6 +18,6 @@ describe('the collapsing header', () => {
     [500, 0, 160],
     [100, 12, 0],
   ])('a pull of %i at scroll %i enlarges the photograph by %i', (dy, scrollTop, stretch) => {
-    expect(_stretch(dy, scrollTop)).toBe(stretch);
+    expect(headerStretch(dy, scrollTop)).toBe(stretch);
   });
 });

@@ -8,7 +8,7 @@ import { quondaColors } from '../../../core/theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useCategoryStyle } from '../../taxonomies';
 import type { PlaceDetail } from '../domain/place_detail';
-import { _coordinate, _geoUri } from './place_addresses';
+import { geoCoordinate, geoUri } from './place_addresses';
 import { useLaunch } from './use_launch';
 
 /** The map's code, asked for once; a failed load leaves the map's space empty. */
@@ -44,7 +44,7 @@ export function LocationCard({ detail }: { detail: PlaceDetail }) {
   const mapDue = useFirstFrameDrawn();
   const launch = useLaunch();
   const color = useCategoryStyle().colorFor(detail.typeSlug);
-  const _openInMap = () => launch(_geoUri(detail.lat, detail.lng));
+  const _openInMap = () => launch(geoUri(detail.lat, detail.lng));
   return (
     <Box
       data-testid="location-card"
@@ -91,7 +91,7 @@ export function LocationCard({ detail }: { detail: PlaceDetail }) {
             component="div"
             sx={{ mt: '4px', color: quondaColors.onSurfaceVariant }}
           >
-            {`${l10n.coordinates}: ${_coordinate(detail.lat)}, ${_coordinate(detail.lng)}`}
+            {`${l10n.coordinates}: ${geoCoordinate(detail.lat)}, ${geoCoordinate(detail.lng)}`}
           </Typography>
         </Box>
       </Box>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _coordinate, _geoUri, _shortestDecimal, _websiteUri, _whatsappUri } from './place_addresses';
+import { geoCoordinate, geoUri, _shortestDecimal, websiteUri, whatsappUri } from './place_addresses';
 
-describe('_websiteUri', () => {
+describe('websiteUri', () => {
   it.each([
     ['lova.mg', 'https://lova.mg/'],
     ['http://lova.mg/menu', 'http://lova.mg/menu'],
@@ -9,21 +9,21 @@ describe('_websiteUri', () => {
     ['HTTP://lova.mg', 'https://http//lova.mg'],
     ['www.lova.mg/a?b=1', 'https://www.lova.mg/a?b=1'],
   ])('%s opens %s', (text, address) => {
-    expect(_websiteUri(text).href).toBe(address);
+    expect(websiteUri(text).href).toBe(address);
   });
 
   it('fails on a text that is no address', () => {
-    expect(() => _websiteUri('lova mg')).toThrow();
+    expect(() => websiteUri('lova mg')).toThrow();
   });
 });
 
-describe('_whatsappUri', () => {
+describe('whatsappUri', () => {
   it.each([
     ['+261 34-12 345 67', 'https://wa.me/261341234567'],
     ['(034) 12.345.67', 'https://wa.me/0341234567'],
     ['', 'https://wa.me/'],
   ])('%s opens %s', (number, address) => {
-    expect(_whatsappUri('https://wa.me/', number)).toBe(address);
+    expect(whatsappUri('https://wa.me/', number)).toBe(address);
   });
 });
 
@@ -40,7 +40,7 @@ describe('map positions', () => {
   });
 
   it('marks the position it opens', () => {
-    expect(_geoUri(-18.87919, 47)).toBe('geo:-18.87919,47.0?q=-18.87919,47.0');
+    expect(geoUri(-18.87919, 47)).toBe('geo:-18.87919,47.0?q=-18.87919,47.0');
   });
 
   it.each([
@@ -48,6 +48,6 @@ describe('map positions', () => {
     [47.507905, '47.5079'],
     [47, '47.0000'],
   ])('the card writes %d as %s', (value, text) => {
-    expect(_coordinate(value)).toBe(text);
+    expect(geoCoordinate(value)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 /** A web address as stored, with "https://" in front unless it starts with a lower-case http(s) scheme. */
-export function _websiteUri(text: string): URL {
+export function websiteUri(text: string): URL {
   return new URL(/^https?:\/\//.test(text) ? text : `https://${text}`);
 }
 
@@ -9,7 +9,7 @@ function _whatsappDigits(number: string): string {
 }
 
 /** The chat address of a WhatsApp number under the click-to-chat base address. */
-export function _whatsappUri(baseUrl: string, number: string): string {
+export function whatsappUri(baseUrl: string, number: string): string {
   return `${baseUrl}${_whatsappDigits(number)}`;
 }
 
@@ -20,12 +20,12 @@ export function _shortestDecimal(value: number): string {
 }
 
 /** The map position a maps application opens, marked with a pin. */
-export function _geoUri(lat: number, lng: number): string {
+export function geoUri(lat: number, lng: number): string {
   const point = `${_shortestDecimal(lat)},${_shortestDecimal(lng)}`;
   return `geo:${point}?q=${point}`;
 }
 
 /** A coordinate as the location card writes it. */
-export function _coordinate(value: number): string {
+export function geoCoordinate(value: number): string {
   return value.toFixed(4);
 }

@@ -31,7 +31,12 @@ import { CategoryIcon, useCategoryStyle, usePlaceTypesByLocale } from '../../tax
 import { usePlaceDetail } from '../application/place_detail_query';
 import type { PlaceDetail } from '../domain/place_detail';
 import { AmenitiesGrid } from './amenities_grid';
-import { _collapse, _collapsedHeight, _expandedHeight, _stretch } from './collapsing_header';
+import {
+  headerCollapse,
+  collapsedHeaderHeight,
+  expandedHeaderHeight,
+  headerStretch,
+} from './collapsing_header';
 import { BottomActionBar } from './bottom_action_bar';
 import { HeroGallery } from './hero_gallery';
 import { LocationCard } from './location_card';
@@ -141,8 +146,8 @@ const _Header = memo(({ detail, collapse }: { detail: PlaceDetail; collapse: num
         position: 'sticky',
         top: 0,
         zIndex: 2,
-        height: _collapsedHeight,
-        mb: `${-_collapsedHeight}px`,
+        height: collapsedHeaderHeight,
+        mb: `${-collapsedHeaderHeight}px`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -302,14 +307,15 @@ const _PlacePage = memo(({ detail }: { detail: PlaceDetail }) => {
   const [collapse, setCollapse] = useState(0);
   const [stretch, setStretch] = useState(0);
   const pullFrom = useRef<number | null>(null);
-  const _onScroll = (event: UIEvent<HTMLDivElement>) => setCollapse(_collapse(event.currentTarget.scrollTop));
+  const _onScroll = (event: UIEvent<HTMLDivElement>) =>
+    setCollapse(headerCollapse(event.currentTarget.scrollTop));
   // Pulling down from the top enlarges the photograph (the browser has no overscroll of its own here).
   const _onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     pullFrom.current = event.currentTarget.scrollTop <= 0 ? event.touches[0]!.clientY : null;
   };
   const _onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
     if (pullFrom.current === null) return;
-    setStretch(_stretch(event.touches[0]!.clientY - pullFrom.current, event.currentTarget.scrollTop));
+    setStretch(headerStretch(event.touches[0]!.clientY - pullFrom.current, event.currentTarget.scrollTop));
   };
   const _onTouchEnd = () => {
     pullFrom.current = null;
@@ -329,7 +335,7 @@ const _PlacePage = memo(({ detail }: { detail: PlaceDetail }) => {
         <_Header detail={detail} collapse={collapse} />
         <HeroGallery
           gallery={detail.gallery}
-          height={_expandedHeight}
+          height={expandedHeaderHeight}
           fallbackPath={detail.logoPath}
           coveredBottom={_panelOverlap}
           stretch={stretch}
