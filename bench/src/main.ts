@@ -4,7 +4,9 @@
 // budgets at its first start on a fresh data folder, once started, under the load and a minute after
 // the attack shapes (memory_budgets.ts); each is printed with its budget, FAILED where missed. The
 // search runs over 1,000,000 places, and with --places N also over N, compared with 1 M. The administration's catalogue is measured on the sample data, then grown to
-// --catalogue places (10,000 by default), after every other browser benchmark.
+// --catalogue places (10,000 by default), after every other browser benchmark. The writes (a place's
+// edits, approvers side by side, a type's relabel in the background) run over --places places, then
+// --import places (1 M by default, 0 for none) go through `npm run import`.
 import { parseArgs } from 'node:util';
 import { appHomeProblems, formatAppHomeReport, lighthouseMobile, runAppHomeBench } from './app_home_bench.js';
 import { formatLighthouseReport, lighthouseProblems, runLighthouseBench } from './app_lighthouse_bench.js';
@@ -16,6 +18,7 @@ import { startAppStage } from './app_stage.js';
 import { appMix, attackMix, runLoadBench, type LoadReport } from './load_bench.js';
 import { memoryChecks, memoryProblems } from './memory_budgets.js';
 import { PLACE_COUNT, runSearchBench } from './search_bench.js';
+import { runWritesBench } from './writes_bench.js';
 
 const LOCAL_SERVER = 'postgres://postgres:postgres@127.0.0.1:5432/postgres';
 
@@ -33,6 +36,7 @@ async function main(): Promise<void> {
       seconds: { type: 'string', default: '20' },
       places: { type: 'string', default: String(PLACE_COUNT) },
       catalogue: { type: 'string', default: '10000' },
+      import: { type: 'string', default: String(PLACE_COUNT) },
     },
   });
   const databaseUrl = process.env.DATABASE_URL || LOCAL_SERVER;
@@ -40,6 +44,7 @@ async function main(): Promise<void> {
   const durationMs = bounded(values.seconds, 'seconds', 1, 120) * 1000;
   const places = bounded(values.places, 'places', 1000, 20_000_000);
   const catalogue = bounded(values.catalogue, 'catalogue', 300, 200_000);
+  const importCount = bounded(values.import, 'import', 0, 20_000_000);
   const placeCounts = places === PLACE_COUNT ? [PLACE_COUNT] : [PLACE_COUNT, places];
 
   const benches: Bench[] = [
@@ -47,6 +52,12 @@ async function main(): Promise<void> {
       name: 'search',
       async run() {
         return runSearchBench(databaseUrl, placeCounts);
+      },
+    },
+    {
+      name: 'writes',
+      async run() {
+        return runWritesBench(databaseUrl, places, importCount);
       },
     },
     {
