@@ -258,7 +258,7 @@ describe('results map', () => {
     await page.getByTestId('result-card').nth(1).getByRole('button', { name: 'Open' }).click();
     await expectEventually(() => page.url().endsWith(`/places/${ids[1]}`), 'the place page');
     await page.goBack();
-    await expectEventually(() => page.url().endsWith('/results'), 'the results again');
+    await expectEventually(() => new URL(page.url()).pathname === '/results', 'the results again');
     expect(await pinPoint(page, ids[0]!)).toEqual(before);
     expect(await cardIds(page)).toEqual(ids);
     expect(app.searches.length).toBe(searches);

@@ -1,5 +1,15 @@
 import Box from '@mui/material/Box';
-import { lazy, memo, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../core/app_container_context';
 import { BackActionContext } from '../core/components/back_action';
@@ -7,7 +17,8 @@ import { PreparedPageContext, preparedPageStore } from '../core/components/drawn
 import { typefaceLoaded } from '../core/design/text_theme';
 import { offlineNoteSpace } from '../core/offline/offline_note';
 import { SplashView, splashLeavesInMs } from '../features/splash';
-import type { NavEntry } from '../core/navigation/app_navigator';
+import type { AppNavigator, NavEntry } from '../core/navigation/app_navigator';
+import { PageLocationContext } from '../core/navigation/page_location';
 import { AppShell } from './app_shell';
 import { matchRoute } from '../core/navigation/route_match';
 import { routeTable } from '../route_table';
@@ -96,6 +107,22 @@ const _LayerContent = memo(
   },
 );
 
+/** A page's own location, for the screen that writes its state into it. */
+function PageLocationScope({
+  navigator,
+  entry,
+  children,
+}: {
+  navigator: AppNavigator;
+  entry: NavEntry;
+  children: ReactNode;
+}) {
+  const { key, location } = entry;
+  const relocate = useCallback((next: string) => navigator.relocate(key, next), [navigator, key]);
+  const value = useMemo(() => ({ location, relocate }), [location, relocate]);
+  return <PageLocationContext.Provider value={value}>{children}</PageLocationContext.Provider>;
+}
+
 interface _Layer {
   readonly entry: NavEntry;
   /** Not a page of the stack: the home tab, drawn beneath the splash that leads to it. */
@@ -158,9 +185,11 @@ export function StackOutlet() {
                 },
               }}
             >
-              <_LayerContent prepared={prepared} scrolls={!inShell}>
-                <_EntryView entry={entry} />
-              </_LayerContent>
+              <PageLocationScope navigator={navigator} entry={entry}>
+                <_LayerContent prepared={prepared} scrolls={!inShell}>
+                  <_EntryView entry={entry} />
+                </_LayerContent>
+              </PageLocationScope>
             </Box>
           </BackActionContext.Provider>
         );

@@ -104,6 +104,26 @@ describe('AppNavigator', () => {
     expect(history.locations()).toEqual(['/', '/results']);
   });
 
+  it('relocate changes a page in place; back leaves it in one step, through its latest location', async () => {
+    const { navigator, history, locations } = setup(noRedirect, '/');
+    navigator.push('/results');
+    const results = navigator.top;
+    navigator.relocate(results.key, '/results?q=a');
+    navigator.relocate(results.key, '/results?q=ab');
+    expect(navigator.top.key).toBe(results.key);
+    expect(history.locations()).toEqual(['/', '/results?q=ab']);
+    navigator.push('/places/1');
+    navigator.relocate(results.key, '/results?q=abc');
+    expect(history.locations()).toEqual(['/', '/results?q=ab', '/places/1']);
+    history.traverse(-1);
+    expect(locations()).toEqual(['/', '/results?q=abc']);
+    expect(history.locations()).toEqual(['/', '/results?q=abc']);
+    history.traverse(-1);
+    expect(locations()).toEqual(['/']);
+    await settle();
+    expect(history.locations()).toEqual(['/']);
+  });
+
   it('going to the current single location changes nothing', () => {
     const { navigator } = setup(noRedirect, '/');
     const entry = navigator.top;

@@ -119,6 +119,19 @@ export class AppNavigator {
   }
 
   /**
+   * Gives a page another location of its own (its query, as the page's state changes), in place: the page
+   * keeps its key and its screen, and no history entry is added, so back leaves the page in one step.
+   */
+  relocate(key: string, location: string): void {
+    const entries = this.entries;
+    const index = entries.findIndex((entry) => entry.key === key);
+    if (index < 0 || entries[index]!.location === location) return;
+    this._setEntries(entries.map((entry, i) => (i === index ? { ...entry, location } : entry)));
+    // A page below the top has its history entry written again when back reaches it.
+    if (index === entries.length - 1 && !this._traversing) this.history.replace(_mark(index), location);
+  }
+
+  /**
    * Evaluates the redirect again for the current page: after an authentication event, a change of the
    * profile, and on the page a back reveals.
    */
@@ -147,6 +160,8 @@ export class AppNavigator {
     const depth = entries.length;
     if (index !== null && index < depth - 1) {
       this._setEntries(entries.slice(0, index + 1));
+      const revealed = entries[index]!.location;
+      if (this.history.location !== revealed) this.history.replace(_mark(index), revealed);
       this.refresh();
     } else if (index === depth - 1) {
       // A history entry left by an earlier run at the same height: it takes the top's place.

@@ -27,6 +27,11 @@ export class SearchArea {
     });
   }
 
+  /** A radius chosen outright (a search opened from its address). */
+  set(radius: SearchRadius): void {
+    if (radius !== this.store.getState().radius) this.store.setState({ radius }, true);
+  }
+
   /** The next wider radius; nothing changes at `country`. */
   widen(): void {
     const next = this.store.getState().radius.next;

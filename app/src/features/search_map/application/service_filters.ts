@@ -8,6 +8,11 @@ interface ServiceFiltersState {
 export class ServiceFilters {
   readonly store: StoreApi<ServiceFiltersState> = createStore<ServiceFiltersState>(() => ({ slugs: [] }));
 
+  /** Replaces the whole list (a search opened from its address). */
+  set(slugs: readonly string[]): void {
+    this.store.setState({ slugs }, true);
+  }
+
   /** Switches one filter on (at the end) or off; always publishes a new list. */
   toggle(slug: string): void {
     const slugs = this.store.getState().slugs;

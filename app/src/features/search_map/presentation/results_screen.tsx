@@ -8,6 +8,7 @@ import 'leaflet/dist/leaflet.css';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppContainer } from '../../../core/app_container_context';
+import { useBackAction } from '../../../core/components/back_action';
 import { LocationDeniedBanner } from '../../../core/components/location_denied_banner';
 import { onDemandSheet } from '../../../core/components/on_demand_sheet';
 import { useMounted } from '../../../core/components/use_mounted';
@@ -39,6 +40,7 @@ import {
 import { ResultsSheet } from './results_sheet';
 import { ResultsTopBar } from './results_top_bar';
 import { useSafeArea } from './safe_area';
+import { useSearchAddress } from './use_search_address';
 import { usePinLayout } from './use_pin_layout';
 import { userPositionMarker } from './user_position_marker';
 
@@ -87,6 +89,9 @@ export function ResultsScreen() {
   const filterCount = useStore(search.serviceFilters.store, (s) => s.slugs.length);
   const radius = useStore(search.searchArea.store, (s) => s.radius);
   const [queryText, setQueryText] = useState(() => search.searchQuery.store.getState().text);
+  useSearchAddress(search, setQueryText);
+  // Opened from a link, alone in the stack: back goes home.
+  const back = useBackAction() ?? (() => navigation.go(Routes.home));
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [areaMoved, setAreaMoved] = useState(false);
   const [map, setMap] = useState<L.Map | null>(null);
@@ -132,6 +137,11 @@ export function ResultsScreen() {
     const value = searchResultsList.getState().value;
     if (value.status === 'success' && value.hits.length > 0) _fitToResults(value.hits);
   }, [search, searchResultsList, _fitToResults]);
+
+  // Stable, so that the sheet and its cards are not drawn again with every change of the map.
+  const _loadMore = useCallback(() => void searchResultsList.loadMore().catch(() => {}), [searchResultsList]);
+  const _widen = useCallback(() => search.searchArea.widen(), [search]);
+  const _retry = useCallback(() => void searchResultsList.retry(), [searchResultsList]);
 
   const _recenter = async () => {
     setAreaMoved(false);
@@ -248,12 +258,21 @@ export function ResultsScreen() {
   // The pins come in a background pass after the sheet's first cards.
   const deferred = useDeferredValue(ordered, _noHits);
   const layout = usePinLayout(map, deferred, selected?.id ?? null);
+  // The selected pin opens its place, another one selects its hit.
+  const _tapPin = useCallback(
+    (hit: PlaceSearchHit) => {
+      if (search.selectedHitProvider.store.getState().hit?.id === hit.id)
+        navigation.push(Routes.placeDetailFor(hit.id));
+      else _selectHit(hit);
+    },
+    [search, navigation, _selectHit],
+  );
   // More important pins lie over the others, so that a label kept by the collision pass stays readable.
   const _pinOf = (hit: PlaceSearchHit, isSelected: boolean, rank: number) =>
     placePinMarker(
       hit,
       resolver,
-      isSelected ? () => navigation.push(Routes.placeDetailFor(hit.id)) : () => _selectHit(hit),
+      _tapPin,
       isSelected,
       layout.get(hit.id) ?? _labelsPending,
       hit.nameLocalized ?? l10n.missingName,
@@ -336,7 +355,7 @@ export function ResultsScreen() {
           text={queryText}
           onTextChange={setQueryText}
           onSubmit={_submitQuery}
-          onBack={() => navigation.back()}
+          onBack={back}
           filterCount={filterCount}
           onOpenFilters={() => setFiltersOpen(true)}
         />
@@ -379,9 +398,9 @@ export function ResultsScreen() {
             state={listState}
             radius={radius}
             onSelect={_selectHit}
-            onLoadMore={() => void searchResultsList.loadMore().catch(() => {})}
-            onWiden={() => search.searchArea.widen()}
-            onRetry={() => void searchResultsList.retry()}
+            onLoadMore={_loadMore}
+            onWiden={_widen}
+            onRetry={_retry}
           />
         </DraggableSheet>
       )}
