@@ -10,7 +10,9 @@ const _state = () => createSearchState({} as UserPosition);
 describe('applySearchLocation', () => {
   it('makes the named search current, its radius kept over the resets, its point a chosen one', () => {
     const state = _state();
-    expect(applySearchLocation(state, '/results?q=hotely&s=wifi,card&lat=-18.9&lng=47.5&r=country')).toBe(true);
+    expect(applySearchLocation(state, '/results?q=hotely&s=wifi,card&lat=-18.9&lng=47.5&r=country')).toBe(
+      true,
+    );
     expect(state.searchQuery.store.getState().text).toBe('hotely');
     expect(state.serviceFilters.store.getState().slugs).toEqual(['wifi', 'card']);
     expect(state.searchOrigin.store.getState()).toEqual({ origin: new LatLng(-18.9, 47.5), manual: true });

@@ -22,8 +22,7 @@ export function currentSearchAddress(state: SearchState): SearchAddress {
  */
 export function applySearchAddress(state: SearchState, address: SearchAddress): void {
   const { point } = address;
-  if (point && !state.searchOrigin.store.getState().origin.equals(point))
-    state.searchOrigin.choose(point);
+  if (point && !state.searchOrigin.store.getState().origin.equals(point)) state.searchOrigin.choose(point);
   if (state.searchQuery.store.getState().text.trim() !== address.text) state.searchQuery.set(address.text);
   if (!_sameSlugs(state.serviceFilters.store.getState().slugs, address.serviceSlugs))
     state.serviceFilters.set(address.serviceSlugs);

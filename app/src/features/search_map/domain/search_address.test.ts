@@ -38,7 +38,12 @@ describe('formatSearchAddress', () => {
   it.each<[SearchAddress, string]>([
     [address({}), '?r=20000'],
     [
-      address({ text: ' hotely ', serviceSlugs: ['wifi', 'parking'], point: tana, radius: SearchRadius.wide }),
+      address({
+        text: ' hotely ',
+        serviceSlugs: ['wifi', 'parking'],
+        point: tana,
+        radius: SearchRadius.wide,
+      }),
       '?q=hotely&s=wifi,parking&lat=-18.8792&lng=47.5079&r=50000',
     ],
     [address({ text: 'trano & be', radius: SearchRadius.country }), '?q=trano+%26+be&r=country'],
@@ -49,7 +54,12 @@ describe('formatSearchAddress', () => {
   });
 
   it('reads back what it writes', () => {
-    const value = address({ text: 'fiara', serviceSlugs: ['card'], point: tana, radius: SearchRadius.regional });
+    const value = address({
+      text: 'fiara',
+      serviceSlugs: ['card'],
+      point: tana,
+      radius: SearchRadius.regional,
+    });
     expect(parseSearchAddress(formatSearchAddress(value))).toEqual(value);
   });
 });

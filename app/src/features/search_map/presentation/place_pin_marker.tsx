@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { cssColor } from '../../../core/design/category_colors';
 import { MapMarker } from '../../../core/map/map_marker';
 import { quondaColors, quondaPalette } from '../../../core/theme';
-import { CategoryIcon, type CategoryStyleResolver } from '../../taxonomies';
+import { CategoryIcon, type CategoryStyle, type CategoryStyleResolver } from '../../taxonomies';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 import { positionOf } from './results_framing';
 
@@ -22,7 +22,8 @@ export function pinLabelWidth(name: string | null, selected: boolean): number {
   return Math.min(_width, Math.ceil(_measure.measureText(name).width) + 18);
 }
 
-function _PinView({
+/** Drawn again only when its own look changes, not with every change of the screen around the map. */
+const _PinView = memo(function PinView({
   hit,
   color,
   icon,
@@ -33,11 +34,11 @@ function _PinView({
 }: {
   hit: PlaceSearchHit;
   color: string;
-  icon: ReactElement;
+  icon: CategoryStyle['icon'];
   selected: boolean;
   labelShown: boolean;
   name: string;
-  onTap: () => void;
+  onTap: (hit: PlaceSearchHit) => void;
 }) {
   const name = hit.nameLocalized;
   return (
@@ -52,7 +53,7 @@ function _PinView({
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
         event.preventDefault();
-        onTap();
+        onTap(hit);
       }}
       sx={{
         width: _width,
@@ -85,7 +86,7 @@ function _PinView({
           },
         }}
       >
-        {icon}
+        <CategoryIcon name={icon} />
       </Box>
       {name ? (
         <Box
@@ -118,7 +119,7 @@ function _PinView({
       <Box className="quonda-tappable" sx={{ width: 2, height: 8, flexShrink: 0, backgroundColor: color }} />
     </Box>
   );
-}
+});
 
 /** Where the pin is drawn beside its point, and whether its label shows (the map's collision pass). */
 export interface PinLook {
@@ -134,7 +135,7 @@ export interface PinLook {
 export function placePinMarker(
   hit: PlaceSearchHit,
   resolver: CategoryStyleResolver,
-  onTap: () => void,
+  onTap: (hit: PlaceSearchHit) => void,
   selected = false,
   look: PinLook = { dx: 0, dy: 0, labelShown: true },
   spokenName = hit.nameLocalized ?? '',
@@ -151,12 +152,12 @@ export function placePinMarker(
       anchorX={_width / 2 - look.dx}
       anchorY={height - look.dy}
       zIndexOffset={selected ? 10_000_000 : lift}
-      onTap={onTap}
+      onTap={() => onTap(hit)}
     >
       <_PinView
         hit={hit}
         color={cssColor(style.color)}
-        icon={<CategoryIcon name={style.icon} />}
+        icon={style.icon}
         selected={selected}
         labelShown={selected || look.labelShown}
         name={spokenName}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { PlaceLogo } from '../../../core/components/place_logo';
 import { RatingDistanceRow } from '../../../core/components/rating_distance_row';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
@@ -9,15 +10,24 @@ import { useNavigation } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/navigation/routes';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 
-/** A hit in the results sheet: tapping selects it on the map, "Open" opens its page. */
-export function ResultCard({ hit, onTap }: { hit: PlaceSearchHit; onTap: () => void }) {
+/**
+ * A hit in the results sheet: tapping selects it on the map, "Open" opens its page. Drawn again only when its
+ * hit changes, not with every change of the map above it.
+ */
+export const ResultCard = memo(function ResultCard({
+  hit,
+  onSelect,
+}: {
+  hit: PlaceSearchHit;
+  onSelect: (hit: PlaceSearchHit) => void;
+}) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
   return (
     <Card
       data-testid="result-card"
       data-place-id={hit.id}
-      onClick={onTap}
+      onClick={() => onSelect(hit)}
       sx={{
         borderRadius: '20px',
         p: '10px',
@@ -47,4 +57,4 @@ export function ResultCard({ hit, onTap }: { hit: PlaceSearchHit; onTap: () => v
       </Button>
     </Card>
   );
-}
+});

@@ -141,7 +141,7 @@ export const ResultsSheet = memo(
                 <>
                   <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
                     {hits.map((hit, index) => (
-                      <ResultCard key={`${hit.id}-${index}`} hit={hit} onTap={() => onSelect(hit)} />
+                      <ResultCard key={`${hit.id}-${index}`} hit={hit} onSelect={onSelect} />
                     ))}
                   </Box>
                   <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>

@@ -1,5 +1,5 @@
 import type L from 'leaflet';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { PlaceSearchHit } from '../domain/place_search_hit';
 import { pinLabelWidth } from './place_pin_marker';
 import { layoutPins, type PinPlacement } from './pin_layout';
@@ -34,7 +34,9 @@ export function usePinLayout(
             labelWidth: pinLabelWidth(hit.nameLocalized, hit.id === selectedId),
           };
         });
-        setPlacements(layoutPins(spots));
+        const placed = layoutPins(spots);
+        // The labels are drawn in slices, behind whatever the user does meanwhile.
+        startTransition(() => setPlacements(placed));
       });
     };
     run();
