@@ -1,9 +1,11 @@
-// `npm run bench [-- --only search,load] [--clients N] [--seconds S] [--places N] [--catalogue N]`: every
-// benchmark, with its budgets. The search and the load run on the PostgreSQL server named by DATABASE_URL
-// (the local one by default); the load then runs on the embedded database too, whose memory is held to
-// budgets at its first start on a fresh data folder, once started, under the load and a minute after
-// the attack shapes (memory_budgets.ts); each is printed with its budget, FAILED where missed. The
-// search runs over 1,000,000 places, and with --places N also over N, compared with 1 M. The administration's catalogue is measured on the sample data, then grown to
+// `npm run bench [-- --only search,load] [--clients N] [--seconds S] [--places N] [--catalogue N]
+// [--restart COMMAND]`: every benchmark, with its budgets. The search and the load run on the PostgreSQL
+// server named by DATABASE_URL (the local one by default); the load then runs on the embedded database
+// too, whose memory is held to budgets at its first start on a fresh data folder, once started, under the
+// load and a minute after the attack shapes (memory_budgets.ts); each is printed with its budget, FAILED
+// where missed. The search runs over 1,000,000 places, and with --places N also over N, compared with
+// 1 M: warm, and with --restart (a shell command restarting that server, such as `pg_ctlcluster 15 main
+// restart`) cold too. The administration's catalogue is measured on the sample data, then grown to
 // --catalogue places (10,000 by default), after every other browser benchmark. The writes (a place's
 // edits, approvers side by side, a type's relabel in the background) run over --places places, then
 // --import places (1 M by default, 0 for none) go through `npm run import`.
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
       seconds: { type: 'string', default: '20' },
       places: { type: 'string', default: String(PLACE_COUNT) },
       catalogue: { type: 'string', default: '10000' },
+      restart: { type: 'string' },
       import: { type: 'string', default: String(PLACE_COUNT) },
     },
   });
@@ -51,7 +54,7 @@ async function main(): Promise<void> {
     {
       name: 'search',
       async run() {
-        return runSearchBench(databaseUrl, placeCounts);
+        return runSearchBench(databaseUrl, placeCounts, values.restart);
       },
     },
     {

@@ -1,3 +1,4 @@
+import { execSync, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { loadavg } from 'node:os';
 import { readFile, readdir } from 'node:fs/promises';
@@ -101,13 +102,26 @@ export interface Report {
   loadPhases: string;
   /** The server's memory settings, which decide how much of the indexes stays in its buffers. */
   settings: string;
+  /** The search's tables with their indexes, in bytes, by name. */
+  tables: Array<{ name: string; bytes: number }>;
   shapes: ShapeReport[];
+  /** Each shape's first calls after a restart of the server, when the bench was given one. */
+  cold: ColdReport[];
   /** The nested plans of the slowest shapes, as the server ran them. */
   slowestPlans: string[];
   failures: string[];
 }
 
+export interface ColdReport {
+  /** What was emptied before each shape. */
+  emptied: string;
+  shapes: Array<Timing & { shape: string }>;
+}
+
 const TARGET = { p50: 3, p95: 10, anyP95: 20, speedup: 50, scaleRatio: 1.5 } as const;
+// The search's tables at a million places, together, with their indexes.
+const TABLES_BUDGET_BYTES = 1.5 * 1024 ** 3;
+const SEARCH_TABLES = ['private.place_search', 'private.place_terms', 'private.search_terms'];
 const RUNS = 200;
 const ROUNDS = 4;
 const FULL_SCAN_RUNS = 3;
@@ -302,8 +316,8 @@ export async function loadPlaces(url: string, count: number): Promise<string> {
     // not under it.
     await c.query('checkpoint');
     // A server in service holds what its searches read in its buffers (as far as they reach): not the
-    // places themselves, which a search no longer reads, nor the index by which a write finds a place's
-    // terms.
+    // places themselves, which a search no longer reads, nor the terms' table, whose walks read their
+    // index alone.
     const { rows: prewarm } = await c.query<{ ok: boolean }>(
       `select exists (select 1 from pg_available_extensions where name = 'pg_prewarm') as ok`,
     );
@@ -313,7 +327,7 @@ export async function loadPlaces(url: string, count: number): Promise<string> {
         `select pg_prewarm(c.oid) from pg_class c
          where c.relnamespace = 'private'::regnamespace and c.relkind in ('r', 'i')
            and (c.relname like 'place_search%' or c.relname like 'place_terms%' or c.relname like 'search_terms%')
-           and c.relname not like '%term_order_idx'`,
+           and c.oid <> 'private.place_terms'::regclass`,
       );
     }
   });
@@ -429,16 +443,77 @@ async function nestedPlans(c: pg.Client, shape: SearchShape): Promise<string> {
 }
 
 export function judge(shapes: readonly ShapeReport[]): string[] {
-  const failures: string[] = [];
-  for (const s of shapes) {
-    if (s.p50 > TARGET.p50) failures.push(`${s.shape}: p50 ${s.p50.toFixed(2)} ms > ${TARGET.p50} ms`);
-    if (s.p95 > TARGET.p95) failures.push(`${s.shape}: p95 ${s.p95.toFixed(2)} ms > ${TARGET.p95} ms`);
-    if (s.p95 > TARGET.anyP95) failures.push(`${s.shape}: p95 ${s.p95.toFixed(2)} ms > ${TARGET.anyP95} ms`);
+  const failures = judgeTimes(shapes, '');
+  for (const s of shapes)
     if (s.speedup < TARGET.speedup)
       failures.push(`${s.shape}: ${s.speedup.toFixed(0)}x faster than its full scan < ${TARGET.speedup}x`);
-  }
   return failures;
 }
+
+/** The same time budgets, cold: a full scan is not timed again from an empty cache. */
+function judgeTimes(shapes: ReadonlyArray<Timing & { shape: string }>, when: string): string[] {
+  return shapes.flatMap((s) => [
+    ...(s.p50 > TARGET.p50 ? [`${when}${s.shape}: p50 ${s.p50.toFixed(2)} ms > ${TARGET.p50} ms`] : []),
+    ...(s.p95 > TARGET.p95 ? [`${when}${s.shape}: p95 ${s.p95.toFixed(2)} ms > ${TARGET.p95} ms`] : []),
+    ...(s.p95 > TARGET.anyP95 ? [`${when}${s.shape}: p95 ${s.p95.toFixed(2)} ms > ${TARGET.anyP95} ms`] : []),
+  ]);
+}
+
+/**
+ * Each shape's first RUNS calls after `restart` (a shell command restarting the server), from a new
+ * connection: the server's buffers hold nothing the search reads. With `dropCache`, the OS cache of the
+ * database's files is dropped too, as after a restart of the instance (null when the bench may not
+ * open them).
+ */
+async function measureCold(url: string, restart: string, dropCache: boolean): Promise<ColdReport | null> {
+  const files = await withClient(url, async (c) => {
+    const { rows } = await c.query<{ dir: string }>(
+      `select current_setting('data_directory') || '/' || pg_relation_filepath('pg_class'::regclass) as dir`,
+    );
+    return path.dirname(rows[0]!.dir);
+  });
+  const land = searchPoints(RUNS);
+  const sea = seaPoints(RUNS);
+  const shapes: ColdReport['shapes'] = [];
+  for (const shape of SHAPES) {
+    execSync(restart, { stdio: 'ignore' });
+    if (dropCache && !dropOsCache(files)) return null;
+    const samples = await withClient(url, async (c) => {
+      await c.query(`set search_path to ${SEARCH_PATH}`);
+      await c.query('set role anon');
+      const times: number[] = [];
+      for (const p of shape.sea ? sea : land) times.push(await time(c, SEARCH, paramsOf(shape, p)));
+      return times;
+    });
+    shapes.push({ shape: shape.name, ...summarize(samples) });
+  }
+  return {
+    emptied: dropCache
+      ? "the server's buffers and the OS cache of the database's files emptied"
+      : "the server's buffers emptied, the OS cache as the machine holds it",
+    shapes,
+  };
+}
+
+/** Drops the OS cache of every file in the folder (dd's nocache); false when they cannot be opened. */
+function dropOsCache(folder: string): boolean {
+  const listed = spawnSync('find', [folder, '-type', 'f'], { encoding: 'utf8' });
+  if (listed.status !== 0) return false;
+  const files = listed.stdout.split('\n').filter(Boolean);
+  return files.every(
+    (f) => spawnSync('dd', [`if=${f}`, 'iflag=nocache', 'count=0', 'status=none']).status === 0,
+  );
+}
+
+/** The search's tables within their budget at a million places. */
+function judgeTables(count: number, tables: ReadonlyArray<{ bytes: string | number }>): string[] {
+  const bytes = tables.reduce((sum, t) => sum + Number(t.bytes), 0);
+  return count === PLACE_COUNT && bytes > TABLES_BUDGET_BYTES
+    ? [`the search's tables hold ${mb(bytes)} MB > ${mb(TABLES_BUDGET_BYTES)} MB`]
+    : [];
+}
+
+const mb = (bytes: number) => (bytes / 1024 ** 2).toFixed(0);
 
 /** Every shape's p50 at the larger scale within 1.5 times its p50 at the smaller one. */
 export function judgeScale(small: Report, large: Report): string[] {
@@ -459,7 +534,10 @@ export function formatReport(r: Report, smaller?: Report): string {
     `${'scan ms'.padStart(9)}${'speed-up'.padStart(9)}` +
     (smaller ? `${'p50 vs'.padStart(8)}` : '');
   const lines = [
-    `search_places over ${r.places.toLocaleString('en')} places (loaded in ${r.loadSeconds.toFixed(0)} s: ${r.loadPhases}), ${RUNS} runs per shape, ${r.settings}`,
+    `search_places over ${r.places.toLocaleString('en')} places (loaded in ${r.loadSeconds.toFixed(0)} s: ${r.loadPhases}), ${RUNS} runs per shape, warm, ${r.settings}`,
+    `the search's tables with their indexes: ${r.tables.map((t) => `${t.name} ${mb(t.bytes)} MB`).join(', ')}, ` +
+      `together ${mb(r.tables.reduce((sum, t) => sum + t.bytes, 0))} MB` +
+      (r.places === PLACE_COUNT ? ` (budget ${mb(TABLES_BUDGET_BYTES)} MB)` : ''),
     head,
     ...r.shapes.map(
       (s, i) =>
@@ -469,6 +547,13 @@ export function formatReport(r: Report, smaller?: Report): string {
     ),
     `budgets: p50 <= ${TARGET.p50} ms, p95 <= ${TARGET.p95} ms, ${TARGET.speedup}x faster than the full scan` +
       (smaller ? `, p50 within ${TARGET.scaleRatio}x of ${smaller.places.toLocaleString('en')} places` : ''),
+    ...(r.cold.length
+      ? r.cold.flatMap((c, i) => [
+          `cold ${i + 1}: each shape's first ${RUNS} calls after a restart of the server, ${c.emptied}`,
+          `${'shape'.padEnd(38)}${'p50 ms'.padStart(8)}${'p95 ms'.padStart(8)}${'max ms'.padStart(8)}`,
+          ...c.shapes.map((s) => `${s.shape.padEnd(38)}${ms(s.p50)}${ms(s.p95)}${ms(s.max)}`),
+        ])
+      : ['cold: not measured (no --restart command for the server)']),
     r.failures.length ? `FAILED:\n  ${r.failures.join('\n  ')}` : 'all search budgets met',
     ...(r.slowestPlans.length ? ['plans of the slowest shapes:', ...r.slowestPlans] : []),
   ];
@@ -483,10 +568,11 @@ export function formatReport(r: Report, smaller?: Report): string {
 export async function runSearchBench(
   databaseUrl: string,
   counts: readonly number[] = [PLACE_COUNT],
+  restart?: string,
 ): Promise<string[]> {
   const reports: Report[] = [];
   for (const [n, count] of counts.entries()) {
-    const report = await benchAt(databaseUrl, count, n === counts.length - 1);
+    const report = await benchAt(databaseUrl, count, n === counts.length - 1, restart);
     const first = reports[0];
     if (first) report.failures.push(...judgeScale(first, report));
     console.log(formatReport(report, first));
@@ -495,7 +581,12 @@ export async function runSearchBench(
   return reports.flatMap((r) => r.failures.map((f) => `${r.places} places: ${f}`));
 }
 
-async function benchAt(databaseUrl: string, count: number, withPlans: boolean): Promise<Report> {
+async function benchAt(
+  databaseUrl: string,
+  count: number,
+  withPlans: boolean,
+  restart: string | undefined,
+): Promise<Report> {
   const name = `quonda_bench_${randomBytes(5).toString('hex')}`;
   await withClient(databaseUrl, (c) => c.query(`create database ${name}`));
   const url = new URL(databaseUrl);
@@ -505,7 +596,7 @@ async function benchAt(databaseUrl: string, count: number, withPlans: boolean): 
     await withClient(url.toString(), prepareSchema);
     const loadPhases = await loadPlaces(url.toString(), count);
     const loadSeconds = (performance.now() - started) / 1000;
-    return await withClient(url.toString(), async (c) => {
+    const warm = await withClient(url.toString(), async (c): Promise<Omit<Report, 'cold'>> => {
       const shapes = await measure(c);
       // The load average over the last minute of measuring: other work on the machine shows in it.
       const { rows } = await c.query<{ settings: string }>(
@@ -518,6 +609,10 @@ async function benchAt(databaseUrl: string, count: number, withPlans: boolean): 
         ],
       );
       const settings = rows[0]!.settings;
+      const { rows: tables } = await c.query<{ name: string; bytes: string }>(
+        'select t as name, pg_total_relation_size(t::regclass) as bytes from unnest($1::text[]) t',
+        [SEARCH_TABLES],
+      );
       const slowest = [...shapes].sort((a, b) => b.p50 - a.p50).slice(0, 3);
       const slowestPlans: string[] = [];
       if (withPlans)
@@ -533,11 +628,24 @@ async function benchAt(databaseUrl: string, count: number, withPlans: boolean): 
         loadSeconds,
         loadPhases,
         settings,
+        tables: tables.map((t) => ({ name: t.name, bytes: Number(t.bytes) })),
         shapes,
         slowestPlans,
-        failures: judge(shapes),
+        failures: [...judge(shapes), ...judgeTables(count, tables)],
       };
     });
+    if (!restart) return { ...warm, cold: [] };
+    const cold: ColdReport[] = [];
+    for (const dropCache of [false, true]) {
+      const c = await measureCold(url.toString(), restart, dropCache);
+      if (c) cold.push(c);
+      else warm.failures.push("cold: the OS cache of the database's files could not be dropped");
+    }
+    return {
+      ...warm,
+      cold,
+      failures: [...warm.failures, ...cold.flatMap((c, i) => judgeTimes(c.shapes, `cold ${i + 1}: `))],
+    };
   } finally {
     await withClient(databaseUrl, (c) => c.query(`drop database if exists ${name} with (force)`));
   }
