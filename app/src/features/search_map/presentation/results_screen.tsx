@@ -39,6 +39,7 @@ import {
 } from './results_framing';
 import { ResultsSheet } from './results_sheet';
 import { ResultsTopBar } from './results_top_bar';
+import { useInSlices } from './use_in_slices';
 import { useSafeArea } from './safe_area';
 import { useSearchAddress } from './use_search_address';
 import { usePinLayout } from './use_pin_layout';
@@ -67,6 +68,8 @@ const _noHits: readonly PlaceSearchHit[] = [];
 const _rankLift = 2000;
 /** A pin drawn before the collision pass has placed it: at its point, without its label yet. */
 const _labelsPending = { dx: 0, dy: 0, labelShown: false };
+/** How many pins one task adds to the map. */
+const _pinsPerTask = 10;
 /** The top bar's lower edge below the safe area: 8 from the top, 52 high. */
 const _topBarBottom = 60;
 
@@ -248,6 +251,9 @@ export function ResultsScreen() {
     return unsubscribe;
   }, [searchResultsList, search, _fitToResults]);
 
+  // The sheet's cards are drawn in a background pass too: a first page already answered when the screen
+  // mounts would otherwise be drawn with the whole screen in one task.
+  const sheetState = useDeferredValue(listState);
   const loaded = listState.value.status === 'success' ? listState.value.hits : _noHits;
   // The selected hit first, then the others nearest first, each once: the order the labels give way in.
   const ordered = useMemo(() => {
@@ -258,6 +264,7 @@ export function ResultsScreen() {
   // The pins come in a background pass after the sheet's first cards.
   const deferred = useDeferredValue(ordered, _noHits);
   const layout = usePinLayout(map, deferred, selected?.id ?? null);
+  const drawn = useInSlices(deferred, _pinsPerTask);
   // The selected pin opens its place, another one selects its hit.
   const _tapPin = useCallback(
     (hit: PlaceSearchHit) => {
@@ -279,7 +286,7 @@ export function ResultsScreen() {
       (deferred.length - rank) * _rankLift,
     );
   // The selected pin is added last so that it lies on top.
-  const pins = deferred
+  const pins = drawn
     .map((hit, rank) => ({ hit, rank }))
     .filter(({ hit }) => hit.id !== selected?.id)
     .map(({ hit, rank }) => _pinOf(hit, false, rank));
@@ -395,7 +402,7 @@ export function ResultsScreen() {
       ) : (
         <DraggableSheet above={<MapAttribution />} aboveClearOf={safeArea.top + _topBarBottom + 4}>
           <ResultsSheet
-            state={listState}
+            state={sheetState}
             radius={radius}
             onSelect={_selectHit}
             onLoadMore={_loadMore}

@@ -16,11 +16,23 @@ function _measure(): SafeArea {
   return area;
 }
 
+/**
+ * The last insets measured. A measure makes the browser compute its styles: never in a render, where the
+ * screen's first one would pay for it; until the first, none (the bars place themselves in CSS).
+ */
+let _measured: SafeArea = { top: 0, bottom: 0 };
+
 /** The safe-area insets in CSS pixels, for the arithmetic that CSS cannot do (map insets). */
 export function useSafeArea(): SafeArea {
-  const [area, setArea] = useState<SafeArea>(() => _measure());
+  const [area, setArea] = useState<SafeArea>(_measured);
   useEffect(() => {
-    const update = () => setArea(_measure());
+    const update = () => {
+      const now = _measure();
+      _measured = now;
+      setArea((shown) => (shown.top === now.top && shown.bottom === now.bottom ? shown : now));
+    };
+    // Measured again once drawn, where the styles are computed anyway: the device may have turned meanwhile.
+    update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
