@@ -1,5 +1,5 @@
 -- A term's walk reads its index alone. Its rows were read from the table, in arrival order since the
--- nightly rewrite went: a walk of 700 terms read as many pages of the table, and its index (the term as
+-- nightly rewrite went: a walk of 700 rows read as many pages of the table, and its index (the term as
 -- btree_gist's range keys, then the point) mixed the terms' points on its pages, so it read as many
 -- again. Each row now holds its point moved far away by its term, as the type's index does (see
 -- type_point), in an index of points alone that also holds the place and its type's key: a walk reads
@@ -119,11 +119,10 @@ begin
 end
 $$;
 
--- As before, the term's walk reading the terms' index alone: the places are read for the rows it
--- hands over, and of a type's places only when a word ties the pass to a type; a hit's distance is
--- taken from its place's own point. Its last row tells the
--- walk was cut by its limit rather than run out (the count of the term's places no longer tells so,
--- as two terms may share their points).
+-- As before, the term's walk reading the terms' index alone: it reads the places of the rows it hands
+-- over only, and only those of the pass's type when a word ties the pass to one; a hit's distance is
+-- taken from its place's own point. The walk's last row tells it was cut by its limit rather than run
+-- out (the count of the term's places no longer tells so, as two terms may share their points).
 create or replace function private.search_pass(
   p_center extensions.earth,
   p_max_chord double precision,
