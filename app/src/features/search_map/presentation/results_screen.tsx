@@ -261,8 +261,9 @@ export function ResultsScreen() {
     const others = loaded.filter((hit) => !seen.has(hit.id) && seen.add(hit.id));
     return selected ? [selected, ...others] : others;
   }, [loaded, selected]);
-  // The pins come in a background pass after the sheet's first cards.
-  const deferred = useDeferredValue(ordered, _noHits);
+  // The pins come in a background pass after the sheet's first cards. No initial value: the list has no hits
+  // when the screen first renders, and one would have React start that first render over and over.
+  const deferred = useDeferredValue(ordered);
   const layout = usePinLayout(map, deferred, selected?.id ?? null);
   const drawn = useInSlices(deferred, _pinsPerTask);
   // The selected pin opens its place, another one selects its hit.
