@@ -9,7 +9,7 @@ export interface ScheduledJob {
   command: string;
 }
 
-export function migrations(): Migration[];
+export function migrations(dir?: string): Migration[];
 
 export function scheduledJobs(all?: Migration[]): {
   jobs: Map<string, ScheduledJob>;

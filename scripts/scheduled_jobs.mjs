@@ -9,15 +9,15 @@ const LITERAL = /'((?:[^']|'')*)'/g;
 const CALL =
   /cron\.(schedule|unschedule)\(\s*'([^']+)'(?:\s*,\s*'([^']+)'\s*,\s*((?:'(?:[^']|'')*'\s*(?:\|\|\s*)?)+))?\)/g;
 
-/** The migrations of this checkout, oldest first, with their SQL. */
-export function migrations() {
-  return readdirSync(MIGRATIONS)
+/** The migrations of a folder (this checkout's by default), oldest first, with their SQL. */
+export function migrations(dir = MIGRATIONS) {
+  return readdirSync(dir)
     .filter((f) => MIGRATION_NAME.test(f))
     .sort()
     .map((file) => ({
       file,
       version: MIGRATION_NAME.exec(file)[1],
-      sql: readFileSync(path.join(MIGRATIONS, file), 'utf8'),
+      sql: readFileSync(path.join(dir, file), 'utf8'),
     }));
 }
 

@@ -64,6 +64,8 @@ export interface EmulatorConfig {
   log: LogSink;
   /** Lines below this level are dropped. */
   logLevel: LogLevel | 'silent';
+  /** Run the jobs the migrations schedule with pg_cron, at their schedules (`EMULATOR_SCHEDULED_JOBS=off` stops them). */
+  scheduledJobs: boolean;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'quonda-demo';
@@ -112,5 +114,6 @@ export function defaultConfig(env: NodeJS.ProcessEnv = process.env): EmulatorCon
     },
     log: consoleSink,
     logLevel: logLevelFrom(env.EMULATOR_LOG_LEVEL),
+    scheduledJobs: !['off', 'false', '0'].includes(env.EMULATOR_SCHEDULED_JOBS ?? ''),
   };
 }

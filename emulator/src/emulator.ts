@@ -15,6 +15,8 @@ import { openPglite } from './db/pglite_database.js';
 import { openPostgres } from './db/pg_database.js';
 import type { EmulatorDeps } from './emulator_deps.js';
 import { compression } from './http/compression.js';
+import { startJobScheduler, type JobScheduler } from './jobs/job_scheduler.js';
+import { migrationJobs } from './jobs/migration_jobs.js';
 import { apiKeysFor, loadJwtSecret, type ApiKeys } from './keys/api_keys.js';
 import { createLogger, describeFailure, type Logger } from './logger.js';
 import { MailStore } from './mail/mail_store.js';
@@ -142,6 +144,11 @@ export async function createEmulator(config: EmulatorConfig): Promise<Emulator> 
     }
   }
 
+  // pg_cron sends each command as one simple query, as the database's owner, outside any transaction.
+  const jobs: JobScheduler | null = config.scheduledJobs
+    ? startJobScheduler(migrationJobs(config.migrationsDir), (command) => db.exec(command), log)
+    : null;
+
   await writeFile(
     path.join(config.dataDir, 'env.json'),
     JSON.stringify({ url, anonKey: keys.anonKey, serviceRoleKey: keys.serviceRoleKey }, null, 2),
@@ -155,6 +162,7 @@ export async function createEmulator(config: EmulatorConfig): Promise<Emulator> 
     keys,
     mail,
     async close() {
+      await jobs?.stop();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.close();
     },

@@ -25,6 +25,11 @@ export interface TestEmulatorOptions {
   uploadLimitBytes?: number;
   /** Bounds on database API requests. */
   rest?: Partial<RestLimits>;
+  /**
+   * Run the jobs the migrations schedule. Off by default: a test sees the queues those jobs drain as
+   * it left them, and drains them itself when it means to.
+   */
+  scheduledJobs?: boolean;
 }
 
 export interface TestEmulator {
@@ -70,6 +75,7 @@ export async function startTestEmulator(options: TestEmulatorOptions = {}): Prom
   config.auth = { ...config.auth, ...options.auth };
   config.rest = { ...config.rest, ...options.rest };
   config.logLevel = 'silent';
+  config.scheduledJobs = options.scheduledJobs ?? false;
 
   try {
     const emulator = await createEmulator(config);
