@@ -302,9 +302,9 @@ describe('catalogue managers', () => {
       await fillFrench(page, field, 'Nouveau');
       await sheet.getByRole('button', { name: 'Tehirizo' }).click();
       await page.getByText('Efa ampiasaina io slug io').waitFor();
-      expect(calls.map((call) => call.fn)).toEqual([
-        table === 'services' ? 'admin_create_service' : 'admin_create_type',
-      ]);
+      // The types' screen also reads which types are still getting their new words: no write.
+      const writes = calls.map((call) => call.fn).filter((fn) => fn !== 'admin_relabels_pending');
+      expect(writes).toEqual([table === 'services' ? 'admin_create_service' : 'admin_create_type']);
       expect(await sheet.count()).toBe(1);
       expect(await read()).toEqual(before);
       await context.close();

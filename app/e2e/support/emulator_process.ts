@@ -6,6 +6,8 @@ async function main(): Promise<void> {
   const appUrl = process.env.E2E_APP_URL;
   const emulator = await startTestEmulator({
     seed: true,
+    // As on the hosted project: a type's new words reach its places through the scheduled job.
+    scheduledJobs: true,
     // The whole run signs up its accounts from one address, more than the hosted limit lets a person.
     auth: {
       signUpsPerClient: 100_000,

@@ -172,6 +172,8 @@ export interface AppLocalizations extends CoreTexts {
   readonly adminModeration: string;
   readonly adminNothingPending: string;
   readonly adminSlug: string;
+  /** Under a type's slug while its new words are being applied to its places. */
+  readonly adminRelabelProgress: (placesLeft: number) => string;
   readonly adminTypeLabel: string;
   readonly adminIconName: string;
   readonly adminActive: string;

@@ -189,6 +189,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   adminModeration: 'Moderation',
   adminNothingPending: 'Nothing pending.',
   adminSlug: 'Slug',
+  adminRelabelProgress: (n) =>
+    `Applying the new words: ${n.toLocaleString('en')} ${n === 1 ? 'place' : 'places'} left`,
   adminTypeLabel: 'Type',
   adminIconName: 'Icon name',
   adminActive: 'Active',

@@ -191,6 +191,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   adminModeration: 'Modération',
   adminNothingPending: 'Rien en attente.',
   adminSlug: 'Slug',
+  adminRelabelProgress: (n) =>
+    `Application des nouveaux mots : ${n.toLocaleString('fr')} ${n <= 1 ? 'lieu restant' : 'lieux restants'}`,
   adminTypeLabel: 'Catégorie',
   adminIconName: "Nom de l'icône",
   adminActive: 'Actif',

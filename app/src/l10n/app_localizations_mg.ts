@@ -191,6 +191,7 @@ export const AppLocalizationsMg: AppLocalizations = {
   adminModeration: 'Fanaraha-maso',
   adminNothingPending: 'Tsy misy miandry.',
   adminSlug: 'Slug',
+  adminRelabelProgress: (n) => `Ampiharina ny teny vaovao: toerana ${n.toLocaleString('mg')} sisa`,
   adminTypeLabel: 'Sokajy',
   adminIconName: "Anaran'ny kisary",
   adminActive: 'Mavitrika',

@@ -22,6 +22,7 @@ const watched = [
   adminKeys.pendingClaims(),
   adminKeys.allPlaces(),
   adminKeys.placeTypes(),
+  adminKeys.typeRelabels(),
   adminKeys.services(),
   adminKeys.brands(),
   adminKeys.setting('verified_radius_m'),
@@ -81,7 +82,7 @@ const cases: Case[] = [
         null,
         true,
       ),
-    ['placeTypes', 'placeTypes:fr', 'services:fr'],
+    ['placeTypes', 'placeTypes:relabels', 'placeTypes:fr', 'services:fr'],
   ],
   [
     'upsertService',

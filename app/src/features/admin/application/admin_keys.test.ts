@@ -10,6 +10,7 @@ describe('adminKeys', () => {
       adminKeys.allPlaces(),
       adminKeys.placeDetail('p1', 'fr'),
       adminKeys.placeTypes(),
+      adminKeys.typeRelabels(),
       adminKeys.services(),
       adminKeys.brands(),
       adminKeys.setting('verified_radius_m'),

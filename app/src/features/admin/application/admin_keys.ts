@@ -10,6 +10,8 @@ export const adminKeys = {
   allPlaces: () => [...adminKeys.all, 'allPlaces'] as const,
   placeDetail: (id: string, locale: string | null) => [...adminKeys.all, 'placeDetail', id, locale] as const,
   placeTypes: () => [...adminKeys.all, 'placeTypes'] as const,
+  /** Under the types: a write of a type makes both stale. */
+  typeRelabels: () => [...adminKeys.placeTypes(), 'relabels'] as const,
   services: () => [...adminKeys.all, 'services'] as const,
   brands: () => [...adminKeys.all, 'brands'] as const,
   settings: () => [...adminKeys.all, 'setting'] as const,

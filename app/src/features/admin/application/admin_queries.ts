@@ -77,6 +77,23 @@ export function useAdminPlaceTypes() {
   return useRetryableQuery(adminPlaceTypes(useService(adminTaxonomyRepository)));
 }
 
+// Read again every few seconds while a change is being applied, so that the count of places left falls.
+const _RELABEL_POLL_MS = 3000;
+
+export function adminTypeRelabels(repository: AdminTaxonomyRepository) {
+  return queryOptions({
+    queryKey: adminKeys.typeRelabels(),
+    queryFn: () => repository.pendingRelabels(),
+    refetchInterval: (query) => (query.state.data?.length ? _RELABEL_POLL_MS : false),
+    gcTime: 0,
+  });
+}
+
+/** The types whose new words are still being applied; empty while none is (or until it is read). */
+export function useAdminTypeRelabels() {
+  return useQuery(adminTypeRelabels(useService(adminTaxonomyRepository))).data ?? [];
+}
+
 export function adminServices(repository: AdminTaxonomyRepository) {
   return queryOptions({
     queryKey: adminKeys.services(),

@@ -3,6 +3,7 @@ import type { ServiceFactory } from '../../../core/service_registry';
 import { databaseCall, type BackendClient } from '../../../core/supabase';
 import { PlaceTypeAdmin } from '../domain/place_type_admin';
 import { ServiceAdmin } from '../domain/service_admin';
+import { TypeRelabel } from '../domain/type_relabel';
 
 const _bySlugDescending = { ascending: false, nullsFirst: false } as const;
 
@@ -22,6 +23,11 @@ export class AdminTaxonomyRepository {
       this.client.from('services').select('*').order('slug', _bySlugDescending),
       ServiceAdmin.listFromJson,
     );
+  }
+
+  /** The types whose new words are still being applied to their places, oldest change first. */
+  pendingRelabels(): Promise<TypeRelabel[]> {
+    return databaseCall(this.client.rpc('admin_relabels_pending'), TypeRelabel.listFromJson);
   }
 
   /** Types are matched by slug; a null icon clears it. */

@@ -5,10 +5,14 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { quondaColors } from '../../../core/theme';
 
-/** One line of an administration list: optional leading controls, a title, a subtitle and trailing controls. */
+/**
+ * One line of an administration list: optional leading controls, a title, a subtitle (and a detail under
+ * it) and trailing controls.
+ */
 export function AdminListRow({
   title,
   subtitle,
+  detail,
   leading,
   trailing,
   testId,
@@ -17,6 +21,8 @@ export function AdminListRow({
 }: {
   title: string;
   subtitle?: string | null;
+  /** A state of the entry, under its subtitle. */
+  detail?: string | null;
   leading?: ReactNode;
   trailing?: ReactNode;
   testId: string;
@@ -46,6 +52,16 @@ export function AdminListRow({
               sx={{ color: quondaColors.onSurfaceVariant }}
             >
               {subtitle}
+            </Typography>
+          )}
+          {detail != null && (
+            <Typography
+              variant="bodySmall"
+              component="div"
+              data-testid="row-detail"
+              sx={{ color: quondaColors.onSurfaceVariant }}
+            >
+              {detail}
             </Typography>
           )}
         </Box>

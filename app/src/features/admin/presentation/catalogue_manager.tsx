@@ -18,7 +18,7 @@ import {
   useUpsertTypeMutation,
   type TypeWrite,
 } from '../application/admin_mutations';
-import { useAdminPlaceTypes, useAdminServices } from '../application/admin_queries';
+import { useAdminPlaceTypes, useAdminServices, useAdminTypeRelabels } from '../application/admin_queries';
 import { ActiveSwitchRow } from './active_switch_row';
 import { AdminList, AdminListRow } from './admin_list_row';
 import { AddButton, EditSheet } from './edit_sheet';
@@ -51,6 +51,8 @@ interface _Catalogue {
   readonly useUpsert: () => _Save;
   /** A new entry is created, never written over one that has its slug. */
   readonly useCreate: () => _Save;
+  /** A line under an entry's slug, by slug. */
+  readonly details?: ReadonlyMap<string, string>;
 }
 
 /** A new entry (no record) or one of the list; the slug of an existing entry cannot change. */
@@ -122,6 +124,7 @@ function CatalogueManager({ catalogue }: { catalogue: _Catalogue }) {
                   testId={catalogue.rowTestId}
                   title={title}
                   subtitle={entry.slug}
+                  detail={catalogue.details?.get(entry.slug)}
                   leading={
                     <IconButton
                       data-testid="edit"
@@ -171,6 +174,9 @@ export function TypesManager() {
     list: useAdminPlaceTypes(),
     useUpsert: useUpsertTypeMutation,
     useCreate: useCreateTypeMutation,
+    details: new Map(
+      useAdminTypeRelabels().map((r) => [r.typeSlug, l10n.adminRelabelProgress(r.placesLeft)]),
+    ),
   };
   return <CatalogueManager catalogue={catalogue} />;
 }
