@@ -9,7 +9,7 @@ const FAR = 'bamiso';
 
 let b: Backend;
 
-async function names(q: string, radius: number | null, lat = CENTRE.lat): Promise<string[]> {
+async function names(q: string, radius: number | null, lat: number = CENTRE.lat): Promise<string[]> {
   const { data, error } = await b.anon.rpc('search_places', {
     p_lat: lat,
     p_lng: CENTRE.lng,
@@ -55,7 +55,7 @@ describe("a term's walk", () => {
     expect(row).toEqual({ same: true, keys: true });
   });
 
-  it.each([
+  it.each<[string, string, number | null, number, string[]]>([
     // The other word's nearer rows fill the walk: the places are still found, nearest first.
     ['past the other word, in the whole country', FAR, null, CENTRE.lat, ['1', '2', '3']],
     ['past the other word, within 12 km', FAR, 12000, CENTRE.lat, ['1', '2']],
