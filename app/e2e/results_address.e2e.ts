@@ -68,6 +68,32 @@ describe('a search is an address', () => {
     await context.close();
   });
 
+  it('written after a search from home, reloads offline to the same kept answer', async () => {
+    const device = { latitude: -18.8791937, longitude: 47.5079053 };
+    const app = await openApp({ location: device });
+    const { page, context } = app;
+    await page.getByTestId('nearby-card').first().waitFor();
+    await page.getByTestId('home-search-button').tap();
+    await page.getByTestId('results-query').fill('Hotely');
+    await page.getByTestId('results-query').press('Enter');
+    await expectEventually(() => location(page).startsWith('/results?q=Hotely&'), 'the Hotely address');
+    const cards = await shownCards(app);
+    const written = new URLSearchParams(location(page).split('?')[1]);
+    const searched = app.searches.at(-1)!;
+    expect([Number(written.get('lat')), Number(written.get('lng'))]).toEqual([
+      searched.p_lat,
+      searched.p_lng,
+    ]);
+    await controlled(app);
+    await page.waitForTimeout(1500);
+    const cut = await cutNetwork(context);
+    await page.reload();
+    await page.getByTestId('offline-note').waitFor();
+    expect(await shownCards(app)).toEqual(cards);
+    await cut.lift();
+    await context.close();
+  });
+
   it('back leaves the results in one step, whatever was searched there; alone, it goes home', async () => {
     const app = await openApp({ location: mahajanga });
     const { page, context } = app;

@@ -42,10 +42,10 @@ describe('followSearchAddress', () => {
     stop();
     state.searchQuery.set('taxi');
     expect(written).toEqual([
-      '?lat=-18.8792&lng=47.5079&r=20000',
-      '?lat=-18.8792&lng=47.5079&r=50000',
-      '?q=bank&lat=-18.8792&lng=47.5079&r=20000',
-      '?q=bank&s=wifi&lat=-18.8792&lng=47.5079&r=20000',
+      '?lat=-18.87919&lng=47.507905&r=20000',
+      '?lat=-18.87919&lng=47.507905&r=50000',
+      '?q=bank&lat=-18.87919&lng=47.507905&r=20000',
+      '?q=bank&s=wifi&lat=-18.87919&lng=47.507905&r=20000',
     ]);
   });
 });

@@ -19,7 +19,7 @@ describe('parseSearchAddress', () => {
     ],
     ['?q=+trano+be+', address({ text: 'trano be' })],
     ['?s=wifi,,wifi,card', address({ serviceSlugs: ['wifi', 'card'] })],
-    ['?lat=-18.879194&lng=47.507905', address({ point: tana })],
+    ['?lat=-18.879194&lng=47.507905', address({ point: new LatLng(-18.879194, 47.507905) })],
     ['?lat=-18.8792', address({})],
     ['?lat=abc&lng=47.5', address({})],
     ['?lat=95&lng=47.5', address({})],
@@ -47,8 +47,8 @@ describe('formatSearchAddress', () => {
       '?q=hotely&s=wifi,parking&lat=-18.8792&lng=47.5079&r=50000',
     ],
     [address({ text: 'trano & be', radius: SearchRadius.country }), '?q=trano+%26+be&r=country'],
-    [address({ point: new LatLng(-18.879194, 47.507905) }), '?lat=-18.8792&lng=47.5079&r=20000'],
-    [address({ point: new LatLng(-0.00001, 0) }), '?lat=0&lng=0&r=20000'],
+    [address({ point: new LatLng(-18.879194, 47.507905) }), '?lat=-18.879194&lng=47.507905&r=20000'],
+    [address({ point: new LatLng(-0.00001, -0) }), '?lat=-0.00001&lng=0&r=20000'],
   ])('%o', (value, expected) => {
     expect(formatSearchAddress(value)).toBe(expected);
   });

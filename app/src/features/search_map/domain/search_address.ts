@@ -12,18 +12,15 @@ export interface SearchAddress {
   readonly radius: SearchRadius;
 }
 
-/** Four decimals of a degree: about 11 m, below the jitter that moves a search point at all. */
-const _pointDecimals = 4;
 const _countryRadius = 'country';
 const _names = ['q', 's', 'lat', 'lng', 'r'] as const;
 
-function _round(degrees: number): number {
-  return Number(degrees.toFixed(_pointDecimals));
-}
-
-/** A coordinate as written: rounded, and never "-0". */
+/**
+ * A coordinate as written: exactly the point searched (and never "-0"), so that reloading the address, also
+ * offline from the kept answer, is the same search as the one it was written for.
+ */
 function _coordinate(degrees: number): string {
-  return String(_round(degrees) + 0);
+  return String(degrees + 0);
 }
 
 function _point(lat: string | null, lng: string | null): LatLng | null {
@@ -32,7 +29,7 @@ function _point(lat: string | null, lng: string | null): LatLng | null {
   const longitude = Number(lng);
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return new LatLng(_round(latitude), _round(longitude));
+  return new LatLng(latitude, longitude);
 }
 
 /** The narrowest radius that covers the one asked for; `nearby` when none is readable. */
