@@ -5,6 +5,7 @@ import { entryAfterSplash } from './tools/vite/entry_after_splash';
 import { inlineEntryCss } from './tools/vite/inline_entry_css';
 import { precompress } from './tools/vite/precompress';
 import { requiredSettings } from './tools/vite/required_settings';
+import { routeChunks } from './tools/vite/route_chunks';
 import { standInAliases, standIns } from './tools/vite/stand_ins';
 
 const _day = 24 * 60 * 60;
@@ -20,6 +21,14 @@ export default defineConfig({
   plugins: [
     requiredSettings(),
     standIns(),
+    // The pages a shared link opens, each in one file beside the entry.
+    routeChunks(
+      [
+        { name: 'place_page', screen: /\/place_detail\/presentation\/place_detail_screen\.tsx$/ },
+        { name: 'results_page', screen: /\/search_map\/presentation\/results_screen\.tsx$/ },
+      ],
+      'index',
+    ),
     inlineEntryCss(),
     entryAfterSplash(),
     collectAppShell(_appShell),

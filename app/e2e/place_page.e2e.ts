@@ -186,7 +186,7 @@ describe('the place page', () => {
       const url = request.url();
       if (url.includes('/rpc/get_place')) order.push('get_place');
       else if (url.includes('/rpc/search_places')) order.push('search');
-      else if (/place_detail_screen-.*\.js/.test(url)) order.push('chunk');
+      else if (/place_page-.*\.js/.test(url)) order.push('chunk');
       else if (url.includes(place.gallery[0]!.path)) order.push(`image ${new URL(url).search}`);
     });
     await page.goto(`${inject('appUrl')}/places/${place.id}`);

@@ -24,8 +24,11 @@ describe('appShellFiles', () => {
         imports: ['assets/osm_tiles-e.js'],
       }),
       _chunk('assets/osm_tiles-e.js'),
-      _chunk('assets/place_detail_screen-f.js', {
-        facadeModuleId: '/app/src/features/place_detail/presentation/place_detail_screen.tsx',
+      _chunk('assets/place_page-f.js', {
+        moduleIds: [
+          '/app/src/features/place_detail/presentation/hero_gallery.tsx',
+          '/app/src/features/place_detail/presentation/place_detail_screen.tsx',
+        ],
       }),
       _chunk('assets/app_localizations_fr-m.js', {
         facadeModuleId: '/app/src/l10n/app_localizations_fr.ts',
@@ -50,7 +53,7 @@ describe('appShellFiles', () => {
       'assets/madagascar_splash-k.webp',
       'assets/nunito_latin_wght-h1.woff2',
       'assets/osm_tiles-e.js',
-      'assets/place_detail_screen-f.js',
+      'assets/place_page-f.js',
       'assets/quonda-i.webp',
       'assets/results_screen-d.js',
       'assets/shared-b.js',

@@ -11,6 +11,7 @@ export interface ShellFile {
   readonly fileName: string;
   readonly isEntry?: boolean;
   readonly facadeModuleId?: string | null;
+  readonly moduleIds?: readonly string[];
   readonly imports?: readonly string[];
   readonly dynamicImports?: readonly string[];
   readonly viteMetadata?: { importedCss: ReadonlySet<string>; importedAssets: ReadonlySet<string> };
@@ -38,7 +39,9 @@ export function appShellFiles(bundle: Readonly<Record<string, ShellFile>>): Set<
   };
   for (const file of files) {
     if (file.type !== 'chunk') continue;
-    if (file.isEntry || _offlineRoutes.test(file.facadeModuleId ?? '')) visit(file.fileName);
+    // A route's file named in the build (tools/vite/route_chunks.ts) has no facade: it is found by its modules.
+    const modules = [file.facadeModuleId ?? '', ...(file.moduleIds ?? [])];
+    if (file.isEntry || modules.some((id) => _offlineRoutes.test(id))) visit(file.fileName);
   }
   for (const file of files) {
     if (_shellFonts.test(file.fileName) || _shellPictures.test(file.fileName)) shell.add(file.fileName);
