@@ -7,7 +7,7 @@ import { useLocaleState } from '../../../core/locale/use_locale';
 import { adminPlacesRepository, type AdminPlacesRepository } from '../data/admin_places_repository';
 import type { PlaceAdmin } from '../domain/place_admin';
 import { adminKeys } from './admin_keys';
-import { useRetryableQuery } from './admin_queries';
+import { useRetryableQuery } from '../../../core/use_retryable_query';
 
 /**
  * Every place, newest first; dropped when no screen shows it. The first page shows as soon as it comes

@@ -1,12 +1,7 @@
-import {
-  queryOptions,
-  useQuery,
-  useQueryClient,
-  type QueryKey,
-  type UseQueryOptions,
-} from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
 import { useFreshRecord } from '../../../core/forms/use_fresh_record';
+import { useRetryableQuery } from '../../../core/use_retryable_query';
 import { adminBrandsRepository, type AdminBrandsRepository } from '../data/admin_brands_repository';
 import {
   adminModerationRepository,
@@ -17,17 +12,6 @@ import { adminTaxonomyRepository, type AdminTaxonomyRepository } from '../data/a
 import { adminKeys } from './admin_keys';
 
 // Every administration value is dropped as soon as no screen shows it.
-
-/** A value and a retry that drops it so that the progress shows while it is fetched again. */
-export function useRetryableQuery<T, K extends QueryKey>(
-  options: UseQueryOptions<T, Error, T, K> & { queryKey: K },
-) {
-  const queryClient = useQueryClient();
-  return {
-    result: useQuery(options),
-    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
-  };
-}
 
 export function adminPendingPlaces(repository: AdminModerationRepository) {
   return queryOptions({

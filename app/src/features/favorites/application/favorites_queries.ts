@@ -1,5 +1,6 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
+import { useRetryableQuery } from '../../../core/use_retryable_query';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
 import { useLocaleState } from '../../../core/locale/use_locale';
@@ -45,9 +46,5 @@ export function useFavoriteIds() {
 /** `favoritesList`, and a retry that drops it so that it is fetched again. */
 export function useFavoritesList() {
   const options = favoritesList(useService(favoritesRepository), useCurrentUserId(), useLocaleState());
-  const queryClient = useQueryClient();
-  return {
-    result: useQuery(options),
-    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
-  };
+  return useRetryableQuery(options);
 }

@@ -1,5 +1,6 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
+import { useRetryableQuery } from '../../../core/use_retryable_query';
 import { useFreshRecord } from '../../../core/forms/use_fresh_record';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
@@ -29,11 +30,7 @@ export function brandById(repository: BrandsRepository, id: string) {
 /** `myBrandsByLocale`, and a retry that drops it so that it is fetched again. */
 export function useMyBrands() {
   const options = myBrandsByLocale(useService(brandsRepository), useCurrentUserId(), useLocaleState());
-  const queryClient = useQueryClient();
-  return {
-    result: useQuery(options),
-    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
-  };
+  return useRetryableQuery(options);
 }
 
 /** `brandById(id)` for the brand's form: read again whenever the form opens. */

@@ -1,5 +1,6 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
+import { useRetryableQuery } from '../../../core/use_retryable_query';
 import { useFreshRecord } from '../../../core/forms/use_fresh_record';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
@@ -31,11 +32,7 @@ export function placeImages(repository: PlaceImagesRepository, placeId: string) 
 /** `myPlacesByLocale`, and a retry that drops it so that it is fetched again. */
 export function useMyPlaces() {
   const options = myPlacesByLocale(useService(myPlacesRepository), useCurrentUserId(), useLocaleState());
-  const queryClient = useQueryClient();
-  return {
-    result: useQuery(options),
-    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
-  };
+  return useRetryableQuery(options);
 }
 
 export function usePlaceImages(placeId: string) {

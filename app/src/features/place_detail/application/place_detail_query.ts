@@ -1,5 +1,6 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
+import { useRetryableQuery } from '../../../core/use_retryable_query';
 import { useLocaleState } from '../../../core/locale/use_locale';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
@@ -25,8 +26,9 @@ export function placeDetail(repository: Pick<PlaceRepository, 'getPlace'>, id: s
   });
 }
 
-/** `placeDetail(id)` in the interface language, with the options its retry resets. */
+/** `placeDetail(id)` in the interface language, and its retry. */
 export function usePlaceDetail(id: string) {
   const options = placeDetail(useService(placeRepository), id, useLocaleState());
-  return { detail: useQuery(options), options };
+  const { result, retry } = useRetryableQuery(options);
+  return { detail: result, retry };
 }

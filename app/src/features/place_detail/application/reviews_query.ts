@@ -1,5 +1,6 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
+import { useRetryableQuery } from '../../../core/use_retryable_query';
 import { persistedQueryMeta } from '../../../core/offline/persisted_queries';
 import { reviewsRepository, type ReviewsRepository } from '../data/reviews_repository';
 import { placeDetailKeys } from './place_detail_keys';
@@ -18,9 +19,6 @@ export function reviewsOf(repository: Pick<ReviewsRepository, 'reviewsOf'>, plac
 /** `reviewsOf(placeId)`, and a retry that drops it so that it is fetched again. */
 export function useReviewsOf(placeId: string) {
   const options = reviewsOf(useService(reviewsRepository), placeId);
-  const queryClient = useQueryClient();
-  return {
-    reviews: useQuery(options),
-    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
-  };
+  const { result, retry } = useRetryableQuery(options);
+  return { reviews: result, retry };
 }

@@ -9,7 +9,6 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { AsyncStateView, asyncViewKind } from '../../../core/components/async_state_view';
 import { useBackAction } from '../../../core/components/back_action';
@@ -349,8 +348,7 @@ const _PlacePage = memo(({ detail }: { detail: PlaceDetail }) => {
 
 /** The public page of one place: photographs, details, services, location, reviews and contact buttons. */
 export function PlaceDetailScreen({ id }: { id: string }) {
-  const queryClient = useQueryClient();
-  const { detail, options } = usePlaceDetail(id);
+  const { detail, retry } = usePlaceDetail(id);
   return (
     <Box
       data-testid="place-page"
@@ -363,11 +361,7 @@ export function PlaceDetailScreen({ id }: { id: string }) {
       }}
     >
       {asyncViewKind(detail) === 'error' && <_ErrorBar />}
-      <AsyncStateView
-        value={detail}
-        data={(loaded) => <_PlacePage detail={loaded} />}
-        onRetry={() => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true })}
-      />
+      <AsyncStateView value={detail} data={(loaded) => <_PlacePage detail={loaded} />} onRetry={retry} />
     </Box>
   );
 }

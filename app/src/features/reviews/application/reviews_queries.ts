@@ -1,5 +1,6 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { useService } from '../../../core/app_container_context';
+import { useRetryableQuery } from '../../../core/use_retryable_query';
 import { localeKey, localeReady, requireLoadedLocale } from '../../../core/locale/loaded_locale';
 import type { LocaleState } from '../../../core/locale/locale_controller';
 import { useLocaleState } from '../../../core/locale/use_locale';
@@ -40,20 +41,10 @@ export function reviewsOnMyPlaces(
 
 export function useMyReviews() {
   const options = myReviews(useService(reviewsListRepository), useCurrentUserId(), useLocaleState());
-  const queryClient = useQueryClient();
-  return {
-    result: useQuery(options),
-    /** Drops the list so that it is fetched again. */
-    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
-  };
+  return useRetryableQuery(options);
 }
 
 export function useReviewsOnMyPlaces() {
   const options = reviewsOnMyPlaces(useService(reviewsListRepository), useCurrentUserId(), useLocaleState());
-  const queryClient = useQueryClient();
-  return {
-    result: useQuery(options),
-    /** Drops the list so that it is fetched again. */
-    retry: () => void queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
-  };
+  return useRetryableQuery(options);
 }
